@@ -1,0 +1,1 @@
+// Doubles for native modules that cannot run under Jest are added here.

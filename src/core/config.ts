@@ -1,0 +1,113 @@
+// The app's one configuration record, fixed at build time. Expo inlines each
+// `process.env.EXPO_PUBLIC_*` read below into the bundle, so every value must be
+// read with its literal name.
+
+/** Google's public test ids: safe defaults that never serve real ads or bill anyone. */
+export const TEST_AD_IDS = {
+  ANDROID_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ANDROID_AD_BANNER: 'ca-app-pub-3940256099942544/6300978111',
+  ANDROID_AD_FULLPAGE: 'ca-app-pub-3940256099942544/1033173712',
+  IOS_AD_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+  IOS_AD_BANNER: 'ca-app-pub-3940256099942544/2934735716',
+  IOS_AD_FULLPAGE: 'ca-app-pub-3940256099942544/4411468910',
+} as const;
+
+export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api_v1/';
+const API_BASE_URL_ENDING = 'api_v1/';
+
+export interface Config {
+  /** Post cards show "Post ID : <id>" when true. */
+  readonly DEBUG: boolean;
+  /** Master switch: false hides every banner and never shows a full-page ad. */
+  readonly SHOW_ADS: boolean;
+  readonly DATABASE_NAME: string;
+  readonly CODEBASE_VERSION: string;
+  readonly ANDROID_AD_APP_ID: string;
+  readonly ANDROID_AD_BANNER: string;
+  readonly ANDROID_AD_FULLPAGE: string;
+  readonly IOS_AD_APP_ID: string;
+  readonly IOS_AD_BANNER: string;
+  readonly IOS_AD_FULLPAGE: string;
+  readonly IOS_RATE_URL: string;
+  readonly ANDROID_RATE_URL: string;
+  /** Prefix of every server request; endpoint paths are appended with nothing in between. */
+  readonly API_BASE_URL: string;
+}
+
+/** The build-time settings this record is made from (all optional). */
+export interface ConfigEnv {
+  EXPO_PUBLIC_API_BASE_URL?: string;
+  EXPO_PUBLIC_SHOW_ADS?: string;
+  EXPO_PUBLIC_DEBUG?: string;
+  EXPO_PUBLIC_ANDROID_AD_APP_ID?: string;
+  EXPO_PUBLIC_ANDROID_AD_BANNER?: string;
+  EXPO_PUBLIC_ANDROID_AD_FULLPAGE?: string;
+  EXPO_PUBLIC_IOS_AD_APP_ID?: string;
+  EXPO_PUBLIC_IOS_AD_BANNER?: string;
+  EXPO_PUBLIC_IOS_AD_FULLPAGE?: string;
+  EXPO_PUBLIC_IOS_RATE_URL?: string;
+  EXPO_PUBLIC_ANDROID_RATE_URL?: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  throw new ConfigError(`Expected true or false for a flag setting, got "${value}"`);
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/**
+ * Endpoint paths are appended to the base URL directly, so a base that does not end in
+ * "api_v1/" would silently address the wrong resource: refuse it instead.
+ */
+export function checkApiBaseUrl(value: string): string {
+  if (!value.endsWith(API_BASE_URL_ENDING)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_API_BASE_URL must end in "${API_BASE_URL_ENDING}" (for example ${DEFAULT_API_BASE_URL}), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+export function readConfig(env: ConfigEnv): Config {
+  return Object.freeze({
+    DEBUG: flag(env.EXPO_PUBLIC_DEBUG, false),
+    SHOW_ADS: flag(env.EXPO_PUBLIC_SHOW_ADS, true),
+    DATABASE_NAME: 'morvela.db',
+    CODEBASE_VERSION: '1.1.2',
+    ANDROID_AD_APP_ID: text(env.EXPO_PUBLIC_ANDROID_AD_APP_ID, TEST_AD_IDS.ANDROID_AD_APP_ID),
+    ANDROID_AD_BANNER: text(env.EXPO_PUBLIC_ANDROID_AD_BANNER, TEST_AD_IDS.ANDROID_AD_BANNER),
+    ANDROID_AD_FULLPAGE: text(env.EXPO_PUBLIC_ANDROID_AD_FULLPAGE, TEST_AD_IDS.ANDROID_AD_FULLPAGE),
+    IOS_AD_APP_ID: text(env.EXPO_PUBLIC_IOS_AD_APP_ID, TEST_AD_IDS.IOS_AD_APP_ID),
+    IOS_AD_BANNER: text(env.EXPO_PUBLIC_IOS_AD_BANNER, TEST_AD_IDS.IOS_AD_BANNER),
+    IOS_AD_FULLPAGE: text(env.EXPO_PUBLIC_IOS_AD_FULLPAGE, TEST_AD_IDS.IOS_AD_FULLPAGE),
+    IOS_RATE_URL: text(env.EXPO_PUBLIC_IOS_RATE_URL, 'https://apps.apple.com/app/morvela'),
+    ANDROID_RATE_URL: text(
+      env.EXPO_PUBLIC_ANDROID_RATE_URL,
+      'https://play.google.com/store/apps/details?id=com.morvela.app',
+    ),
+    API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL)),
+  });
+}
+
+export const config: Config = readConfig({
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_SHOW_ADS: process.env.EXPO_PUBLIC_SHOW_ADS,
+  EXPO_PUBLIC_DEBUG: process.env.EXPO_PUBLIC_DEBUG,
+  EXPO_PUBLIC_ANDROID_AD_APP_ID: process.env.EXPO_PUBLIC_ANDROID_AD_APP_ID,
+  EXPO_PUBLIC_ANDROID_AD_BANNER: process.env.EXPO_PUBLIC_ANDROID_AD_BANNER,
+  EXPO_PUBLIC_ANDROID_AD_FULLPAGE: process.env.EXPO_PUBLIC_ANDROID_AD_FULLPAGE,
+  EXPO_PUBLIC_IOS_AD_APP_ID: process.env.EXPO_PUBLIC_IOS_AD_APP_ID,
+  EXPO_PUBLIC_IOS_AD_BANNER: process.env.EXPO_PUBLIC_IOS_AD_BANNER,
+  EXPO_PUBLIC_IOS_AD_FULLPAGE: process.env.EXPO_PUBLIC_IOS_AD_FULLPAGE,
+  EXPO_PUBLIC_IOS_RATE_URL: process.env.EXPO_PUBLIC_IOS_RATE_URL,
+  EXPO_PUBLIC_ANDROID_RATE_URL: process.env.EXPO_PUBLIC_ANDROID_RATE_URL,
+});

@@ -1,0 +1,42 @@
+// The registration table: every effect of the app, in the order each action is offered
+// to them.
+import { combineEpics } from 'redux-observable';
+import type { Action } from './action';
+import type { Dependencies } from './dependencies';
+import type { Effect } from './effect';
+import type { RootState } from './rootState';
+import { ShareArticle } from '../state/feed/shareEffects';
+import { CheckForSelection } from '../state/feed/checkEffects';
+import { FetchLikedPosts, FetchMorePosts, FetchPosts, LikePost } from '../state/feed/postsEffects';
+import { FetchContent } from '../state/feed/contentEffects';
+import {
+  FetchCategories, FetchLanguages, FetchSelectedCat, SelectCat, SelectLang,
+} from '../state/feed/selectionEffects';
+import { FetchCurrentAffairs } from '../state/current_affairs/effects';
+import {
+  FetchGkCaptions, FetchGkContent, FetchGkSeries, FetchGkSeriesWeeks,
+} from '../state/gk_series/effects';
+
+export const registrationTable: ReadonlyArray<readonly [name: string, effect: Effect]> = [
+  ['ShareArticle', ShareArticle],
+  ['CheckForSelection', CheckForSelection],
+  ['FetchPosts', FetchPosts],
+  ['FetchLikedPosts', FetchLikedPosts],
+  ['LikePost', LikePost],
+  ['FetchMorePosts', FetchMorePosts],
+  ['FetchContent', FetchContent],
+  ['FetchLanguages', FetchLanguages],
+  ['SelectLang', SelectLang],
+  ['FetchCategories', FetchCategories],
+  ['SelectCat', SelectCat],
+  ['FetchSelectedCat', FetchSelectedCat],
+  ['FetchCurrentAffairs', FetchCurrentAffairs],
+  ['FetchGkSeriesWeeks', FetchGkSeriesWeeks],
+  ['FetchGkSeries', FetchGkSeries],
+  ['FetchGkCaptions', FetchGkCaptions],
+  ['FetchGkContent', FetchGkContent],
+];
+
+export const rootEffect = combineEpics<Action, Action, RootState, Dependencies>(
+  ...registrationTable.map(([, effect]) => effect),
+);

@@ -1,0 +1,37 @@
+import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+import { createEpicMiddleware } from 'redux-observable';
+import type { Action } from './action';
+import type { Dependencies } from './dependencies';
+import { rootEffect } from './effects';
+import { rootReducer, type RootState } from './rootState';
+
+export type AppStore = Store<RootState, Action>;
+
+let current: { store: AppStore; dependencies: Dependencies } | undefined;
+
+/**
+ * Creates the process-wide store with its effects attached and makes it the one that
+ * action creators read. The app calls this once at start; each test calls it afresh.
+ */
+export function createAppStore(dependencies: Dependencies): AppStore {
+  const effectMiddleware = createEpicMiddleware<Action, Action, RootState, Dependencies>({ dependencies });
+  const store: AppStore = legacy_createStore(rootReducer, undefined, applyMiddleware(effectMiddleware));
+  effectMiddleware.run(rootEffect);
+  current = { store, dependencies };
+  return store;
+}
+
+function active() {
+  if (!current) throw new Error('The store has not been created yet');
+  return current;
+}
+
+/** The one store, for action creators that read the current state. */
+export function getStore(): AppStore {
+  return active().store;
+}
+
+/** The platform record the store was created with (alerts for the selection checks). */
+export function getDependencies(): Dependencies {
+  return active().dependencies;
+}

@@ -1,0 +1,103 @@
+// Rows mirror the tables column by column; the Database record is what the rest of the
+// app sees of the local store: the gateway and every table function.
+export type SqlValue = string | number | null;
+
+export interface ResultSet<Row = Record<string, SqlValue>> {
+  rows: Row[];
+}
+
+export interface LanguageRow {
+  id: number;
+  name: string | null;
+  alias: string | null;
+  f_name: string | null;
+  selected: number;
+  is_active: number | null;
+}
+
+export interface CategoryRow {
+  id: number;
+  name: string | null;
+  alias: string | null;
+  f_name: string | null;
+  language_id: number | null;
+  img_path: string | null;
+  f_image_path: string | null;
+  added_by: number | null;
+  created_at: string | null;
+  updated_at: string | null;
+  selected: number;
+  is_active: number | null;
+}
+
+export interface PostRow {
+  id: number;
+  title: string | null;
+  language_id: number | null;
+  image: string | null;
+  is_liked: number;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+/** What the feed reads: a post without `updated_at`. */
+export type PostFeedRow = Omit<PostRow, 'updated_at'>;
+
+export interface ContentBlockRow {
+  post_id: number | null;
+  type: string | null;
+  caption: string | null;
+  content: string | null;
+  f_image_path: string | null;
+  id: number | null;
+}
+
+export interface QuestionRow {
+  id: number | null;
+  post_id: number | null;
+  question: string | null;
+  answer: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+export interface WordMeaningRow {
+  id: number | null;
+  post_id: number | null;
+  word: string | null;
+  meaning: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+}
+
+export type Flag = 0 | 1;
+
+export interface Database {
+  /** The one way to run SQL: one statement with bound values, through the gateway's queue. */
+  executeSql<Row = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<ResultSet<Row>>;
+
+  run_database_migrations(): Promise<void>;
+
+  fetch_languages_n_insert(): Promise<void>;
+  get_languages(): Promise<LanguageRow[]>;
+  get_selected_languages(): Promise<LanguageRow[]>;
+  get_selected_language_count(): Promise<number>;
+  /** true when the new value was stored, false when the update failed (logged). */
+  toggle_selected_language(id: number, value: Flag): Promise<boolean>;
+
+  fetch_category_n_insert(languageIds?: number[]): Promise<void>;
+  get_category(): Promise<CategoryRow[]>;
+  get_selected_categories(): Promise<CategoryRow[]>;
+  get_selected_category_count(): Promise<number>;
+  toggle_selected_category(id: number, value: Flag): Promise<boolean>;
+
+  get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string): Promise<PostFeedRow[]>;
+  fetch_post_n_insert(categoryId?: number, date?: string): Promise<void>;
+  get_liked_posts_from_db(): Promise<PostRow[]>;
+  toggle_post_like(postId: number, value: Flag): Promise<boolean>;
+
+  fetch_content_n_insert(postId: number): Promise<void>;
+  get_content_from_db(postId: number): Promise<ContentBlockRow[]>;
+  get_qas_from_db(postId: number): Promise<QuestionRow[]>;
+  get_wms_from_db(postId: number): Promise<WordMeaningRow[]>;
+}

@@ -1,0 +1,14 @@
+import type { CurrentAffairsDay } from '../../server';
+import type { RequestFailure } from '../feed/state';
+
+export interface CurrentAffairsState {
+  currentAffairs: CurrentAffairsDay[];
+  isFetchingCurrentAffairs: boolean;
+  lastError: RequestFailure | null;
+}
+
+export const initialCurrentAffairsState: CurrentAffairsState = {
+  currentAffairs: [],
+  isFetchingCurrentAffairs: false,
+  lastError: null,
+};

@@ -1,0 +1,3 @@
+import { placeholderEffect } from '../../core/effect';
+
+export const FetchContent = placeholderEffect('FetchContent');

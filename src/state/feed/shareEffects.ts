@@ -1,0 +1,3 @@
+import { placeholderEffect } from '../../core/effect';
+
+export const ShareArticle = placeholderEffect('ShareArticle');

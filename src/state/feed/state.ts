@@ -1,0 +1,63 @@
+import type {
+  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+} from '../../database';
+
+/** The "Feed" entry that heads the category strip and stands for every chosen category. */
+export interface FeedEntry {
+  id: 0;
+  name: 'Feed';
+  f_image_path: '';
+}
+
+/** A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded. */
+export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[] };
+
+/** A request that could not reach the server, kept so screens can say so briefly. */
+export interface RequestFailure {
+  request: string;
+  message: string;
+}
+
+export interface FeedState {
+  showSplashScreen: boolean;
+  selectionMode: 'l' | 'c';
+  languages: LanguageRow[];
+  languageLoading: boolean;
+  categories: CategoryRow[];
+  isCategoryLoading: boolean;
+  selected_categories: CategoryEntry[];
+  selected_category_id: number;
+  posts: PostFeedRow[];
+  postsLoading: boolean;
+  onScrollLoading: boolean;
+  liked_posts: PostRow[];
+  content: ContentBlockRow[];
+  qas: QuestionRow[];
+  wms: WordMeaningRow[];
+  contentLoading: boolean;
+  shareLoading: boolean;
+  shareId: number;
+  lastError: RequestFailure | null;
+}
+
+export const initialFeedState: FeedState = {
+  showSplashScreen: true,
+  selectionMode: 'l',
+  languages: [],
+  languageLoading: false,
+  categories: [],
+  isCategoryLoading: false,
+  selected_categories: [],
+  selected_category_id: 0,
+  posts: [],
+  postsLoading: false,
+  onScrollLoading: false,
+  liked_posts: [],
+  content: [],
+  qas: [],
+  wms: [],
+  contentLoading: false,
+  shareLoading: false,
+  shareId: 0,
+  lastError: null,
+};

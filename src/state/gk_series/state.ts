@@ -1,0 +1,26 @@
+import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../server';
+import type { RequestFailure } from '../feed/state';
+
+export interface GkSeriesState {
+  weeks: GkWeek[];
+  isFetchingWeeks: boolean;
+  series: GkSeries[];
+  isFetchingSeries: boolean;
+  captions: GkCaption[];
+  isFetchingCaptions: boolean;
+  content: GkContent | undefined;
+  isFetchingContent: boolean;
+  lastError: RequestFailure | null;
+}
+
+export const initialGkSeriesState: GkSeriesState = {
+  weeks: [],
+  isFetchingWeeks: false,
+  series: [],
+  isFetchingSeries: false,
+  captions: [],
+  isFetchingCaptions: false,
+  content: undefined,
+  isFetchingContent: false,
+  lastError: null,
+};
