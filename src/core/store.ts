@@ -1,7 +1,8 @@
-import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
 import type { Action } from './action';
 import type { Dependencies } from './dependencies';
+import type { Effect } from './effect';
 import { rootEffect } from './effects';
 import { rootReducer, type RootState } from './rootState';
 
@@ -14,9 +15,37 @@ let current: { store: AppStore; dependencies: Dependencies } | undefined;
  * action creators read. The app calls this once at start; each test calls it afresh.
  */
 export function createAppStore(dependencies: Dependencies): AppStore {
+  return createStoreWithEffect(rootEffect, dependencies);
+}
+
+/**
+ * One first-in, first-out queue for every dispatch: an action dispatched while another is
+ * still passing the reducers or being offered to the effects waits until that delivery is
+ * done, so no effect ever sees one delivery nested inside another.
+ */
+function deliveryQueue(): Middleware {
+  return () => (next) => {
+    const waiting: unknown[] = [];
+    let delivering = false;
+    return (action) => {
+      waiting.push(action);
+      if (delivering) return action;
+      delivering = true;
+      try {
+        while (waiting.length > 0) next(waiting.shift());
+      } finally {
+        delivering = false;
+      }
+      return action;
+    };
+  };
+}
+
+/** The same store with another root effect: for proving the pipeline itself. */
+export function createStoreWithEffect(effect: Effect, dependencies: Dependencies): AppStore {
   const effectMiddleware = createEpicMiddleware<Action, Action, RootState, Dependencies>({ dependencies });
-  const store: AppStore = legacy_createStore(rootReducer, undefined, applyMiddleware(effectMiddleware));
-  effectMiddleware.run(rootEffect);
+  const store: AppStore = legacy_createStore(rootReducer, undefined, applyMiddleware(deliveryQueue(), effectMiddleware));
+  effectMiddleware.run(effect);
   current = { store, dependencies };
   return store;
 }
