@@ -17,7 +17,7 @@ import {
   FetchGkCaptions, FetchGkContent, FetchGkSeries, FetchGkSeriesWeeks,
 } from '../state/gk_series/effects';
 
-export const registrationTable: ReadonlyArray<readonly [name: string, effect: Effect]> = [
+export const registrationTable: readonly (readonly [name: string, effect: Effect])[] = [
   ['ShareArticle', ShareArticle],
   ['CheckForSelection', CheckForSelection],
   ['FetchPosts', FetchPosts],

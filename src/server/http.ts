@@ -28,7 +28,7 @@ export type FetchFn = (url: string, init?: { method?: string; body?: FormData })
 }>;
 
 /** One form field a parameter, in the order the endpoint lists them. */
-export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+export type FormFields = readonly (readonly [name: string, value: string])[];
 
 /** A list of ids as compact JSON: [1,2,3], or [] for none. */
 export function idList(ids: readonly number[]): string {
