@@ -1,5 +1,5 @@
 import type { CurrentAffairsDay } from '../../server';
-import type { RequestFailure } from '../feed/state';
+import type { RequestFailure } from '../failure';
 
 export interface CurrentAffairsState {
   currentAffairs: CurrentAffairsDay[];

@@ -1,9 +1,101 @@
 import type { Action } from '../../core/action';
+import { nextLastError, type RequestFailure } from '../failure';
+import { contentTypes, postTypes, selectionTypes, shareTypes } from './actionTypes';
+import type { FeedAction, PostsPayload } from './actions';
 import { initialFeedState, type FeedState } from './state';
 
-export function indexReducer(state: FeedState = initialFeedState, action: Action): FeedState {
+// The effect whose end action each type is, for `lastError`.
+const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
+  [shareTypes.SHARE_ARTICLE_END]: 'ShareArticle',
+  [postTypes.ON_POSTS_LOAD_SUCCESS]: 'FetchPosts',
+  [postTypes.GET_LIKED_POSTS_END]: 'FetchLikedPosts',
+  [postTypes.POST_CHANGE_VALUE]: 'LikePost',
+  [postTypes.FETCH_MORE_END]: 'FetchMorePosts',
+  [contentTypes.FETCH_CONTENT_END]: 'FetchContent',
+  [postTypes.FETCH_LANGUAGE_END]: 'FetchLanguages',
+  [postTypes.LANG_SELECT_END]: 'SelectLang',
+  [postTypes.FETCH_CATEGORY_END]: 'FetchCategories',
+  [postTypes.CAT_SELECT_END]: 'SelectCat',
+  [postTypes.FETCH_SELECTED_CATEGORY_END]: 'FetchSelectedCat',
+};
+
+/** A posts result for an entry the reader has since left only fills that entry's cache. */
+function isForShownEntry(state: FeedState, payload: PostsPayload): boolean {
+  return payload.category_id === undefined || payload.category_id === state.selected_category_id;
+}
+
+function reduce(state: FeedState, action: FeedAction): FeedState {
   switch (action.type) {
+    case postTypes.DISABLE_SPLASH:
+      return { ...state, showSplashScreen: false };
+    case selectionTypes.CHECK_SELECT_END:
+      return { ...state, showSplashScreen: action.payload };
+    case selectionTypes.ON_NEXT:
+      return { ...state, selectionMode: 'c' };
+    case postTypes.FETCH_LANGUAGE_BEGIN:
+      return { ...state, languageLoading: true };
+    case postTypes.FETCH_LANGUAGE_END:
+      return { ...state, languageLoading: false, languages: action.payload };
+    case postTypes.LANG_SELECT_END:
+      return { ...state, languages: action.payload };
+    case postTypes.FETCH_CATEGORY_BEGIN:
+      return { ...state, isCategoryLoading: true };
+    case postTypes.FETCH_CATEGORY_END:
+      return { ...state, categories: action.payload, isCategoryLoading: false };
+    case postTypes.CAT_SELECT_END:
+      return { ...state, categories: action.payload };
+    case postTypes.FETCH_SELECTED_CATEGORY_END:
+      return { ...state, selected_categories: action.payload };
+    case postTypes.ON_SELECTED_CATEGORY:
+      return { ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [] };
+    case postTypes.ON_LOAD_POSTS_FROM_CACHE:
+      return {
+        ...state,
+        posts: action.payload.posts,
+        postsLoading: false,
+        selected_category_id: action.payload.selected_category_id,
+      };
+    case postTypes.GET_POSTS_BEGIN:
+      return { ...state, postsLoading: true };
+    case postTypes.ON_POSTS_LOAD_SUCCESS:
+      return isForShownEntry(state, action.payload)
+        ? { ...state, posts: action.payload.posts, selected_categories: action.payload.categories, postsLoading: false }
+        : { ...state, selected_categories: action.payload.categories };
+    case postTypes.FETCH_MORE_BEGIN:
+      return { ...state, onScrollLoading: true };
+    case postTypes.FETCH_MORE_END:
+      return isForShownEntry(state, action.payload)
+        ? { ...state, selected_categories: action.payload.categories, posts: action.payload.posts, onScrollLoading: false }
+        : { ...state, selected_categories: action.payload.categories, onScrollLoading: false };
+    case postTypes.GET_LIKED_POSTS_END:
+      return { ...state, liked_posts: action.payload };
+    case postTypes.POST_CHANGE_VALUE:
+      if (action.payload.name === 'posts') return { ...state, posts: action.payload.value };
+      if (action.payload.name === 'liked_posts') return { ...state, liked_posts: action.payload.value };
+      return state;
+    case contentTypes.FETCH_CONTENT_BEGIN:
+      return { ...state, content: [], contentLoading: true };
+    case contentTypes.FETCH_CONTENT_END:
+      return {
+        ...state,
+        qas: action.payload.qas,
+        wms: action.payload.wms,
+        content: action.payload.content,
+        contentLoading: false,
+      };
+    case shareTypes.SHARE_ARTICLE_BEGIN:
+      return { ...state, shareLoading: true, shareId: action.payload.shareId };
+    case shareTypes.SHARE_ARTICLE_END:
+      return { ...state, shareLoading: false };
     default:
       return state;
   }
+}
+
+export function indexReducer(state: FeedState = initialFeedState, action: Action): FeedState {
+  const next = reduce(state, action as FeedAction);
+  const request = END_REQUEST[action.type as FeedAction['type']];
+  if (request === undefined || next === state) return next;
+  const lastError = nextLastError(next.lastError, request, action as Action & { error?: RequestFailure });
+  return lastError === next.lastError ? next : { ...next, lastError };
 }

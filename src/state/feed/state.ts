@@ -1,6 +1,9 @@
 import type {
   CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
 } from '../../database';
+import type { RequestFailure } from '../failure';
+
+export type { RequestFailure };
 
 /** The "Feed" entry that heads the category strip and stands for every chosen category. */
 export interface FeedEntry {
@@ -12,11 +15,6 @@ export interface FeedEntry {
 /** A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded. */
 export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[] };
 
-/** A request that could not reach the server, kept so screens can say so briefly. */
-export interface RequestFailure {
-  request: string;
-  message: string;
-}
 
 export interface FeedState {
   showSplashScreen: boolean;
@@ -37,6 +35,7 @@ export interface FeedState {
   contentLoading: boolean;
   shareLoading: boolean;
   shareId: number;
+  /** The last failed request of this slice, until that request next succeeds. */
   lastError: RequestFailure | null;
 }
 

@@ -1,5 +1,5 @@
 import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../server';
-import type { RequestFailure } from '../feed/state';
+import type { RequestFailure } from '../failure';
 
 export interface GkSeriesState {
   weeks: GkWeek[];

@@ -1,0 +1,65 @@
+// The main slice's action type strings, one record per group. Each group has its own
+// `MODULE_KEY` and three of them their own `NA`, so the groups stay apart; the type
+// strings that are unique are also exported by their own names.
+
+export const postTypes = {
+  MODULE_KEY: 'post_',
+  NA: 'post_na',
+  ON_SELECTED_CATEGORY: 'post_on_selected_category',
+  ON_LOAD_POSTS_FROM_CACHE: 'post_post_from_cache',
+  ON_POSTS_LOAD_SUCCESS: 'post_load_success',
+  GET_POSTS_BEGIN: 'post_get_posts_begin',
+  GET_LIKED_POSTS_BEGIN: 'post_get_liked_post_begin',
+  GET_LIKED_POSTS_END: 'post_get_liked_post_end',
+  POST_CHANGE_VALUE: 'post_post_change_val',
+  ON_PRESS_HEART_BEGIN: 'post_on_press_heart_start',
+  FETCH_MORE_BEGIN: 'post_fetch_more_begin',
+  FETCH_MORE_END: 'post_fetch_more_end',
+  DISABLE_SPLASH: 'post_disable_splash',
+  FETCH_LANGUAGE_BEGIN: 'post_lang_begin',
+  FETCH_LANGUAGE_END: 'post_lang_end',
+  LANG_SELECT_BEGIN: 'post_lang_select_begin',
+  LANG_SELECT_END: 'post_lang_select_end',
+  FETCH_CATEGORY_BEGIN: 'post_cat_begin',
+  FETCH_CATEGORY_END: 'post_cat_end',
+  CAT_SELECT_BEGIN: 'post_cat_select_begin',
+  CAT_SELECT_END: 'post_cat_select_end',
+  FETCH_SELECTED_CATEGORY_START: 'post_fsc_start',
+  FETCH_SELECTED_CATEGORY_END: 'post_fsc_end',
+} as const;
+
+export const selectionTypes = {
+  MODULE_KEY: 'selection_',
+  NA: 'selection_na',
+  CHECK_SELECT_BEGIN: 'selection_chk_sel_begin',
+  CHECK_SELECT_END: 'selection_chk_sel_end',
+  ON_NEXT: 'selection_on_next',
+} as const;
+
+export const settingsTypes = {
+  MODULE_KEY: 'settings_',
+  NA: 'settings_na',
+} as const;
+
+export const shareTypes = {
+  MODULE_KEY: 'share_act_',
+  SHARE_ARTICLE_BEGIN: 'share_act_on_share_start',
+  SHARE_ARTICLE_END: 'share_act_on_end',
+} as const;
+
+export const contentTypes = {
+  MODULE_KEY: 'qw_content_',
+  FETCH_CONTENT_BEGIN: 'qw_content_fetch_begin',
+  FETCH_CONTENT_END: 'qw_content_fetch_end',
+} as const;
+
+export const {
+  ON_SELECTED_CATEGORY, ON_LOAD_POSTS_FROM_CACHE, ON_POSTS_LOAD_SUCCESS, GET_POSTS_BEGIN,
+  GET_LIKED_POSTS_BEGIN, GET_LIKED_POSTS_END, POST_CHANGE_VALUE, ON_PRESS_HEART_BEGIN,
+  FETCH_MORE_BEGIN, FETCH_MORE_END, DISABLE_SPLASH, FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END,
+  LANG_SELECT_BEGIN, LANG_SELECT_END, FETCH_CATEGORY_BEGIN, FETCH_CATEGORY_END, CAT_SELECT_BEGIN,
+  CAT_SELECT_END, FETCH_SELECTED_CATEGORY_START, FETCH_SELECTED_CATEGORY_END,
+} = postTypes;
+export const { CHECK_SELECT_BEGIN, CHECK_SELECT_END, ON_NEXT } = selectionTypes;
+export const { SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END } = shareTypes;
+export const { FETCH_CONTENT_BEGIN, FETCH_CONTENT_END } = contentTypes;

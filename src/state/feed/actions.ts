@@ -1,0 +1,172 @@
+// The main slice's actions and the creators of its end actions, which the effects call.
+import type { Action } from '../../core/action';
+import type {
+  CategoryRow, ContentBlockRow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+} from '../../database';
+import type { EndAction } from '../failure';
+import {
+  CAT_SELECT_BEGIN, CAT_SELECT_END, CHECK_SELECT_BEGIN, CHECK_SELECT_END, DISABLE_SPLASH,
+  FETCH_CATEGORY_BEGIN, FETCH_CATEGORY_END, FETCH_CONTENT_BEGIN, FETCH_CONTENT_END,
+  FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END, FETCH_MORE_BEGIN, FETCH_MORE_END,
+  FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
+  GET_LIKED_POSTS_END, GET_POSTS_BEGIN, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
+  ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
+  SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
+} from './actionTypes';
+import type { CategoryEntry, FeedEntry } from './state';
+
+/** The screen a heart was pressed on: it decides which list shows the new value. */
+export type FromScreen = 'HomeScreen' | 'LikedItemScreens';
+
+/**
+ * What a share carries: a news post, whose text comes from its stored content blocks, or a
+ * GK content record, whose text is its own HTML (no news table is touched for it).
+ */
+export type ShareSubject = { kind: 'post' } | { kind: 'gk_content'; html: string };
+
+export interface SharePayload {
+  shareId: number;
+  title: string;
+  /** Absent means a news post. */
+  subject?: ShareSubject;
+}
+
+export interface PostsPayload {
+  categories: CategoryEntry[];
+  posts: PostFeedRow[];
+  /**
+   * The strip entry the posts were loaded for. When another entry is selected by the time
+   * the result arrives, only that entry's cache is filled; the feed keeps the reader's entry.
+   */
+  category_id?: number;
+}
+
+export interface FetchMorePayload {
+  category_id: number;
+  from_date: string;
+  to_date: string;
+}
+
+export interface HeartPayload {
+  fromScreen: FromScreen;
+  post_id: number;
+  toValue: Flag;
+}
+
+export type ChangeValuePayload =
+  | { name: 'posts'; value: PostFeedRow[] }
+  | { name: 'liked_posts'; value: PostRow[] };
+
+export interface ContentPayload {
+  content: ContentBlockRow[];
+  qas: QuestionRow[];
+  wms: WordMeaningRow[];
+}
+
+export type ShareArticleBegin = Action<typeof SHARE_ARTICLE_BEGIN, SharePayload> & { payload: SharePayload };
+export type ShareArticleEnd = EndAction<typeof SHARE_ARTICLE_END, Record<string, never>>;
+export type CheckSelectBegin = Action<typeof CHECK_SELECT_BEGIN, Record<string, never>>;
+export type CheckSelectEnd = EndAction<typeof CHECK_SELECT_END, boolean>;
+export type OnNext = Action<typeof ON_NEXT, Record<string, never>>;
+export type SelectionNa = Action<typeof selectionTypes.NA, Record<string, never>>;
+export type OnSelectedCategory = Action<typeof ON_SELECTED_CATEGORY, { selected_category_id: number }> & {
+  payload: { selected_category_id: number };
+};
+export type OnLoadPostsFromCache = Action<
+  typeof ON_LOAD_POSTS_FROM_CACHE,
+  { posts: PostFeedRow[]; selected_category_id: number }
+> & { payload: { posts: PostFeedRow[]; selected_category_id: number } };
+export type PostsLoadSuccess = EndAction<typeof ON_POSTS_LOAD_SUCCESS, PostsPayload>;
+export type PostNa = Action<typeof postTypes.NA>;
+export type GetPostsBegin = Action<typeof GET_POSTS_BEGIN, { selected_category_id: number }> & {
+  payload: { selected_category_id: number };
+};
+export type GetLikedPostsBegin = Action<typeof GET_LIKED_POSTS_BEGIN>;
+export type GetLikedPostsEnd = EndAction<typeof GET_LIKED_POSTS_END, PostRow[]>;
+export type PostChangeValue = EndAction<typeof POST_CHANGE_VALUE, ChangeValuePayload>;
+export type PressHeartBegin = Action<typeof ON_PRESS_HEART_BEGIN, HeartPayload> & { payload: HeartPayload };
+export type FetchMoreBegin = Action<typeof FETCH_MORE_BEGIN, FetchMorePayload> & { payload: FetchMorePayload };
+export type FetchMoreEnd = EndAction<typeof FETCH_MORE_END, PostsPayload>;
+export type FetchContentBegin = Action<typeof FETCH_CONTENT_BEGIN, { post_id: number }> & {
+  payload: { post_id: number };
+};
+export type FetchContentEnd = EndAction<typeof FETCH_CONTENT_END, ContentPayload>;
+export type DisableSplash = Action<typeof DISABLE_SPLASH>;
+export type FetchLanguageBegin = Action<typeof FETCH_LANGUAGE_BEGIN>;
+export type FetchLanguageEnd = EndAction<typeof FETCH_LANGUAGE_END, LanguageRow[]>;
+export interface LangSelectPayload {
+  lang_id: number;
+  toValue: Flag;
+  languages: LanguageRow[];
+}
+export type LangSelectBegin = Action<typeof LANG_SELECT_BEGIN, LangSelectPayload> & { payload: LangSelectPayload };
+export type LangSelectEnd = EndAction<typeof LANG_SELECT_END, LanguageRow[]>;
+export type FetchCategoryBegin = Action<typeof FETCH_CATEGORY_BEGIN>;
+export type FetchCategoryEnd = EndAction<typeof FETCH_CATEGORY_END, CategoryRow[]>;
+export interface CatSelectPayload {
+  id: number;
+  toValue: Flag;
+  categories: CategoryRow[];
+}
+export type CatSelectBegin = Action<typeof CAT_SELECT_BEGIN, CatSelectPayload> & { payload: CatSelectPayload };
+export type CatSelectEnd = EndAction<typeof CAT_SELECT_END, CategoryRow[]>;
+export type FetchSelectedCategoryStart = Action<typeof FETCH_SELECTED_CATEGORY_START>;
+export type FetchSelectedCategoryEnd = EndAction<typeof FETCH_SELECTED_CATEGORY_END, CategoryEntry[]>;
+export type SettingsNa = Action<typeof settingsTypes.NA>;
+
+/** Every action of the main slice. */
+export type FeedAction =
+  | ShareArticleBegin | ShareArticleEnd | CheckSelectBegin | CheckSelectEnd | OnNext | SelectionNa
+  | OnSelectedCategory | OnLoadPostsFromCache | PostsLoadSuccess | PostNa | GetPostsBegin
+  | GetLikedPostsBegin | GetLikedPostsEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
+  | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
+  | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
+  | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa;
+
+/** The strip's first entry, standing for every chosen category. */
+export const FEED_ENTRY: Readonly<FeedEntry> = Object.freeze({ id: 0, name: 'Feed', f_image_path: '' });
+
+export const shareArticleEnd = (): ShareArticleEnd => ({ type: SHARE_ARTICLE_END, payload: {} });
+
+/** `needed` is true while a language or a category still has to be chosen. */
+export const checkForSelectionEnd = (needed: boolean): CheckSelectEnd => ({ type: CHECK_SELECT_END, payload: needed });
+
+export const postLoadSuccess = (
+  categories: CategoryEntry[],
+  posts: PostFeedRow[],
+  category_id?: number,
+): PostsLoadSuccess => ({
+  type: ON_POSTS_LOAD_SUCCESS,
+  payload: category_id === undefined ? { categories, posts } : { categories, posts, category_id },
+});
+
+export const fetchMorePostSuccess = (
+  categories: CategoryEntry[],
+  posts: PostFeedRow[],
+  category_id?: number,
+): FetchMoreEnd => ({
+  type: FETCH_MORE_END,
+  payload: category_id === undefined ? { categories, posts } : { categories, posts, category_id },
+});
+
+export const likedPostLoadSuccess = (rows: PostRow[]): GetLikedPostsEnd => ({ type: GET_LIKED_POSTS_END, payload: rows });
+
+export const fetchContentSuccess = (
+  content: ContentBlockRow[],
+  qas: QuestionRow[],
+  wms: WordMeaningRow[],
+): FetchContentEnd => ({ type: FETCH_CONTENT_END, payload: { content, qas, wms } });
+
+export const fetchLanguageSuccess = (rows: LanguageRow[]): FetchLanguageEnd => ({ type: FETCH_LANGUAGE_END, payload: rows });
+
+export const langSelectSuccess = (languages: LanguageRow[]): LangSelectEnd => ({ type: LANG_SELECT_END, payload: languages });
+
+export const fetchCategorySuccess = (rows: CategoryRow[]): FetchCategoryEnd => ({ type: FETCH_CATEGORY_END, payload: rows });
+
+export const catSelectSuccess = (categories: CategoryRow[]): CatSelectEnd => ({ type: CAT_SELECT_END, payload: categories });
+
+/** A new strip: "Feed", then the given categories, none with cached posts. */
+export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelectedCategoryEnd => ({
+  type: FETCH_SELECTED_CATEGORY_END,
+  payload: [{ ...FEED_ENTRY }, ...rows],
+});

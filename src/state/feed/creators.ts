@@ -1,0 +1,158 @@
+// Creators the screens call. Those that need the state read it from the one store when
+// they are called. Records are shared between the state's lists on purpose: a language's
+// or category's `selected`, and a post's `is_liked`, are edited in place on the record the
+// lists hold, so the feed, its strip caches and the checks below all see the change at once;
+// each creator then hands over a new list of the same records so the screens redraw.
+import { debugLog } from '../../core/debugLog';
+import { getDependencies, getStore } from '../../core/store';
+import type { Flag } from '../../database';
+import {
+  CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
+  FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
+  GET_POSTS_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
+  ON_SELECTED_CATEGORY, POST_CHANGE_VALUE, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
+} from './actionTypes';
+import type {
+  CatSelectBegin, CheckSelectBegin, DisableSplash, FetchCategoryBegin, FetchContentBegin,
+  FetchLanguageBegin, FetchMoreBegin, FetchSelectedCategoryStart, FromScreen, GetLikedPostsBegin,
+  GetPostsBegin, LangSelectBegin, OnLoadPostsFromCache, OnNext, OnSelectedCategory, PostChangeValue,
+  PostNa, PressHeartBegin, SelectionNa, SettingsNa, ShareArticleBegin, ShareSubject,
+} from './actions';
+import { olderPostsWindow } from './olderPosts';
+
+export const LANGUAGE_NEEDED_MESSAGE = 'please select at-least one language';
+export const CATEGORY_NEEDED_MESSAGE = 'please select at-least one category.';
+
+/** All a check needs of the navigation: going back one screen. */
+export interface BackNavigation {
+  goBack(): void;
+}
+
+const feed = () => getStore().getState().indexReducer;
+const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
+const selectionNa = (): SelectionNa => ({ type: selectionTypes.NA, payload: {} });
+const settingsNa = (): SettingsNa => ({ type: settingsTypes.NA });
+const postNa = (): PostNa => ({ type: postTypes.NA });
+
+export function share_article(shareId: number, title: string, subject?: ShareSubject): ShareArticleBegin {
+  return { type: SHARE_ARTICLE_BEGIN, payload: subject ? { shareId, title, subject } : { shareId, title } };
+}
+
+/** A GK content's share: its caption and its own HTML, nothing from the news tables. */
+export function share_gk_content(content: { id: number; caption: string | number | null; content: string | number | null }): ShareArticleBegin {
+  return share_article(content.id, String(content.caption ?? ''), {
+    kind: 'gk_content',
+    html: String(content.content ?? ''),
+  });
+}
+
+export const check_for_selection = (): CheckSelectBegin => ({ type: CHECK_SELECT_BEGIN, payload: {} });
+
+function languageChosen(): boolean {
+  if (feed().languages.some((language) => language.selected === 1)) return true;
+  getDependencies().alert(LANGUAGE_NEEDED_MESSAGE);
+  return false;
+}
+
+function categoryChosen(): boolean {
+  if (feed().categories.some((category) => category.selected === 1)) return true;
+  getDependencies().alert(CATEGORY_NEEDED_MESSAGE);
+  return false;
+}
+
+/** "Next >>" of the first-run language step. */
+export function on_next(_navigation?: BackNavigation): OnNext | SelectionNa {
+  return languageChosen() ? { type: ON_NEXT, payload: {} } : selectionNa();
+}
+
+/** "Done" of the language screen opened from Settings. */
+export function on_done(navigation: BackNavigation): SelectionNa {
+  if (languageChosen()) navigation.goBack();
+  return selectionNa();
+}
+
+/** "Done" of the first-run category step. */
+export function navigateToHomeScreen(): DisableSplash | SettingsNa {
+  return categoryChosen() ? { type: DISABLE_SPLASH } : settingsNa();
+}
+
+/** "Done" of the category screen opened from Settings: back, then a fresh strip. */
+export function on_category_done(navigation: BackNavigation): FetchSelectedCategoryStart | SettingsNa {
+  if (!categoryChosen()) return settingsNa();
+  navigation.goBack();
+  return { type: FETCH_SELECTED_CATEGORY_START };
+}
+
+/** A tap on a strip entry: its cached posts at once, or a load. */
+export function on_select_category(id: number): OnSelectedCategory | OnLoadPostsFromCache | PostNa {
+  const state = feed();
+  if (id === state.selected_category_id) return postNa();
+  const cached = state.selected_categories.find((entry) => entry.id === id && entry.posts && entry.posts.length > 0);
+  if (cached?.posts) {
+    return { type: ON_LOAD_POSTS_FROM_CACHE, payload: { posts: cached.posts, selected_category_id: id } };
+  }
+  return { type: ON_SELECTED_CATEGORY, payload: { selected_category_id: id } };
+}
+
+/** First load and pull-to-refresh of the entry shown. */
+export function get_posts(): GetPostsBegin {
+  return { type: GET_POSTS_BEGIN, payload: { selected_category_id: feed().selected_category_id } };
+}
+
+/** The feed reached its end: the six days before the oldest post shown. */
+export function fetch_more_posts(): FetchMoreBegin | PostNa {
+  const { posts, selected_category_id } = feed();
+  if (posts.length === 0) {
+    debugLog('posts is empty for fetch_more_posts()');
+    return postNa();
+  }
+  const oldest = posts[posts.length - 1];
+  const window = olderPostsWindow(oldest.created_at);
+  if (!window) {
+    debugLog(`fetch_more_posts() cannot read created_at of post ${oldest.id} :`, oldest.created_at);
+    return postNa();
+  }
+  return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...window } };
+}
+
+export const get_liked_posts = (): GetLikedPostsBegin => ({ type: GET_LIKED_POSTS_BEGIN });
+
+export function on_press_heart(post_id: number, is_liked: number, fromScreen: FromScreen = 'HomeScreen'): PressHeartBegin {
+  return { type: ON_PRESS_HEART_BEGIN, payload: { fromScreen, post_id, toValue: flipped(is_liked) } };
+}
+
+/**
+ * The like effect's end action: sets `is_liked` in place on the post's records in the list
+ * of the screen it came from (the strip cache shares them), then hands over a new list.
+ */
+export function likedPostSuccess(fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
+  const state = feed();
+  if (fromScreen === 'HomeScreen') {
+    for (const post of state.posts) if (post.id === post_id) post.is_liked = value;
+    return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...state.posts] } };
+  }
+  for (const post of state.liked_posts) if (post.id === post_id) post.is_liked = value;
+  return { type: POST_CHANGE_VALUE, payload: { name: 'liked_posts', value: [...state.liked_posts] } };
+}
+
+export const fetch_content = (post_id: number): FetchContentBegin => ({ type: FETCH_CONTENT_BEGIN, payload: { post_id } });
+
+export const fetch_languages_from_db = (): FetchLanguageBegin => ({ type: FETCH_LANGUAGE_BEGIN });
+
+export function on_lang_select(lang_id: number, selected: number): LangSelectBegin {
+  const toValue = flipped(selected);
+  const languages = feed().languages;
+  for (const language of languages) if (language.id === lang_id) language.selected = toValue;
+  return { type: LANG_SELECT_BEGIN, payload: { lang_id, toValue, languages: [...languages] } };
+}
+
+export const fetch_categories_from_db = (): FetchCategoryBegin => ({ type: FETCH_CATEGORY_BEGIN });
+
+export function on_cat_select(id: number, selected: number): CatSelectBegin {
+  const toValue = flipped(selected);
+  const categories = feed().categories;
+  for (const category of categories) if (category.id === id) category.selected = toValue;
+  return { type: CAT_SELECT_BEGIN, payload: { id, toValue, categories: [...categories] } };
+}
+
+export const fetch_selected_categories = (): FetchSelectedCategoryStart => ({ type: FETCH_SELECTED_CATEGORY_START });

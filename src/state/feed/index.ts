@@ -1,0 +1,12 @@
+// What the screens use of the main slice.
+export * from './actionTypes';
+export * from './actions';
+export * from './creators';
+export { buildShareMessage, plainTextOf, type ShareBlock } from './shareMessage';
+export { olderPostsWindow, type DateWindow } from './olderPosts';
+export { indexReducer } from './reducer';
+export { initialFeedState, type CategoryEntry, type FeedEntry, type FeedState } from './state';
+export type { RequestFailure } from '../failure';
+export type {
+  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+} from '../../database';
