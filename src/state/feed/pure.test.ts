@@ -1,0 +1,50 @@
+import { olderPostsWindow } from './olderPosts';
+import { buildShareMessage, plainTextOf } from './shareMessage';
+
+describe('olderPostsWindow', () => {
+  it.each([
+    ['2020-07-19 08:30:00', '2020-07-13', '2020-07-18'],
+    ['2020-03-01 00:10:00', '2020-02-24', '2020-02-29'],
+    ['2021-03-01 23:59:59', '2021-02-23', '2021-02-28'],
+    ['2020-01-03 12:00:00', '2019-12-28', '2020-01-02'],
+  ])('oldest post at %s pages back to %s .. %s', (createdAt, from_date, to_date) => {
+    expect(olderPostsWindow(createdAt)).toEqual({ from_date, to_date });
+  });
+
+  it.each([null, '', '2020-07-19', '19/07/2020 08:30:00', '2020-13-45 08:30:00'])(
+    'gives no window for an unreadable date-time %p',
+    (createdAt) => {
+      expect(olderPostsWindow(createdAt)).toBeUndefined();
+    },
+  );
+});
+
+describe('share message', () => {
+  it('turns the Budget post into three lines', () => {
+    const message = buildShareMessage('Budget', [{ type: 'text', content: 'First&nbsp;line<br>Second<b>!</b>' }]);
+    expect(message).toBe('*Budget*\nFirstline\nSecond!\n');
+  });
+
+  it.each([
+    ['<BR>', 'ab'],
+    ['<br/>', 'ab'],
+    ['<br />', 'ab'],
+    ['<br>', 'a\nb'],
+  ])('only the exact "<br>" breaks a line: %s', (tag, expected) => {
+    expect(plainTextOf(`a${tag}b`)).toBe(expected);
+  });
+
+  it('leaves other entities, spacing and a lone "<" as they are', () => {
+    expect(plainTextOf('a &amp; b  <p style="font-size:3">c</p> 1 < 2')).toBe('a &amp; b  c 1 < 2');
+  });
+
+  it('gives picture blocks an empty line and a post without blocks its title alone', () => {
+    const blocks = [
+      { type: 'text', content: 'one' },
+      { type: 'image', content: null },
+      { type: 'text', content: 'two' },
+    ];
+    expect(buildShareMessage('T', blocks)).toBe('*T*\none\n\ntwo\n');
+    expect(buildShareMessage('Title', [])).toBe('*Title*\n');
+  });
+});
