@@ -1,3 +1,4 @@
+import { withFailure } from '../failure';
 import { fetchCurrentAffairs, fetchCurrentAffairsSuccess } from './actions';
 import { currentAffairsReducer } from './reducer';
 import { initialCurrentAffairsState } from './state';
@@ -16,7 +17,7 @@ describe('currentAffairsReducer', () => {
 
   it('records a failure and clears it with the next success', () => {
     const error = { request: 'FetchCurrentAffairs', message: 'Could not reach the server.' };
-    const failed = currentAffairsReducer(initialCurrentAffairsState, { ...fetchCurrentAffairsSuccess([]), error });
+    const failed = currentAffairsReducer(initialCurrentAffairsState, withFailure(fetchCurrentAffairsSuccess([]), error));
     expect(failed).toMatchObject({ isFetchingCurrentAffairs: false, lastError: error });
     expect(currentAffairsReducer(failed, fetchCurrentAffairsSuccess(days)).lastError).toBeNull();
   });

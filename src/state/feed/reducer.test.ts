@@ -1,3 +1,4 @@
+import { withFailure } from '../failure';
 import type { PostFeedRow } from '../../database';
 import type { Action } from '../../core/action';
 import { postTypes, selectionTypes, settingsTypes } from './actionTypes';
@@ -73,7 +74,7 @@ describe('indexReducer', () => {
 
   it('keeps the last failure until the same request succeeds', () => {
     const failure = { request: 'FetchContent', message: 'Could not reach the server.' };
-    const failed = indexReducer(initialFeedState, { ...fetchContentSuccess([], [], []), error: failure });
+    const failed = indexReducer(initialFeedState, withFailure(fetchContentSuccess([], [], []), failure));
     expect(failed.lastError).toEqual(failure);
     expect(indexReducer(failed, postLoadSuccess([], [])).lastError).toEqual(failure);
     expect(indexReducer(failed, fetchContentSuccess([], [], [])).lastError).toBeNull();

@@ -1,3 +1,4 @@
+import { withFailure } from '../failure';
 import type { Action } from '../../core/action';
 import * as gk from './actions';
 import { gkSeriesReducer } from './reducer';
@@ -24,7 +25,7 @@ describe('gkSeriesReducer', () => {
 
   it('a failed level records its failure; another level succeeding keeps it', () => {
     const error = { request: 'FetchGkSeries', message: 'Could not reach the server.' };
-    const failed = gkSeriesReducer(initialGkSeriesState, { ...gk.fetchSeriesFinish([]), error });
+    const failed = gkSeriesReducer(initialGkSeriesState, withFailure(gk.fetchSeriesFinish([]), error));
     expect(failed.lastError).toEqual(error);
     expect(gkSeriesReducer(failed, gk.fetchCaptionsFinish([])).lastError).toEqual(error);
     expect(gkSeriesReducer(failed, gk.fetchSeriesFinish([])).lastError).toBeNull();
