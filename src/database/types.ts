@@ -1,5 +1,9 @@
 // Rows mirror the tables column by column; the Database record is what the rest of the
 // app sees of the local store: the gateway and every table function.
+import type {
+  CategoryObject, ContentBlockObject, LanguageObject, PostObject, QuestionObject, WordMeaningObject,
+} from '../server';
+
 export type SqlValue = string | number | null;
 
 export interface ResultSet<Row = Record<string, SqlValue>> {
@@ -72,20 +76,31 @@ export interface WordMeaningRow {
 
 export type Flag = 0 | 1;
 
+/** Runs one statement with bound values; rejects with SQLite's error. */
+export interface SqlRunner {
+  executeSql<Row = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<ResultSet<Row>>;
+}
+
 export interface Database {
   /** The one way to run SQL: one statement with bound values, through the gateway's queue. */
   executeSql<Row = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<ResultSet<Row>>;
+  /** Holds the gateway's queue for `work`; commits when it resolves, rolls back when it throws. */
+  transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
 
   run_database_migrations(): Promise<void>;
 
   fetch_languages_n_insert(): Promise<void>;
+  /** Keyed store: inserts the languages not yet stored; never fails. */
+  insert_languages(languages: readonly LanguageObject[]): Promise<void>;
   get_languages(): Promise<LanguageRow[]>;
   get_selected_languages(): Promise<LanguageRow[]>;
   get_selected_language_count(): Promise<number>;
-  /** true when the new value was stored, false when the update failed (logged). */
+  /** true when the row now holds the new value; false when the update failed (logged) or no row has the id. */
   toggle_selected_language(id: number, value: Flag): Promise<boolean>;
 
   fetch_category_n_insert(languageIds?: number[]): Promise<void>;
+  /** Keyed store: inserts the categories not yet stored; never fails. */
+  insertCategory(categories: readonly CategoryObject[]): Promise<void>;
   get_category(): Promise<CategoryRow[]>;
   get_selected_categories(): Promise<CategoryRow[]>;
   get_selected_category_count(): Promise<number>;
@@ -93,10 +108,16 @@ export interface Database {
 
   get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string): Promise<PostFeedRow[]>;
   fetch_post_n_insert(categoryId?: number, date?: string): Promise<void>;
+  /** Stores each new post with its links and tags in one transaction; never fails. */
+  insert_post(posts: readonly PostObject[]): Promise<void>;
   get_liked_posts_from_db(): Promise<PostRow[]>;
   toggle_post_like(postId: number, value: Flag): Promise<boolean>;
 
   fetch_content_n_insert(postId: number): Promise<void>;
+  /** Per-post stores: all of the list or nothing, and only while the post has no rows there. */
+  insert_content(blocks: readonly ContentBlockObject[], postId: number): Promise<void>;
+  insert_wms(meanings: readonly WordMeaningObject[], postId: number): Promise<void>;
+  insert_qa(questions: readonly QuestionObject[], postId: number): Promise<void>;
   get_content_from_db(postId: number): Promise<ContentBlockRow[]>;
   get_qas_from_db(postId: number): Promise<QuestionRow[]>;
   get_wms_from_db(postId: number): Promise<WordMeaningRow[]>;

@@ -1,0 +1,54 @@
+// expo-sqlite on iOS, Android and the web build (SQLite as wasm in a worker). The app's
+// wiring imports this file; nothing under Node does, so tests never load the native module.
+import * as SQLite from 'expo-sqlite';
+import { debugLog, errorText } from '../core/debugLog';
+import type { SqlConnection, SqlDriver, SqlRow } from './driver';
+import type { SqlValue } from './types';
+
+export interface ExpoDriverOptions {
+  /**
+   * Write-ahead log with synchronous=NORMAL: fewer syncs per commit. The web build's
+   * storage cannot share memory between connections, so pass false there.
+   */
+  wal?: boolean;
+}
+
+// Statements that hand back rows go through getAllAsync, the rest through runAsync.
+const ROW_STATEMENT = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
+
+export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
+  const wal = options.wal ?? true;
+  return {
+    async open(name) {
+      const db = await SQLite.openDatabaseAsync(name);
+      if (wal) await useWriteAheadLog(db);
+      return expoConnection(db);
+    },
+  };
+}
+
+/** A journal setting the platform refuses is logged and left at SQLite's default. */
+async function useWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
+  try {
+    const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+    if (mode?.journal_mode?.toLowerCase() !== 'wal') {
+      debugLog(`database journal stays ${mode?.journal_mode ?? 'unknown'}`);
+      return;
+    }
+    await db.runAsync('PRAGMA synchronous = NORMAL');
+  } catch (error) {
+    debugLog(`database journal setting refused : ${errorText(error)}`);
+  }
+}
+
+function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
+  return {
+    description: db.databasePath,
+    async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+      const values = [...params];
+      if (ROW_STATEMENT.test(sql)) return db.getAllAsync<SqlRow>(sql, values);
+      await db.runAsync(sql, values);
+      return [];
+    },
+  };
+}

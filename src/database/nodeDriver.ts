@@ -1,0 +1,53 @@
+// better-sqlite3 under Node, for tests and benchmarks. The binding is synchronous; the
+// connection still answers with promises so that the gateway sees the same contract as
+// on the phone.
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { SqlConnection, SqlDriver, SqlRow } from './driver';
+import type { SqlValue } from './types';
+
+/** Prepared statements kept per connection; the app uses a few dozen distinct texts. */
+const STATEMENT_CACHE_SIZE = 200;
+
+export interface NodeDriverOptions {
+  /** Folder of the database file; a name that is an absolute path ignores it. */
+  directory?: string;
+}
+
+export function createNodeDriver(options: NodeDriverOptions = {}): SqlDriver {
+  return {
+    async open(name) {
+      const file = path.resolve(options.directory ?? '.', name);
+      const db = new BetterSqlite3(file);
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      return nodeConnection(db, file);
+    },
+  };
+}
+
+function nodeConnection(db: BetterSqlite3.Database, description: string): SqlConnection {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+
+  function prepare(sql: string): BetterSqlite3.Statement {
+    const cached = statements.get(sql);
+    if (cached) return cached;
+    const statement = db.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      const oldest = statements.keys().next().value;
+      if (oldest !== undefined) statements.delete(oldest);
+    }
+    statements.set(sql, statement);
+    return statement;
+  }
+
+  return {
+    description,
+    async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+      const statement = prepare(sql);
+      if (statement.reader) return statement.all(...params) as SqlRow[];
+      statement.run(...params);
+      return [];
+    },
+  };
+}
