@@ -14,14 +14,24 @@ export interface NodeDriverOptions {
   directory?: string;
 }
 
-export function createNodeDriver(options: NodeDriverOptions = {}): SqlDriver {
+export interface NodeDriver extends SqlDriver {
+  /** Closes every connection this driver opened (tests and benchmarks clean up with it). */
+  close(): void;
+}
+
+export function createNodeDriver(options: NodeDriverOptions = {}): NodeDriver {
+  const handles: BetterSqlite3.Database[] = [];
   return {
     async open(name) {
       const file = path.resolve(options.directory ?? '.', name);
       const db = new BetterSqlite3(file);
+      handles.push(db);
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
       return nodeConnection(db, file);
+    },
+    close() {
+      for (const db of handles.splice(0)) if (db.open) db.close();
     },
   };
 }

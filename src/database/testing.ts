@@ -1,0 +1,76 @@
+// Helpers for the database tests and the benchmark: a fresh file per test on the real
+// better-sqlite3 driver, and a wrapper that makes chosen statements fail as SQLite would.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Clock } from '../core/dates';
+import { createContentServer, type ContentServer } from '../server';
+import type { SqlDriver } from './driver';
+import { createDatabase } from './index';
+import { createNodeDriver } from './nodeDriver';
+import type { Database, SqlValue } from './types';
+
+/** Answers every request with a refused connection: for tests that must not reach a server. */
+export const UNREACHABLE_API = 'http://127.0.0.1:1/api_v1/';
+
+export const fixedClock = (now: Date): Clock => ({ now: () => now });
+
+export type FailRule = (sql: string, params: readonly SqlValue[]) => boolean;
+
+/** Statements matching `rule` fail with an error shaped like SQLite's; the rest run for real. */
+export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
+  return {
+    async open(name) {
+      const connection = await inner.open(name);
+      return {
+        description: connection.description,
+        async run(sql, params) {
+          if (rule(sql, params)) {
+            throw Object.assign(new Error('SQLITE_IOERR: injected failure'), { code: 'SQLITE_IOERR' });
+          }
+          return connection.run(sql, params);
+        },
+      };
+    },
+  };
+}
+
+export interface TestDatabase {
+  db: Database;
+  file: string;
+  /** Opens the same file again, as the next start of the app would. */
+  reopen(options?: { failWhen?: FailRule }): Database;
+  cleanup(): void;
+}
+
+export interface TestDatabaseOptions {
+  server?: ContentServer;
+  clock?: Clock;
+  failWhen?: FailRule;
+  migrate?: boolean;
+}
+
+export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<TestDatabase> {
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-db-'));
+  const drivers: Array<ReturnType<typeof createNodeDriver>> = [];
+  const server = options.server ?? createContentServer(UNREACHABLE_API);
+  const clock = options.clock ?? fixedClock(new Date(2020, 6, 19, 12, 0, 0));
+
+  const open = (failWhen?: FailRule): Database => {
+    const driver = createNodeDriver({ directory });
+    drivers.push(driver);
+    return createDatabase({ driver: failWhen ? failingDriver(driver, failWhen) : driver, server, clock });
+  };
+
+  const db = open(options.failWhen);
+  if (options.migrate ?? true) await db.run_database_migrations();
+  return {
+    db,
+    file: path.join(directory, 'morvela.db'),
+    reopen: (reopenOptions = {}) => open(reopenOptions.failWhen),
+    cleanup() {
+      for (const driver of drivers) driver.close();
+      fs.rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
