@@ -15,7 +15,6 @@ export type EndAction<T extends string, P> = Action<T, P> & { payload: P; error?
 
 /** What the reader is told: what went wrong, then `outcome` (what they see instead). */
 export function describeFailure(request: string, error: unknown, outcome: string): RequestFailure {
-  debugLog(`${request} failed :`, error);
   const cause =
     error instanceof RequestError
       ? 'Could not reach the server.'
@@ -41,4 +40,28 @@ export function nextLastError(
 ): RequestFailure | null {
   if (action.error) return action.error;
   return current?.request === request ? null : current;
+}
+
+/**
+ * Runs a fetch-and-store step whose failure must not stop the effect: the effect goes on
+ * with what is stored and reports the failure on its end action.
+ */
+export async function attempt(
+  request: string,
+  step: () => Promise<unknown>,
+  outcome: string,
+): Promise<RequestFailure | undefined> {
+  try {
+    await step();
+    return undefined;
+  } catch (error) {
+    debugLog(`${request} : request failed, going on with what is stored :`, error);
+    return describeFailure(request, error, outcome);
+  }
+}
+
+/** A write the database refused: the reader's change is put back and they are told. */
+export function notSaved(request: string, message: string): RequestFailure {
+  debugLog(`${request} : the database did not store the change`);
+  return { request, message };
 }

@@ -7,6 +7,7 @@ import { initialFeedState, type FeedState } from './state';
 // The effect whose end action each type is, for `lastError`.
 const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
   [shareTypes.SHARE_ARTICLE_END]: 'ShareArticle',
+  [selectionTypes.CHECK_SELECT_END]: 'CheckForSelection',
   [postTypes.ON_POSTS_LOAD_SUCCESS]: 'FetchPosts',
   [postTypes.GET_LIKED_POSTS_END]: 'FetchLikedPosts',
   [postTypes.POST_CHANGE_VALUE]: 'LikePost',
