@@ -1,0 +1,31 @@
+// `npm run serve`: the content server on HOST:PORT (default 127.0.0.1:8080), with the
+// web build from dist/ when there is one. `--test-controls` (or
+// CONTENT_SERVER_TEST_CONTROLS=1) adds the control surface, on loopback only.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { startContentServer } from './server';
+
+const distDir = path.resolve(__dirname, '..', 'dist');
+const testControls = process.argv.includes('--test-controls') || process.env.CONTENT_SERVER_TEST_CONTROLS === '1';
+
+async function main(): Promise<void> {
+  const server = await startContentServer({
+    distDir: existsSync(distDir) ? distDir : undefined,
+    testControls,
+  });
+  const extras = [
+    existsSync(distDir) ? `web build from ${distDir}` : 'no web build (npm run build:web)',
+    testControls ? 'test controls on' : undefined,
+  ].filter(Boolean);
+  console.log(`Content server at ${server.origin} (API ${server.apiBaseUrl}; ${extras.join('; ')})`);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Content server could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

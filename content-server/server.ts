@@ -1,0 +1,276 @@
+// The reference content server: the nine endpoints under /api_v1/ from the sample
+// catalogue, its pictures, the web build, and (for tests, on loopback only) the control
+// surface under /__test__/.
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { FaultTable, RequestLog, registerControlRoutes } from './controlSurface';
+import { openCatalogueDatabase } from './database';
+import { encodePicture } from './png';
+import { BadRequest, createEndpoints, type Answer, type Endpoint, type Fields } from './replies';
+import { sendFromDist } from './staticFiles';
+import { CONTROL_PREFIX, type Fault, type RecordedRequest } from './testControls';
+
+export interface StartOptions {
+  /** Default '127.0.0.1' (env HOST). */
+  host?: string;
+  /** Default 8080 (env PORT); 0 picks a free port. */
+  port?: number;
+  /** The catalogue is generated relative to this day (default: now). */
+  today?: Date;
+  /** Serve the web build from here. */
+  distDir?: string;
+  /** Default false; refused (throws) unless host is a loopback address. */
+  testControls?: boolean;
+}
+
+export interface RunningContentServer {
+  /** e.g. 'http://127.0.0.1:40123' */
+  origin: string;
+  /** origin + '/api_v1/': what createContentServer takes. */
+  apiBaseUrl: string;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = '/api_v1/';
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
+const PREFLIGHT_MAX_AGE_S = 600;
+const FORM_LIMITS = { fields: 50, fieldSize: 64 * 1024, files: 1, fileSize: 1024 * 1024, parts: 60 };
+
+const HTML_500 = '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>'
+  + '<body><h1>Internal Server Error</h1><p>The server met an unexpected condition.</p></body></html>\n';
+
+// What a browser may send as Host; anything else falls back to the bound address.
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+}
+
+function defaultPort(): number {
+  const text = process.env.PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`);
+  return port;
+}
+
+function urlHost(host: string, port: number): string {
+  // A wildcard address is reachable here through loopback.
+  const reachable = host === '0.0.0.0' ? DEFAULT_HOST : host === '::' ? '::1' : host;
+  return reachable.includes(':') && !reachable.startsWith('[') ? `[${reachable}]:${port}` : `${reachable}:${port}`;
+}
+
+function sendJson(reply: FastifyReply, { status, body }: Answer): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+/** Errors in the form of the endpoint family: { status: 0, message } or { error }. */
+function errorAnswer(url: string, status: number, message: string): Answer {
+  const wrapped = url.startsWith(`${API_PREFIX}current_affairs/`) || url.startsWith(`${API_PREFIX}gk_content/`);
+  return { status, body: wrapped ? { status: 0, message } : { error: message } };
+}
+
+/** The multipart text fields in order; a file part is drained and refused. */
+async function readForm(request: FastifyRequest): Promise<Array<[string, string]>> {
+  if (!request.isMultipart()) throw new BadRequest('Expected a multipart/form-data body');
+  const fields: Array<[string, string]> = [];
+  let sawFile = false;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      sawFile = true;
+      part.file.resume();
+    } else {
+      fields.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
+    }
+  }
+  if (sawFile) throw new BadRequest('File uploads are not accepted; send text fields only');
+  return fields;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    recorded?: RecordedRequest;
+  }
+}
+
+export async function startContentServer(options: StartOptions = {}): Promise<RunningContentServer> {
+  const host = options.host ?? (process.env.HOST || DEFAULT_HOST);
+  const port = options.port ?? defaultPort();
+  const testControls = options.testControls ?? false;
+  if (testControls && !isLoopback(host)) {
+    throw new Error(`The test control surface is only served on a loopback address, not on "${host}"`);
+  }
+  const catalogue: Catalogue = buildCatalogue(options.today ?? new Date());
+  const db = openCatalogueDatabase(catalogue);
+  const endpoints = createEndpoints(db);
+  const faults = new FaultTable();
+  const log = new RequestLog();
+  const pictureCache = new Map<string, Buffer>();
+  let boundOrigin = '';
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(multipart, { limits: FORM_LIMITS });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
+    const [pathPart, query = ''] = request.url.split(/\?(.*)/s);
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : String(value)]),
+    );
+    request.recorded = {
+      method: request.method,
+      path: pathPart.slice(API_PREFIX.length),
+      query,
+      fields: [],
+      contentType: request.headers['content-type'] ?? null,
+      headers,
+    };
+    log.add(request.recorded);
+  });
+
+  // Cross-origin isolation for the web build's SQLite worker, and open CORS for development.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'credentialless');
+    reply.header('cross-origin-resource-policy', 'cross-origin');
+    reply.header('access-control-allow-origin', '*');
+    return payload;
+  });
+
+  app.options('/*', async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+      .header('access-control-allow-headers', typeof asked === 'string' && asked !== '' ? asked : 'content-type')
+      .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
+      .send();
+  });
+
+  const originOf = (request: FastifyRequest): string => {
+    const hostHeader = request.headers.host;
+    return hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : boundOrigin;
+  };
+
+  async function answerWithFault(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply, fault: Fault | undefined, compute: () => Answer) {
+    switch (fault?.kind) {
+      case 'refuse':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'html500':
+        return reply.code(500).type('text/html; charset=utf-8').send(HTML_500);
+      case 'reply':
+        return sendJson(reply, { status: fault.status ?? 200, body: fault.body });
+      case 'delay':
+        await sleep(fault.ms);
+        return sendJson(reply, compute());
+      case 'json500':
+        return sendJson(reply, { ...compute(), status: 500 });
+      case 'wrongShape':
+        return sendJson(reply, { status: 200, body: endpoint.wrongShape(compute().body) });
+      default:
+        return sendJson(reply, compute());
+    }
+  }
+
+  for (const endpoint of endpoints) {
+    const url = API_PREFIX + endpoint.path;
+    app.route({
+      method: endpoint.method,
+      url,
+      handler: async (request, reply) => {
+        let fields: Fields = [];
+        let formError: Answer | undefined;
+        if (endpoint.method === 'POST') {
+          try {
+            fields = await readForm(request);
+          } catch (error) {
+            const status = (error as { statusCode?: number }).statusCode;
+            if (!(error instanceof BadRequest) && !(status !== undefined && status >= 400 && status < 500)) throw error;
+            formError = errorAnswer(request.url, error instanceof BadRequest ? 400 : (status as number), (error as Error).message);
+          }
+          if (request.recorded) request.recorded.fields = fields.map(([name, value]) => [name, value]);
+        }
+        const pathId = (request.params as { id?: string }).id;
+        const compute = (): Answer => {
+          if (formError) return formError;
+          try {
+            return endpoint.answer({ fields, pathId, origin: originOf(request) });
+          } catch (error) {
+            if (error instanceof BadRequest) return errorAnswer(request.url, 400, error.message);
+            throw error;
+          }
+        };
+        const path = request.recorded?.path ?? request.url.slice(API_PREFIX.length);
+        return answerWithFault(endpoint, request, reply, faults.take(path), compute);
+      },
+    });
+  }
+
+  app.get('/images/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const key = `images/${kind}/${file}`;
+    const spec = catalogue.pictures.get(key);
+    if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('No such picture\n');
+    let png = pictureCache.get(key);
+    if (!png) {
+      png = encodePicture(spec);
+      pictureCache.set(key, png);
+    }
+    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
+  });
+
+  // Where the links inside post bodies lead.
+  app.get('/sources/:id', async (request, reply) => {
+    const id = Number((request.params as { id: string }).id);
+    const post = catalogue.posts.find((p) => p.id === id);
+    if (!post) return reply.code(404).type('text/plain; charset=utf-8').send('No such post\n');
+    const title = post.title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    return reply.type('text/html; charset=utf-8').send(
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Source notes</title></head>`
+      + `<body><h1>Source notes</h1><p>Post ${post.id}: ${title}</p><p>Published ${post.created_at}.</p></body></html>\n`,
+    );
+  });
+
+  if (testControls) registerControlRoutes(app, faults, log);
+
+  const reserved = [API_PREFIX, CONTROL_PREFIX, '/images/', '/sources/'];
+  app.get('/*', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (reserved.some((prefix) => urlPath.startsWith(prefix))) {
+      return sendJson(reply, errorAnswer(urlPath, 404, `Nothing at GET ${urlPath}`));
+    }
+    return sendFromDist(reply, options.distDir, urlPath);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    sendJson(reply, errorAnswer(request.url, 404, `Nothing at ${request.method} ${request.url.split('?')[0]}`)));
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`content server: ${request.method} ${request.url} failed`, error);
+    return sendJson(reply, errorAnswer(request.url, status, status >= 500 ? 'Internal server error' : error.message));
+  });
+
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address() as AddressInfo;
+  boundOrigin = `http://${urlHost(host, address.port)}`;
+  return {
+    origin: boundOrigin,
+    apiBaseUrl: boundOrigin + API_PREFIX,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
