@@ -114,10 +114,10 @@ export interface Database {
   toggle_post_like(postId: number, value: Flag): Promise<boolean>;
 
   fetch_content_n_insert(postId: number): Promise<void>;
-  /** Per-post stores: all of the list or nothing, and only while the post has no rows there. */
-  insert_content(blocks: readonly ContentBlockObject[], postId: number): Promise<void>;
-  insert_wms(meanings: readonly WordMeaningObject[], postId: number): Promise<void>;
-  insert_qa(questions: readonly QuestionObject[], postId: number): Promise<void>;
+  /** Per-post stores: all of the list or nothing, and only while the post has no rows there; an absent list is empty. */
+  insert_content(blocks: readonly ContentBlockObject[] | undefined, postId: number): Promise<void>;
+  insert_wms(meanings: readonly WordMeaningObject[] | undefined, postId: number): Promise<void>;
+  insert_qa(questions: readonly QuestionObject[] | undefined, postId: number): Promise<void>;
   get_content_from_db(postId: number): Promise<ContentBlockRow[]>;
   get_qas_from_db(postId: number): Promise<QuestionRow[]>;
   get_wms_from_db(postId: number): Promise<WordMeaningRow[]>;
