@@ -1,0 +1,287 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildCatalogue, type PostRecord } from './catalogue';
+import { pictureSize } from './png';
+import { addDays, formatDate, parseDate } from './random';
+import { startContentServer, type RunningContentServer } from './server';
+import { controls } from './testControls';
+
+const TODAY = new Date(2021, 6, 14, 9, 30);
+const catalogue = buildCatalogue(TODAY);
+
+function form(fields: Array<[string, string]>): FormData {
+  const body = new FormData();
+  for (const [name, value] of fields) body.append(name, value);
+  return body;
+}
+
+async function post(url: string, fields: Array<[string, string]>) {
+  const response = await fetch(url, { method: 'POST', body: form(fields) });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+/** node:http, because fetch neither sends a Host of our choosing nor keeps "..". */
+function rawGet(origin: string, urlPath: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(origin);
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path: urlPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const ISOLATION_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+  'cross-origin-resource-policy': 'cross-origin',
+  'access-control-allow-origin': '*',
+};
+
+describe('content server', () => {
+  let server: RunningContentServer;
+  let root: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'morvela-dist-'));
+    const distDir = path.join(root, 'dist');
+    mkdirSync(distDir);
+    writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>Morvela</title>');
+    mkdirSync(path.join(distDir, '_expo'));
+    writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(distDir, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    writeFileSync(path.join(root, 'secret.txt'), 'secret');
+    server = await startContentServer({ port: 0, today: TODAY, distDir, testControls: true });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  beforeEach(() => controls(server.origin).reset());
+
+  it.each([
+    ['an API reply', 'GET', '/api_v1/posts/languages', 200],
+    ['a picture', 'GET', '/images/post/1.png', 200],
+    ['the web build', 'GET', '/', 200],
+    ['an unknown API path', 'GET', '/api_v1/posts/nothing', 404],
+    ['a preflight', 'OPTIONS', '/api_v1/posts/get_posts', 204],
+  ])('sends the isolation and CORS headers with %s', async (_what, method, urlPath, status) => {
+    const response = await fetch(server.origin + urlPath, {
+      method,
+      headers: method === 'OPTIONS' ? { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' } : {},
+    });
+    expect(response.status).toBe(status);
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) expect(response.headers.get(name)).toBe(value);
+    if (method === 'OPTIONS') expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  describe('posts/get_posts', () => {
+    const url = () => `${server.apiBaseUrl}posts/get_posts`;
+
+    function expected(categoryIds: number[], date: string): PostRecord[] {
+      const from = formatDate(addDays(parseDate(date) as Date, -6));
+      const languages = new Set(catalogue.categories.filter((c) => categoryIds.includes(c.id)).map((c) => c.language_id));
+      return catalogue.posts
+        .filter((p) => p.created_at.slice(0, 10) >= from && p.created_at.slice(0, 10) <= date)
+        .filter((p) => p.category_ids.some((id) => categoryIds.includes(id))
+          || (p.category_ids.length === 0 && languages.has(p.language_id)))
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    }
+
+    it.each([
+      ['one category, today', [1], catalogue.today],
+      ['several categories, weeks back', [1, 4, 9], formatDate(addDays(TODAY, -30))],
+      ['a day before any post', [1, 2, 3], formatDate(addDays(TODAY, -200))],
+    ])('lists the posts of the 7 days up to the date, newest first: %s', async (_case, ids, date) => {
+      const { status, body } = await post(url(), [['category_ids', JSON.stringify(ids)], ['date', date]]);
+      expect(status).toBe(200);
+      const replyPosts = body as Array<{ id: number; image: string; category_ids: number[] }>;
+      expect(replyPosts.map((p) => p.id)).toEqual(expected(ids, date).map((p) => p.id));
+      for (const p of replyPosts) expect(p.image).toBe(`${server.origin}/images/post/${p.id}.png`);
+    });
+
+    it('sends the posts without a category along with their language', async () => {
+      const loose = catalogue.posts.find((p) => p.category_ids.length === 0) as PostRecord;
+      const sameLanguage = catalogue.categories.find((c) => c.language_id === loose.language_id)?.id as number;
+      const { body } = await post(url(), [['category_ids', `[${sameLanguage}]`], ['date', loose.created_at.slice(0, 10)]]);
+      expect(body).toContainEqual(expect.objectContaining({ id: loose.id, category_ids: [] }));
+    });
+
+    it('answers [] for no category', async () => {
+      expect(await post(url(), [['category_ids', '[]'], ['date', catalogue.today]])).toEqual({ status: 200, body: [] });
+    });
+  });
+
+  it.each([
+    ['posts/get_posts', [['category_ids', '1,2'], ['date', '2021-07-14']]],
+    ['posts/get_posts', [['category_ids', '[1,"2"]'], ['date', '2021-07-14']]],
+    ['posts/get_posts', [['category_ids', '{"id":1}'], ['date', '2021-07-14']]],
+    ['posts/get_posts', [['category_ids', '[1.5]'], ['date', '2021-07-14']]],
+    ['posts/get_posts', [['category_ids', '[1]'], ['date', '2021-02-30']]],
+    ['posts/get_posts', [['category_ids', '[1]'], ['date', '14/07/2021']]],
+    ['posts/get_posts', [['category_ids', '[1]']]],
+    ['posts/categories', [['language_ids', '[1]'], ['language_ids', '[2]']]],
+    ['current_affairs/fetch', [['start_date', '2021-07-11'], ['end_date', '2021-7-17'], ['language_ids', '[1]']]],
+    ['gk_content/getWeeks', [['language_ids', 'null']]],
+  ] as Array<[string, Array<[string, string]>]>)('refuses malformed fields with 400 and a JSON reason: %s %j', async (endpoint, fields) => {
+    const { status, body } = await post(server.apiBaseUrl + endpoint, fields);
+    expect(status).toBe(400);
+    const wrapped = !endpoint.startsWith('posts/');
+    expect(body).toEqual(wrapped ? { status: 0, message: expect.any(String) } : { error: expect.any(String) });
+  });
+
+  it('refuses file uploads', async () => {
+    const body = form([['language_ids', '[1]']]);
+    body.append('picture', new Blob(['x']), 'x.txt');
+    const response = await fetch(`${server.apiBaseUrl}posts/categories`, { method: 'POST', body });
+    expect(response.status).toBe(400);
+  });
+
+  it.each([
+    ['a phone on the LAN', '192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['a name with a port', 'devbox.local:9000', 'http://devbox.local:9000'],
+    ['a malformed Host', 'evil"><script>', undefined],
+  ])('addresses pictures and links from the Host the request came to: %s', async (_case, host, origin) => {
+    const want = origin ?? server.origin;
+    const content = await rawGet(server.origin, '/api_v1/posts/get_content/1', { host });
+    const reply = JSON.parse(content.body.toString()) as { content: Array<{ type: string; content: string; f_image_path: string }> };
+    expect(reply.content.every((b) => b.type !== 'image' || b.f_image_path.startsWith(`${want}/images/block/`))).toBe(true);
+    expect(reply.content.some((b) => b.content.includes(`href="${want}/sources/1"`))).toBe(true);
+    const gk = catalogue.gkContents.find((c) => c.image !== '');
+    const gkReply = JSON.parse((await rawGet(server.origin, `/api_v1/gk_content/getContent/${gk?.caption_id}`, { host })).body.toString());
+    expect(gkReply.content.f_image_path).toBe(`${want}/${gk?.image_path}`);
+  });
+
+  it('serves each listed picture as a PNG of its size, and nothing else', async () => {
+    const [picturePath, spec] = [...catalogue.pictures].find(([p]) => p.startsWith('images/gk/')) ?? [];
+    const picture = await rawGet(server.origin, `/${picturePath}`);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(pictureSize(picture.body)).toEqual({ width: spec?.width, height: spec?.height });
+    expect((await rawGet(server.origin, '/images/post/999999.png')).status).toBe(404);
+  });
+
+  it.each([
+    ['posts/get_content/999999', 404, { error: expect.any(String) }],
+    ['gk_content/getSeries/999999', 200, { status: 0, message: expect.any(String) }],
+    ['gk_content/getCaptions/999999', 200, { status: 0, message: expect.any(String) }],
+    ['gk_content/getContent/999999', 200, { status: 0, message: expect.any(String) }],
+    ['gk_content/getSeries/abc', 400, { status: 0, message: expect.any(String) }],
+  ])('answers an unknown or malformed id: %s', async (endpoint, status, body) => {
+    const response = await fetch(server.apiBaseUrl + endpoint);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(body);
+  });
+
+  describe('web build', () => {
+    it.each([
+      ['/', 'text/html; charset=utf-8', '<!DOCTYPE html><title>Morvela</title>'],
+      ['/settings/languages', 'text/html; charset=utf-8', '<!DOCTYPE html><title>Morvela</title>'],
+      ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ])('GET %s', async (urlPath, type, text) => {
+      const response = await rawGet(server.origin, urlPath);
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe(type);
+      expect(response.body.toString()).toBe(text);
+    });
+
+    it.each(['/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%E0%A4%A'])('refuses the path %s', async (urlPath) => {
+      const response = await rawGet(server.origin, urlPath);
+      expect(response.status).toBe(400);
+      expect(response.body.toString()).not.toContain('secret');
+    });
+
+    it('serves wasm as application/wasm', async () => {
+      const response = await fetch(`${server.origin}/wa-sqlite.wasm`);
+      expect(response.headers.get('content-type')).toBe('application/wasm');
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from([0, 0x61, 0x73, 0x6d]));
+    });
+
+    it('does not answer API or control paths with the page', async () => {
+      for (const urlPath of ['/api_v1/unknown', '/__test__/unknown', '/images/unknown']) {
+        expect((await fetch(server.origin + urlPath)).status).toBe(404);
+      }
+    });
+  });
+
+  describe('faults', () => {
+    it('limits a fault to `times` requests, then answers normally', async () => {
+      await controls(server.origin).setFault('posts/languages', { kind: 'reply', status: 503, body: { busy: true } }, { times: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await fetch(`${server.apiBaseUrl}posts/languages`)).status);
+      expect(statuses).toEqual([503, 503, 200]);
+    });
+
+    it('prefers an exact path over a prefix, and applies a prefix to every id', async () => {
+      const c = controls(server.origin);
+      await c.setFault('gk_content/', { kind: 'reply', body: 'prefix' });
+      await c.setFault('gk_content/getSeries/', { kind: 'reply', body: 'longer prefix' });
+      await c.setFault('gk_content/getSeries/12', { kind: 'reply', body: 'exact' });
+      const read = async (p: string) => (await fetch(server.apiBaseUrl + p)).json();
+      expect(await read('gk_content/getSeries/12')).toBe('exact');
+      expect(await read('gk_content/getSeries/13')).toBe('longer prefix');
+      expect(await read('gk_content/getCaptions/101')).toBe('prefix');
+      expect(Array.isArray(await read('posts/languages'))).toBe(true);
+      await c.clearFaults();
+      expect(await read('gk_content/getSeries/12')).toEqual(expect.objectContaining({ status: 1 }));
+    });
+
+    it('refuses the connection so that fetch rejects', async () => {
+      await controls(server.origin).setFault('posts/get_posts', { kind: 'refuse' });
+      // fetch's errors come from outside jest's realm, so match by name rather than class.
+      await expect(post(`${server.apiBaseUrl}posts/get_posts`, [['category_ids', '[1]'], ['date', '2021-07-14']]))
+        .rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    });
+
+    it.each([
+      { kind: 'nope' },
+      { kind: 'delay', ms: -1 },
+      { kind: 'reply' },
+    ])('refuses an unusable fault %j', async (fault) => {
+      const response = await fetch(`${server.origin}/__test__/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ endpoint: 'posts/languages', fault }),
+      });
+      expect(response.status).toBe(400);
+    });
+  });
+
+  it('logs API requests in arrival order, and not pictures or pages', async () => {
+    const c = controls(server.origin);
+    await fetch(`${server.apiBaseUrl}gk_content/getSeries/12?x=1`);
+    await fetch(`${server.origin}/images/post/1.png`);
+    await post(`${server.apiBaseUrl}gk_content/getWeeks`, [['language_ids', '[1,2]']]);
+    const log = await c.requests();
+    expect(log.map((r) => [r.method, r.path, r.query, r.fields])).toEqual([
+      ['GET', 'gk_content/getSeries/12', 'x=1', []],
+      ['POST', 'gk_content/getWeeks', '', [['language_ids', '[1,2]']]],
+    ]);
+    await c.clearRequests();
+    expect(await c.requests()).toEqual([]);
+  });
+});
+
+describe('control surface', () => {
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('is refused on the non-loopback address %s', async (host) => {
+    await expect(startContentServer({ host, port: 0, testControls: true })).rejects.toThrow(/loopback/);
+  });
+
+  it('is absent unless asked for', async () => {
+    const server = await startContentServer({ port: 0, today: TODAY });
+    try {
+      expect((await fetch(`${server.origin}/__test__/requests`)).status).toBe(404);
+      const fault = await fetch(`${server.origin}/__test__/faults`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+      expect(fault.status).toBe(404);
+      expect((await fetch(`${server.origin}/`)).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
