@@ -1,0 +1,150 @@
+// The app's brain as the tests run it: the real store with all seventeen effects, a fresh
+// SQLite file on better-sqlite3 and the reference content server over real HTTP. Only the
+// clock, the share sheet and alerts are injected, as recorders of what they were given.
+import { combineEpics } from 'redux-observable';
+import { ignoreElements, tap } from 'rxjs';
+import type { Action } from '../core/action';
+import type { Clock } from '../core/dates';
+import type { Dependencies } from '../core/dependencies';
+import type { Effect } from '../core/effect';
+import { rootEffect } from '../core/effects';
+import { createStoreWithEffect, type AppStore } from '../core/store';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../database/testing';
+import { createContentServer } from '../server';
+import { startContentServer, type RunningContentServer } from '../../content-server/server';
+import { controls } from '../../content-server/testControls';
+
+/** Captured before any test fakes the timers, so waiting for real I/O still works. */
+const realSetTimeout = globalThis.setTimeout;
+export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** The day the tests live on: the catalogue is generated around it and the clock shows it. */
+export const TODAY = new Date(2020, 6, 19, 12, 0, 0);
+
+const SETTLE_STEP_MS = 100;
+const SETTLE_STEPS = 300;
+
+/** Jest's fake timers, leaving alone what real I/O needs. */
+export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+};
+
+export type Controls = ReturnType<typeof controls>;
+
+export interface ShareRecorder {
+  messages: string[];
+  /** When set, the next share sheet rejects with it. */
+  failWith?: Error;
+}
+
+export interface Brain {
+  store: AppStore;
+  deps: Dependencies;
+  testDb: TestDatabase;
+  /** Every action in dispatch order, as the effects saw it. */
+  actions: Action[];
+  shares: ShareRecorder;
+  alerts: string[];
+  dispatch(action: Action): void;
+  feed(): ReturnType<AppStore['getState']>['indexReducer'];
+  /** Actions of one type seen so far. */
+  seen(type: string): Action[];
+  /** Waits in real time until `predicate` holds; fails the test after `timeoutMs`. */
+  until(predicate: () => boolean, what?: string, timeoutMs?: number): Promise<void>;
+  /** Like `until`, but also moves jest's fake clock on, for tests where time is not the subject. */
+  settle(predicate: () => boolean, what?: string): Promise<void>;
+  /** What debugLog wrote during the test (the console stays quiet). */
+  logged(): string[];
+  close(): void;
+}
+
+export const fixedClock = (now: Date): Clock => ({ now: () => now });
+
+/** One reference server per test file; tests reset its faults and log between them. */
+export async function startServer(): Promise<{ server: RunningContentServer; controls: Controls }> {
+  const server = await startContentServer({ port: 0, testControls: true, today: TODAY });
+  return { server, controls: controls(server.origin) };
+}
+
+export interface BrainOptions {
+  clock?: Clock;
+  /** Statements matching it fail as SQLite would (see the database's test helpers). */
+  failWhen?: FailRule;
+}
+
+export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}): Promise<Brain> {
+  const clock = options.clock ?? fixedClock(TODAY);
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const server = createContentServer(apiBaseUrl);
+  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen });
+  const shares: ShareRecorder = { messages: [] };
+  const alerts: string[] = [];
+  const deps: Dependencies = {
+    db: testDb.db,
+    server,
+    clock,
+    share: async (message) => {
+      shares.messages.push(message);
+      const failure = shares.failWith;
+      shares.failWith = undefined;
+      if (failure) throw failure;
+      return { action: 'sharedAction' };
+    },
+    alert: (message) => alerts.push(message),
+  };
+  const actions: Action[] = [];
+  const recorder: Effect = (action$) => action$.pipe(tap((action) => actions.push(action)), ignoreElements());
+  const store = createStoreWithEffect(combineEpics(rootEffect, recorder) as Effect, deps);
+
+  const brain: Brain = {
+    store,
+    deps,
+    testDb,
+    actions,
+    shares,
+    alerts,
+    dispatch: (action) => {
+      store.dispatch(action);
+    },
+    feed: () => store.getState().indexReducer,
+    seen: (type) => actions.filter((action) => action.type === type),
+    async until(predicate, what = 'condition', timeoutMs = 5000) {
+      for (let waited = 0; !predicate(); waited += 5) {
+        if (waited >= timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+        await realSleep(5);
+      }
+    },
+    async settle(predicate, what = 'condition') {
+      for (let step = 0; !predicate(); step += 1) {
+        if (step >= SETTLE_STEPS) throw new Error(`Timed out waiting for ${what}`);
+        await jest.advanceTimersByTimeAsync(SETTLE_STEP_MS);
+        await realSleep(2);
+      }
+    },
+    logged: () => quiet.mock.calls.map((call) => call.map(String).join(' ')),
+    close: () => {
+      testDb.cleanup();
+      quiet.mockRestore();
+    },
+  };
+  return brain;
+}
+
+/** A reader who chose these languages and categories, with both lists stored. */
+export async function seedChoices(
+  db: Dependencies['db'],
+  choice: { languages: number[]; categories: number[] },
+): Promise<void> {
+  await db.fetch_languages_n_insert();
+  for (const id of choice.languages) await db.toggle_selected_language(id, 1);
+  await db.fetch_category_n_insert((await db.get_languages()).map((language) => language.id));
+  for (const id of choice.categories) await db.toggle_selected_category(id, 1);
+}
+
+/** A post as the server sends it. */
+export function serverPost(id: number, created_at: string, category_ids: number[], title = `Post ${id}`) {
+  return {
+    id, title, language_id: 1, image: `http://127.0.0.1/p/${id}.png`, created_at, updated_at: created_at,
+    category_ids, tags: [{ tag: 'news', post_id: id, created_at }],
+  };
+}
