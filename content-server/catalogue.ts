@@ -129,7 +129,7 @@ const LANGUAGE_WEIGHT: Record<number, number> = { 1: 4, 2: 2, 3: 2, 6: 1 };
 
 // Lower-case first names ("eSports", "mHealth") and Latin names among other scripts
 // ("Cricket") make the byte-wise order of category names visible.
-const CATEGORY_NAMES: ReadonlyArray<readonly [number, string, string, Kind]> = [
+const CATEGORY_NAMES: readonly (readonly [number, string, string, Kind])[] = [
   [1, 'National', 'National', 'national'],
   [1, 'World', 'World', 'world'],
   [1, 'Business', 'Business', 'business'],
@@ -238,7 +238,7 @@ function buildContent({ post, time, kind, headline, slots }: Story, random: Rand
       return { id: counters.word, post_id: post.id, word, meaning, created_at: stamp(5), updated_at: stamp(5) };
     })
     : [];
-  const questions: Array<readonly [string, string]> = [headline.qa];
+  const questions: (readonly [string, string])[] = [headline.qa];
   if (random.chance(0.5)) questions.push(['Where was the news reported from?', '{city}']);
   const qas = random.chance(0.5)
     ? questions.map(([question, answer]): QuestionRecord => {

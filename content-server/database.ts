@@ -46,7 +46,7 @@ export interface BlockRow {
 
 export type Sqlite = BetterSqlite3.Database;
 
-function insertAll<T extends object>(db: Sqlite, table: string, rows: readonly T[], columns: ReadonlyArray<keyof T & string>): void {
+function insertAll<T extends object>(db: Sqlite, table: string, rows: readonly T[], columns: readonly (keyof T & string)[]): void {
   const statement = db.prepare(
     `insert into ${table} (${columns.join(', ')}) values (${columns.map((c) => `@${c}`).join(', ')})`,
   );

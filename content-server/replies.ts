@@ -9,7 +9,7 @@ export class BadRequest extends Error {
   override name = 'BadRequest';
 }
 
-export type Fields = ReadonlyArray<readonly [string, string]>;
+export type Fields = readonly (readonly [string, string])[];
 
 export interface EndpointInput {
   fields: Fields;
@@ -132,7 +132,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
     news('posts/languages', 'GET', () => ok(languages.all()), listToObject),
     news('posts/categories', 'POST', ({ fields, origin }) => {
       const ids = readIdList(fields, 'language_ids');
-      const rows = categories.all(JSON.stringify(ids)) as Array<{ img_path: string }>;
+      const rows = categories.all(JSON.stringify(ids)) as { img_path: string }[];
       return ok(rows.map((row) => ({ ...row, f_image_path: absoluteAddress(origin, row.img_path) })));
     }, listToObject),
     news('posts/get_posts', 'POST', ({ fields, origin }) => {
@@ -144,7 +144,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
       return ok(rows.map(({ image_path: imagePath, ...post }) => ({
         ...post,
         image: absoluteAddress(origin, imagePath),
-        category_ids: (postCategories.all(post.id) as Array<{ category_id: number }>).map((row) => row.category_id),
+        category_ids: (postCategories.all(post.id) as { category_id: number }[]).map((row) => row.category_id),
         tags: tags.all(post.id),
       })));
     }, listToObject),
@@ -152,7 +152,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
       const id = readPathId(pathId);
       const reply = postExists.get(id) as { omits_wms: number } | undefined;
       if (!reply) return { status: 404, body: { error: `No post with id ${id}` } };
-      const content = (blocks.all(id) as Array<BlockRow & { position: number }>).map(({ image_path: imagePath, position: _position, ...block }) => ({
+      const content = (blocks.all(id) as (BlockRow & { position: number })[]).map(({ image_path: imagePath, position: _position, ...block }) => ({
         ...block,
         content: withOrigin(block.content, origin),
         f_image_path: absoluteAddress(origin, imagePath),
@@ -164,7 +164,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
       const from = readDate(fields, 'start_date');
       const to = readDate(fields, 'end_date');
       const languageIds = readIdList(fields, 'language_ids');
-      const rows = currentAffairs.all({ languages: JSON.stringify(languageIds), from, to }) as Array<{ created_at: string }>;
+      const rows = currentAffairs.all({ languages: JSON.stringify(languageIds), from, to }) as { created_at: string }[];
       const days = new Map<string, unknown[]>();
       for (const row of rows) {
         const day = row.created_at.slice(0, 10);

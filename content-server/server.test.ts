@@ -11,13 +11,13 @@ import { controls } from './testControls';
 const TODAY = new Date(2021, 6, 14, 9, 30);
 const catalogue = buildCatalogue(TODAY);
 
-function form(fields: Array<[string, string]>): FormData {
+function form(fields: [string, string][]): FormData {
   const body = new FormData();
   for (const [name, value] of fields) body.append(name, value);
   return body;
 }
 
-async function post(url: string, fields: Array<[string, string]>) {
+async function post(url: string, fields: [string, string][]) {
   const response = await fetch(url, { method: 'POST', body: form(fields) });
   return { status: response.status, body: (await response.json()) as unknown };
 }
@@ -102,7 +102,7 @@ describe('content server', () => {
     ])('lists the posts of the 7 days up to the date, newest first: %s', async (_case, ids, date) => {
       const { status, body } = await post(url(), [['category_ids', JSON.stringify(ids)], ['date', date]]);
       expect(status).toBe(200);
-      const replyPosts = body as Array<{ id: number; image: string; category_ids: number[] }>;
+      const replyPosts = body as { id: number; image: string; category_ids: number[] }[];
       expect(replyPosts.map((p) => p.id)).toEqual(expected(ids, date).map((p) => p.id));
       for (const p of replyPosts) expect(p.image).toBe(`${server.origin}/images/post/${p.id}.png`);
     });
@@ -130,7 +130,7 @@ describe('content server', () => {
     ['posts/categories', [['language_ids', '[1]'], ['language_ids', '[2]']]],
     ['current_affairs/fetch', [['start_date', '2021-07-11'], ['end_date', '2021-7-17'], ['language_ids', '[1]']]],
     ['gk_content/getWeeks', [['language_ids', 'null']]],
-  ] as Array<[string, Array<[string, string]>]>)('refuses malformed fields with 400 and a JSON reason: %s %j', async (endpoint, fields) => {
+  ] as [string, [string, string][]][])('refuses malformed fields with 400 and a JSON reason: %s %j', async (endpoint, fields) => {
     const { status, body } = await post(server.apiBaseUrl + endpoint, fields);
     expect(status).toBe(400);
     const wrapped = !endpoint.startsWith('posts/');
@@ -151,7 +151,7 @@ describe('content server', () => {
   ])('addresses pictures and links from the Host the request came to: %s', async (_case, host, origin) => {
     const want = origin ?? server.origin;
     const content = await rawGet(server.origin, '/api_v1/posts/get_content/1', { host });
-    const reply = JSON.parse(content.body.toString()) as { content: Array<{ type: string; content: string; f_image_path: string }> };
+    const reply = JSON.parse(content.body.toString()) as { content: { type: string; content: string; f_image_path: string }[] };
     expect(reply.content.every((b) => b.type !== 'image' || b.f_image_path.startsWith(`${want}/images/block/`))).toBe(true);
     expect(reply.content.some((b) => b.content.includes(`href="${want}/sources/1"`))).toBe(true);
     const gk = catalogue.gkContents.find((c) => c.image !== '');

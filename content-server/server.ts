@@ -75,9 +75,9 @@ function errorAnswer(url: string, status: number, message: string): Answer {
 }
 
 /** The multipart text fields in order; a file part is drained and refused. */
-async function readForm(request: FastifyRequest): Promise<Array<[string, string]>> {
+async function readForm(request: FastifyRequest): Promise<[string, string][]> {
   if (!request.isMultipart()) throw new BadRequest('Expected a multipart/form-data body');
-  const fields: Array<[string, string]> = [];
+  const fields: [string, string][] = [];
   let sawFile = false;
   for await (const part of request.parts()) {
     if (part.type === 'file') {

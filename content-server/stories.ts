@@ -9,7 +9,7 @@ const REPO_RATES = ['6.5', '6.25', '6', '5.9', '6.75'];
 
 export function storySlots(random: Random): StorySlots {
   const words = Object.fromEntries(
-    (Object.keys(SLOT_WORDS) as Array<keyof typeof SLOT_WORDS>).map((key) => [key, random.pick(SLOT_WORDS[key])]),
+    (Object.keys(SLOT_WORDS) as (keyof typeof SLOT_WORDS)[]).map((key) => [key, random.pick(SLOT_WORDS[key])]),
   ) as Record<keyof typeof SLOT_WORDS, string>;
   const [team, team2] = random.sample(SLOT_WORDS.team, 2);
   return {

@@ -16,7 +16,7 @@ export interface RecordedRequest {
   /** The query string without "?", '' when there is none. */
   query: string;
   /** The multipart text fields in the order they arrived. */
-  fields: Array<[string, string]>;
+  fields: [string, string][];
   contentType: string | null;
   /** Every request header, names in lower case. */
   headers: Record<string, string>;

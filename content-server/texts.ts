@@ -137,7 +137,7 @@ export const IMAGE_CAPTIONS: readonly string[] = [
   'File photo used for representation.',
 ];
 
-export const WORDS: ReadonlyArray<readonly [string, string]> = [
+export const WORDS: readonly (readonly [string, string])[] = [
   ['Bilateral', 'involving two countries or parties'],
   ['Stalemate', 'a situation in which no progress can be made'],
   ['Fiscal', 'relating to government revenue and spending'],

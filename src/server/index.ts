@@ -64,20 +64,20 @@ export function createContentServer(baseUrl: string, fetchFn?: FetchFn): Content
       const path = `posts/get_content/${pathId(postId)}`;
       return decodePostContent(await http.get(path), path);
     },
-    currentAffairs(startDate, endDate, languageIds) {
+    async currentAffairs(startDate, endDate, languageIds) {
       const path = 'current_affairs/fetch';
       const fields = [['start_date', startDate], ['end_date', endDate], ['language_ids', idList(languageIds)]] as const;
       return statusList(http.post(path, fields), path, 'current_affairs', decodeCurrentAffairs);
     },
-    gkWeeks(languageIds) {
+    async gkWeeks(languageIds) {
       const path = 'gk_content/getWeeks';
       return statusList(http.post(path, [['language_ids', idList(languageIds)]]), path, 'weeks', decodeGkWeeks);
     },
-    gkSeries(weekId) {
+    async gkSeries(weekId) {
       const path = `gk_content/getSeries/${pathId(weekId)}`;
       return statusList(http.get(path), path, 'series', decodeGkSeries);
     },
-    gkCaptions(seriesId) {
+    async gkCaptions(seriesId) {
       const path = `gk_content/getCaptions/${pathId(seriesId)}`;
       return statusList(http.get(path), path, 'captions', decodeGkCaptions);
     },
