@@ -2,11 +2,21 @@
 // web build from dist/ when there is one. `--test-controls` (or
 // CONTENT_SERVER_TEST_CONTROLS=1) adds the control surface, on loopback only.
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { startContentServer } from './server';
 
 const distDir = path.resolve(__dirname, '..', 'dist');
 const testControls = process.argv.includes('--test-controls') || process.env.CONTENT_SERVER_TEST_CONTROLS === '1';
+
+/** The LAN addresses a phone can use when the server listens on every interface. */
+function lanOrigins(host: string | undefined, port: string): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return Object.values(networkInterfaces())
+    .flatMap((addresses) => addresses ?? [])
+    .filter((address) => address.family === 'IPv4' && !address.internal)
+    .map((address) => `http://${address.address}:${port}`);
+}
 
 async function main(): Promise<void> {
   const server = await startContentServer({
@@ -16,6 +26,7 @@ async function main(): Promise<void> {
   const extras = [
     existsSync(distDir) ? `web build from ${distDir}` : 'no web build (npm run build:web)',
     testControls ? 'test controls on' : undefined,
+    ...lanOrigins(process.env.HOST, new URL(server.origin).port).map((origin) => `on the LAN ${origin}`),
   ].filter(Boolean);
   console.log(`Content server at ${server.origin} (API ${server.apiBaseUrl}; ${extras.join('; ')})`);
   const stop = () => {
