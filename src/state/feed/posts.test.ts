@@ -1,0 +1,248 @@
+import type { RunningContentServer } from '../../../content-server/server';
+import type { Action } from '../../core/action';
+import {
+  FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
+} from '../testing';
+import { FETCH_MORE_BEGIN, FETCH_MORE_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
+import type { PostsPayload } from './actions';
+import {
+  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category,
+} from './creators';
+
+/** The feed's "today" here: the first-load window runs from 2020-07-19 to 2020-07-24. */
+const FEED_DAY = new Date(2020, 6, 24, 12, 0, 0);
+
+let server: RunningContentServer;
+let ctl: Controls;
+let b: Brain;
+let failLikes = false;
+
+beforeAll(async () => ({ server, controls: ctl } = await startServer()));
+afterAll(() => server.close());
+beforeEach(async () => {
+  jest.useFakeTimers(FAKE_TIMERS);
+  await ctl.reset();
+  failLikes = false;
+});
+afterEach(() => {
+  b.close();
+  jest.useRealTimers();
+});
+
+/** A reader of English with National (1) and World (2) chosen, the strip shown. */
+async function open(now = FEED_DAY) {
+  b = await createBrain(server.apiBaseUrl, {
+    clock: fixedClock(now),
+    failWhen: (sql) => failLikes && sql.startsWith('update posts set is_liked'),
+  });
+  await seedChoices(b.deps.db, { languages: [1], categories: [1, 2] });
+  b.dispatch(fetch_selected_categories());
+  await b.settle(() => b.feed().selected_categories.length === 3, 'the strip');
+  await ctl.clearRequests();
+}
+
+async function answer(action: Action, endType: string) {
+  const before = b.seen(endType).length;
+  b.dispatch(action);
+  await b.settle(() => b.seen(endType).length > before, endType);
+}
+
+const replyPosts = (posts: unknown[]) => ctl.setFault('posts/get_posts', { kind: 'reply', body: posts }, { times: 1 });
+const delayPosts = (ms: number) => ctl.setFault('posts/get_posts', { kind: 'delay', ms }, { times: 1 });
+const postRequests = async () =>
+  (await ctl.requests()).filter((r) => r.path === 'posts/get_posts').map((r) => Object.fromEntries(r.fields));
+async function serverSaw(count: number) {
+  for (let waited = 0; (await postRequests()).length < count; waited += 5) {
+    if (waited > 3000) throw new Error(`The server saw fewer than ${count} posts requests`);
+    await realSleep(5);
+  }
+}
+const entry = (id: number) => b.feed().selected_categories.find((candidate) => candidate.id === id);
+const ids = (posts: Array<{ id: number }>) => posts.map((post) => post.id);
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+describe('the category cache', () => {
+  beforeEach(() => open());
+
+  it('an uncached entry empties the feed and loads; a cached one switches at once', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const feedPosts = b.feed().posts;
+    expect(feedPosts.length).toBeGreaterThan(0);
+    expect(entry(0)?.posts).toBe(feedPosts);
+
+    b.dispatch(on_select_category(2));
+    expect(b.feed()).toMatchObject({ posts: [], postsLoading: true, selected_category_id: 2 });
+    await b.settle(() => !b.feed().postsLoading, 'World');
+    expect(entry(2)?.posts).toBe(b.feed().posts);
+
+    b.dispatch(on_select_category(0));
+    expect(b.feed()).toMatchObject({ postsLoading: false, selected_category_id: 0 });
+    expect(b.feed().posts).toBe(feedPosts);
+    expect(on_select_category(0).type).toBe(postTypes.NA);
+    expect((await postRequests()).map((fields) => fields.category_ids)).toEqual(['[1,2]', '[2]']);
+  });
+
+  it('a post liked on the feed is still liked after switching away and back; the liked list is untouched', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const [first] = b.feed().posts;
+    await answer(on_press_heart(first.id, first.is_liked), POST_CHANGE_VALUE);
+    await answer(on_select_category(2), ON_POSTS_LOAD_SUCCESS);
+    b.dispatch(on_select_category(0));
+
+    expect(b.feed().posts.find((post) => post.id === first.id)?.is_liked).toBe(1);
+    expect(b.feed().liked_posts).toEqual([]);
+    expect(ids(await b.deps.db.get_liked_posts_from_db())).toEqual([first.id]);
+  });
+
+  it('a like the database refuses leaves the heart as stored and says so', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const [first] = b.feed().posts;
+    failLikes = true;
+    await answer(on_press_heart(first.id, 0), POST_CHANGE_VALUE);
+
+    expect(b.feed().posts[0].is_liked).toBe(0);
+    expect(entry(0)?.posts?.[0].is_liked).toBe(0);
+    expect(await b.deps.db.get_liked_posts_from_db()).toEqual([]);
+    expect(b.feed().lastError).toMatchObject({ request: 'LikePost' });
+  });
+});
+
+describe('older posts', () => {
+  const shown = [serverPost(101, '2020-07-24 09:00:00', [1]), serverPost(100, '2020-07-19 08:30:00', [1])];
+  const older = (count: number) =>
+    Array.from({ length: count }, (_, i) => serverPost(90 - i, `2020-07-${String(18 - (i % 6)).padStart(2, '0')} 10:00:00`, [2]));
+
+  it.each([
+    ['7 stored posts are shown without asking the server', 7, [], 9],
+    ['4 stored posts make one request for the window\'s last day', 4, [serverPost(50, '2020-07-14 07:00:00', [1]), serverPost(49, '2020-07-10 07:00:00', [1])], 7],
+  ])('%s', async (_name, storedCount, serverReply, shownAfter) => {
+    await open();
+    await replyPosts([...shown, ...older(storedCount)]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(ids(b.feed().posts)).toEqual([101, 100]);
+    await ctl.clearRequests();
+    await replyPosts(serverReply);
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+
+    expect(b.seen(FETCH_MORE_BEGIN)[0].payload).toEqual({ category_id: 0, from_date: '2020-07-13', to_date: '2020-07-18' });
+    expect(b.feed().posts.slice(0, 2).map((post) => post.id)).toEqual([101, 100]);
+    expect(b.feed().posts).toHaveLength(shownAfter);
+    expect(entry(0)?.posts).toBe(b.feed().posts);
+    expect(b.feed().onScrollLoading).toBe(false);
+    const requests = await postRequests();
+    expect(requests).toEqual(storedCount >= 5 ? [] : [{ category_ids: '[1,2]', date: '2020-07-18' }]);
+  });
+
+  it.each([
+    [new Date(2020, 6, 24, 12), '2020-07-19 08:30:00', '2020-07-13', '2020-07-18'],
+    [new Date(2020, 2, 3, 12), '2020-03-01 00:10:00', '2020-02-24', '2020-02-29'],
+  ])('with today %s and the oldest post at %s, the window runs %s .. %s', async (now, createdAt, from_date, to_date) => {
+    await open(now);
+    await replyPosts([serverPost(7, createdAt, [1])]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(fetch_more_posts().payload).toEqual({ category_id: 0, from_date, to_date });
+  });
+
+  it('an empty window leaves the feed as it was, and the next fetch asks for the same window', async () => {
+    await open();
+    await replyPosts(shown);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const before = b.feed().posts;
+    await replyPosts([]);
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(b.feed().posts).toEqual(before);
+    expect(fetch_more_posts().payload).toEqual(b.seen(FETCH_MORE_BEGIN)[0].payload);
+  });
+
+  it('keeps the posts on screen when the strip arrived after them', async () => {
+    await open();
+    b.dispatch({ type: 'post_fsc_end', payload: [] });
+    await replyPosts([...shown, ...older(6)]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    b.dispatch(fetch_selected_categories());
+    await b.settle(() => b.feed().selected_categories.length === 3, 'the late strip');
+    expect(entry(0)?.posts).toBeUndefined();
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(ids(b.feed().posts).slice(0, 2)).toEqual([101, 100]);
+    expect(b.feed().posts).toHaveLength(8);
+  });
+});
+
+describe('which load the feed shows', () => {
+  beforeEach(() => open(TODAY));
+  const loads = () => b.seen(ON_POSTS_LOAD_SUCCESS).map((action) => action.payload as PostsPayload);
+
+  it('taps on two uncached entries within 500 ms load only the second', async () => {
+    b.dispatch(on_select_category(1));
+    await advance(200);
+    b.dispatch(on_select_category(2));
+    await b.settle(() => loads().length === 1, 'the load');
+    await realSleep(50);
+    expect(loads().map((load) => load.category_id)).toEqual([2]);
+    expect((await postRequests()).map((fields) => fields.category_ids)).toEqual(['[2]']);
+    expect(b.feed()).toMatchObject({ selected_category_id: 2, postsLoading: false });
+  });
+
+  it('a tap 600 ms after another, while its load runs, drops the first result', async () => {
+    await delayPosts(300);
+    b.dispatch(on_select_category(1));
+    await advance(600);
+    b.dispatch(on_select_category(2));
+    await advance(500);
+    await b.until(() => loads().length === 1, 'the second load');
+    await realSleep(400);
+
+    expect(loads().map((load) => load.category_id)).toEqual([2]);
+    expect(b.feed().selected_category_id).toBe(2);
+    expect((await postRequests()).map((fields) => fields.category_ids)).toEqual(['[1]', '[2]']);
+    const stored = await b.deps.db.executeSql<{ n: number }>('select count(*) as n from posts_category where category_id = 1');
+    expect(stored.rows[0].n).toBeGreaterThan(0);
+  });
+
+  it('a refresh during a load gives two results and shows the later', async () => {
+    await delayPosts(100);
+    b.dispatch(get_posts());
+    await advance(500);
+    await serverSaw(1);
+    await delayPosts(400);
+    b.dispatch(get_posts());
+    await advance(500);
+    await b.until(() => loads().length === 2, 'both loads', 3000);
+
+    expect(b.feed().posts).toBe(loads()[1].posts);
+    expect(b.feed().postsLoading).toBe(false);
+  });
+
+  it('a load for an entry the reader has left only fills that entry\'s cache', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const feedPosts = b.feed().posts;
+    await delayPosts(300);
+    b.dispatch(on_select_category(2));
+    await advance(500);
+    b.dispatch(on_select_category(0));
+    await b.until(() => loads().length === 2, 'the left entry\'s load');
+
+    expect(b.feed()).toMatchObject({ selected_category_id: 0, postsLoading: false });
+    expect(b.feed().posts).toBe(feedPosts);
+    expect(entry(2)?.posts?.length).toBeGreaterThan(0);
+  });
+
+  it('older posts for an entry the reader has left fill its cache and clear the scroll flag', async () => {
+    await replyPosts([serverPost(201, '2020-07-17 10:00:00', [2])]);
+    await answer(on_select_category(2), ON_POSTS_LOAD_SUCCESS);
+    await replyPosts([serverPost(101, '2020-07-19 09:00:00', [1])]);
+    await answer(on_select_category(0), ON_POSTS_LOAD_SUCCESS);
+    await ctl.setFault('posts/get_posts', { kind: 'delay', ms: 300 }, { times: 1 });
+
+    b.dispatch(fetch_more_posts());
+    await advance(500);
+    b.dispatch(on_select_category(2));
+    await b.until(() => b.seen(FETCH_MORE_END).length === 1, 'the older posts');
+
+    expect(b.feed()).toMatchObject({ selected_category_id: 2, onScrollLoading: false });
+    expect(ids(b.feed().posts)).toEqual([201]);
+    expect(ids(entry(0)?.posts ?? []).slice(0, 2)).toEqual([101, 201]);
+  });
+});
