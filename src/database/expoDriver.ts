@@ -3,6 +3,7 @@
 import * as SQLite from 'expo-sqlite';
 import { debugLog, errorText } from '../core/debugLog';
 import type { SqlConnection, SqlDriver, SqlRow } from './driver';
+import { MMAP_SIZE_BYTES } from './tuning';
 import type { SqlValue } from './types';
 
 export interface ExpoDriverOptions {
@@ -22,6 +23,7 @@ export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
     async open(name) {
       const db = await SQLite.openDatabaseAsync(name);
       if (wal) await useWriteAheadLog(db);
+      await useMemoryMap(db);
       return expoConnection(db);
     },
   };
@@ -38,6 +40,15 @@ async function useWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
     await db.runAsync('PRAGMA synchronous = NORMAL');
   } catch (error) {
     debugLog(`database journal setting refused : ${errorText(error)}`);
+  }
+}
+
+/** Where the storage cannot be mapped (the web build) SQLite keeps reading page by page. */
+async function useMemoryMap(db: SQLite.SQLiteDatabase): Promise<void> {
+  try {
+    await db.getFirstAsync(`PRAGMA mmap_size = ${MMAP_SIZE_BYTES}`);
+  } catch (error) {
+    debugLog(`database memory map refused : ${errorText(error)}`);
   }
 }
 

@@ -4,10 +4,12 @@
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqlConnection, SqlDriver, SqlRow } from './driver';
+import { MMAP_SIZE_BYTES } from './tuning';
 import type { SqlValue } from './types';
 
 /** Prepared statements kept per connection; the app uses a few dozen distinct texts. */
 const STATEMENT_CACHE_SIZE = 200;
+
 
 export interface NodeDriverOptions {
   /** Folder of the database file; a name that is an absolute path ignores it. */
@@ -28,6 +30,7 @@ export function createNodeDriver(options: NodeDriverOptions = {}): NodeDriver {
       handles.push(db);
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
+      db.pragma(`mmap_size = ${MMAP_SIZE_BYTES}`);
       return nodeConnection(db, file);
     },
     close() {

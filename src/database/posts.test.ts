@@ -167,6 +167,19 @@ describe('insert_post', () => {
     await test.db.insert_post([postObject(2, '2020-07-18 11:00:00', [1, 2], ['good', 'bad'])]);
     expect(ids(await test.db.get_posts_refined(2))).toEqual([3, 2]);
   });
+  it('keeps nothing of the batch when SQLite drops the whole transaction', async () => {
+    const failing = test.reopen({
+      failWhen: (sql, params) => (sql.startsWith('insert into tag') && params[0] === 'bad') || sql.startsWith('ROLLBACK TO'),
+    });
+    await expect(failing.insert_post([
+      postObject(1, '2020-07-18 10:00:00', [1], ['good']),
+      postObject(2, '2020-07-18 11:00:00', [1], ['bad']),
+    ])).resolves.toBeUndefined();
+    expect((await test.db.executeSql('select count(*) as count from posts')).rows[0]).toEqual({ count: 0 });
+    expect((await test.db.executeSql('select count(*) as count from posts_category')).rows[0]).toEqual({ count: 0 });
+    await failing.insert_post([postObject(3, '2020-07-18 12:00:00', [1])]);
+    expect(ids(await test.db.get_posts_refined())).toEqual([3]);
+  });
 });
 
 describe('likes', () => {

@@ -3,8 +3,8 @@ import dayjs from 'dayjs';
 import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates';
 import type { PostObject } from '../server';
 import type { TableContext } from './context';
-import { insertInto, readRows, storeEach, writeFlag } from './tableKit';
-import type { Flag, PostFeedRow, PostRow, SqlValue } from './types';
+import { insertInto, logStoreFailure, readRows, storeOnce, writeFlag } from './tableKit';
+import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
 /** The default window is today and the five days before it. */
 export const FEED_WINDOW_DAYS_BEFORE = 5;
@@ -68,31 +68,52 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
 export function postTables({ db, server, clock }: TableContext) {
   const today = () => formatLocalDate(clock.now());
 
-  /** Each new post goes in with its links and tags or not at all; a stored post stays as it is. */
+  /** A new post with its links and tags; a stored post stays as it is. */
+  async function storePost(tx: SqlRunner, post: PostObject): Promise<void> {
+    const found = await tx.executeSql('select id from posts where id = ?', [post.id]);
+    if (found.rows.length > 0) return;
+    await insertInto(
+      tx,
+      'posts',
+      'insert into posts (id, title, language_id, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at],
+    );
+    for (const categoryId of post.category_ids) {
+      await insertInto(tx, 'posts_category', 'insert into posts_category (post_id, category_id) VALUES (?, ?)', [
+        post.id,
+        categoryId,
+      ]);
+    }
+    for (const tag of post.tags) {
+      await insertInto(tx, 'tag', 'insert into tag (tag, post_id, created_at) VALUES (?, ?, ?)', [
+        tag.tag,
+        tag.post_id,
+        tag.created_at,
+      ]);
+    }
+  }
+
+  /**
+   * Each post goes in whole or not at all, under a savepoint of its own, so one bad post
+   * leaves the rest of the batch stored; the batch costs one commit instead of one a post.
+   */
   async function insert_post(posts: readonly PostObject[]): Promise<void> {
-    await storeEach('posts', posts, (post) =>
+    if (posts.length === 0) return;
+    await storeOnce('posts', () =>
       db.transaction(async (tx) => {
-        const found = await tx.executeSql('select id from posts where id = ?', [post.id]);
-        if (found.rows.length > 0) return;
-        await insertInto(
-          tx,
-          'posts',
-          'insert into posts (id, title, language_id, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-          [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at],
-        );
-        for (const categoryId of post.category_ids) {
-          await insertInto(tx, 'posts_category', 'insert into posts_category (post_id, category_id) VALUES (?, ?)', [
-            post.id,
-            categoryId,
-          ]);
+        let firstFailure: unknown;
+        for (const post of posts) {
+          await tx.executeSql('SAVEPOINT post');
+          try {
+            await storePost(tx, post);
+          } catch (error) {
+            firstFailure ??= error;
+            // Rejected when SQLite has dropped the whole transaction: then nothing of the batch stays.
+            await tx.executeSql('ROLLBACK TO post');
+          }
+          await tx.executeSql('RELEASE post');
         }
-        for (const tag of post.tags) {
-          await insertInto(tx, 'tag', 'insert into tag (tag, post_id, created_at) VALUES (?, ?, ?)', [
-            tag.tag,
-            tag.post_id,
-            tag.created_at,
-          ]);
-        }
+        if (firstFailure !== undefined) logStoreFailure('posts', firstFailure);
       }),
     );
   }

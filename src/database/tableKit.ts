@@ -58,7 +58,7 @@ export async function insertInto(db: SqlRunner, table: string, sql: string, para
   }
 }
 
-function logStoreFailure(table: string, error: unknown): void {
+export function logStoreFailure(table: string, error: unknown): void {
   const where = error instanceof InsertError ? error.table : table;
   const cause = error instanceof InsertError ? error.cause : error;
   debugLog(`insert error in ${where} :${errorText(cause)}`);

@@ -108,7 +108,7 @@ export interface Database {
 
   get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string): Promise<PostFeedRow[]>;
   fetch_post_n_insert(categoryId?: number, date?: string): Promise<void>;
-  /** Stores each new post with its links and tags in one transaction; never fails. */
+  /** Stores each new post with its links and tags, whole or not at all; never fails. */
   insert_post(posts: readonly PostObject[]): Promise<void>;
   get_liked_posts_from_db(): Promise<PostRow[]>;
   toggle_post_like(postId: number, value: Flag): Promise<boolean>;

@@ -1,0 +1,213 @@
+// Database benchmark (not a test): the cost of storing posts one transaction each through
+// the gateway against one bare transaction, and the feed and liked-post reads at 10,000
+// and 100,000 posts. Prints `name: value` lines.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { formatLocalDate, localDateDaysBefore, type Clock } from '../src/core/dates';
+import { createContentServer, type PostObject } from '../src/server';
+import { createDatabase, createMigrations, type Database, type SqlConnection, type SqlRunner } from '../src/database';
+import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
+import { refinedQuery } from '../src/database/posts';
+
+const STORE_POSTS = 500;
+const STORE_ROUNDS = 5;
+const LINKS_PER_POST = 2;
+const TAGS_PER_POST = 3;
+const LANGUAGES = 3;
+const CATEGORIES_PER_LANGUAGE = 10;
+/** The cache's posts spread evenly over the year before today. */
+const SPREAD_DAYS = 365;
+/** One post in a hundred liked. */
+const LIKED_EVERY = 100;
+const READ_WARMUP = 5;
+const READ_ROUNDS = 60;
+const SIZES = [10_000, 100_000];
+
+const today = new Date(2024, 5, 30, 18, 0, 0);
+const clock: Clock = { now: () => today };
+const unreachable = createContentServer('http://127.0.0.1:1/api_v1/');
+const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-bench-'));
+const drivers: NodeDriver[] = [];
+
+// The database layer's diagnostics would interleave with the figures.
+console.log = () => undefined;
+
+function print(name: string, value: number | string): void {
+  process.stdout.write(`${name}: ${typeof value === 'number' ? round(value) : value}\n`);
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+
+function percentile(samples: number[], fraction: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function postAt(id: number, total: number): PostObject {
+  const offset = Math.floor((id * SPREAD_DAYS * 86_400) / total);
+  const time = new Date(today.getTime() - (SPREAD_DAYS * 86_400 - offset) * 1000);
+  const createdAt = `${formatLocalDate(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+  const categoryCount = LANGUAGES * CATEGORIES_PER_LANGUAGE;
+  const first = 1 + (id % categoryCount);
+  const second = 1 + ((id * 7 + 3) % categoryCount);
+  return {
+    id,
+    title: `Post ${id}: a headline of ordinary length for a news brief`,
+    language_id: 1 + Math.floor((first - 1) / CATEGORIES_PER_LANGUAGE),
+    image: `https://img.example/posts/${id}.jpg`,
+    created_at: createdAt,
+    updated_at: createdAt,
+    category_ids: LINKS_PER_POST === 2 && first !== second ? [first, second] : [first, first + 1 > categoryCount ? 1 : first + 1],
+    tags: Array.from({ length: TAGS_PER_POST }, (_, n) => ({ tag: `tag${(id + n) % 50}`, post_id: id, created_at: createdAt })),
+  };
+}
+
+function bareRunner(connection: SqlConnection): SqlRunner {
+  return {
+    async executeSql<Row>(sql: string, params: (string | number | null)[] = []) {
+      return { rows: (await connection.run(sql, params)) as Row[] };
+    },
+  };
+}
+
+async function openBare(name: string): Promise<SqlConnection> {
+  const driver = createNodeDriver({ directory });
+  drivers.push(driver);
+  const connection = await driver.open(name);
+  await createMigrations(bareRunner(connection)).run_database_migrations();
+  return connection;
+}
+
+function openDatabase(name: string): Database {
+  const driver = createNodeDriver({ directory });
+  drivers.push(driver);
+  return createDatabase({ driver, server: unreachable, clock, name });
+}
+
+/** The same rows insert_post writes, in one transaction straight on the connection. */
+async function storeBare(connection: SqlConnection, posts: PostObject[]): Promise<void> {
+  await connection.run('BEGIN', []);
+  for (const post of posts) {
+    await connection.run(
+      'insert into posts (id, title, language_id, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at],
+    );
+    for (const categoryId of post.category_ids) {
+      await connection.run('insert into posts_category (post_id, category_id) VALUES (?, ?)', [post.id, categoryId]);
+    }
+    for (const tag of post.tags) {
+      await connection.run('insert into tag (tag, post_id, created_at) VALUES (?, ?, ?)', [tag.tag, tag.post_id, tag.created_at]);
+    }
+  }
+  await connection.run('COMMIT', []);
+}
+
+async function seedChoices(connection: SqlConnection): Promise<void> {
+  await connection.run('BEGIN', []);
+  for (let language = 1; language <= LANGUAGES; language++) {
+    await connection.run('insert into language (id, name, selected) VALUES (?, ?, 1)', [language, `Language ${language}`]);
+    for (let n = 0; n < CATEGORIES_PER_LANGUAGE; n++) {
+      const id = (language - 1) * CATEGORIES_PER_LANGUAGE + n + 1;
+      await connection.run('insert into category (id, name, language_id, selected) VALUES (?, ?, ?, 1)', [id, `Category ${id}`, language]);
+    }
+  }
+  await connection.run('COMMIT', []);
+}
+
+async function benchStore(): Promise<number> {
+  const posts = Array.from({ length: STORE_POSTS }, (_, n) => postAt(n + 1, STORE_POSTS));
+  const gatewayTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let round = 0; round < STORE_ROUNDS; round++) {
+    const db = openDatabase(`store-${round}.db`);
+    await db.run_database_migrations();
+    let start = performance.now();
+    await db.insert_post(posts);
+    gatewayTimes.push(performance.now() - start);
+
+    const bare = await openBare(`bare-${round}.db`);
+    start = performance.now();
+    await storeBare(bare, posts);
+    bareTimes.push(performance.now() - start);
+
+    const stored = await db.executeSql<{ count: number }>('select count(*) as count from tag');
+    if (stored.rows[0].count !== STORE_POSTS * TAGS_PER_POST) throw new Error('insert_post did not store every tag');
+  }
+  const gateway = percentile(gatewayTimes, 0.5);
+  const bare = percentile(bareTimes, 0.5);
+  print('store_posts', STORE_POSTS);
+  print('store_insert_post_ms', gateway);
+  print('store_bare_transaction_ms', bare);
+  return gateway / bare;
+}
+
+async function timeRead(read: () => Promise<unknown[]>): Promise<{ p50: number; p95: number; rows: number }> {
+  let rows = 0;
+  for (let n = 0; n < READ_WARMUP; n++) rows = (await read()).length;
+  const samples: number[] = [];
+  for (let n = 0; n < READ_ROUNDS; n++) {
+    const start = performance.now();
+    await read();
+    samples.push(performance.now() - start);
+  }
+  return { p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), rows };
+}
+
+async function benchReads(size: number): Promise<{ one: number; all: number }> {
+  const name = `reads-${size}.db`;
+  const bare = await openBare(name);
+  await seedChoices(bare);
+  const batch = 5_000;
+  for (let from = 1; from <= size; from += batch) {
+    await storeBare(bare, Array.from({ length: Math.min(batch, size - from + 1) }, (_, n) => postAt(from + n, size)));
+  }
+  await bare.run('update posts set is_liked = 1 where id % ? = 0', [LIKED_EVERY]);
+  await bare.run('ANALYZE', []);
+  // The build wrote far more than the app's automatic checkpoints let pile up: fold it in.
+  await bare.run('PRAGMA wal_checkpoint(TRUNCATE)', []);
+
+  const db = openDatabase(name);
+  const label = `${size / 1000}k`;
+  const plan = await db.executeSql<{ detail: string }>(
+    `explain query plan ${refinedQuery(0, localDateDaysBefore(today, 5), formatLocalDate(today)).sql}`,
+    refinedQuery(0, localDateDaysBefore(today, 5), formatLocalDate(today)).params,
+  );
+  print(`refined_${label}_all_plan`, plan.rows.map((row) => row.detail).join(' | '));
+
+  const results = {
+    one: await timeRead(() => db.get_posts_refined(7)),
+    all: await timeRead(() => db.get_posts_refined(0)),
+    liked: await timeRead(() => db.get_liked_posts_from_db()),
+  };
+  for (const [kind, result] of Object.entries(results)) {
+    const prefix = kind === 'liked' ? `liked_${label}` : `refined_${label}_${kind}`;
+    print(`${prefix}_rows`, result.rows);
+    print(`${prefix}_p50_ms`, result.p50);
+    print(`${prefix}_p95_ms`, result.p95);
+  }
+  return { one: results.one.p50, all: results.all.p50 };
+}
+
+async function main(): Promise<void> {
+  try {
+    const ratio = await benchStore();
+    let largest = { one: 0, all: 0 };
+    for (const size of SIZES) largest = await benchReads(size);
+    print('store_ratio', ratio);
+    print('refined_100k_p50_ms', Math.max(largest.one, largest.all));
+  } finally {
+    for (const driver of drivers) driver.close();
+    fs.rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${String(error)}\n`);
+  process.exitCode = 1;
+});
