@@ -273,6 +273,17 @@ describe('control surface', () => {
     await expect(startContentServer({ host, port: 0, testControls: true })).rejects.toThrow(/loopback/);
   });
 
+  it('closes at once, dropping a delayed reply', async () => {
+    const server = await startContentServer({ port: 0, today: TODAY, testControls: true });
+    await controls(server.origin).setFault('posts/languages', { kind: 'delay', ms: 60_000 });
+    const pending = fetch(`${server.apiBaseUrl}posts/languages`).then(() => 'answered', () => 'dropped');
+    while ((await controls(server.origin).requests()).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const started = Date.now();
+    await server.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toBe('dropped');
+  });
+
   it('is absent unless asked for', async () => {
     const server = await startContentServer({ port: 0, today: TODAY });
     try {

@@ -111,6 +111,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
   const log = new RequestLog();
   const pictureCache = new Map<string, Buffer>();
   let boundOrigin = '';
+  const closing = new AbortController();
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(multipart, { limits: FORM_LIMITS });
@@ -167,7 +168,14 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
       case 'reply':
         return sendJson(reply, { status: fault.status ?? 200, body: fault.body });
       case 'delay':
-        await sleep(fault.ms);
+        try {
+          await sleep(fault.ms, undefined, { signal: closing.signal });
+        } catch {
+          // Closing: drop the connection rather than answer from a closed catalogue.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         return sendJson(reply, compute());
       case 'json500':
         return sendJson(reply, { ...compute(), status: 500 });
@@ -269,6 +277,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
     origin: boundOrigin,
     apiBaseUrl: boundOrigin + API_PREFIX,
     close: async () => {
+      closing.abort();
       await app.close();
       db.close();
     },
