@@ -1,18 +1,55 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The root: asks for the first full-page ad, loads the fonts, makes sure this instance owns
+// the database, then provides the store to the navigation shell.
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { load_fullpage } from '../ads';
+import { fontSources } from '../screens/fonts';
+import { AppNavigator } from '../screens/navigation/AppNavigator';
+import { OtherTabScreen } from '../screens/OtherTabScreen';
+import { colors } from '../screens/theme';
+import { AlertDialog } from '../screens/widgets/AlertDialog';
+import { databaseOwnership, reloadApp, store } from './platform';
 
-/** The root. The store provider and the navigation shell take this place as they land. */
+function useDatabaseOwnership(): boolean | undefined {
+  const [owner, setOwner] = useState<boolean>();
+  useEffect(() => {
+    let live = true;
+    void databaseOwnership.then((value) => live && setOwner(value));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return owner;
+}
+
 export function App() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>Morvela</Text>
-      <Text style={styles.line}>News briefs, weekly current affairs and GK series.</Text>
-    </View>
-  );
+  useEffect(() => {
+    load_fullpage();
+  }, []);
+
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const owner = useDatabaseOwnership();
+
+  let content: React.ReactNode;
+  if ((!fontsLoaded && !fontError) || owner === undefined) {
+    content = <View style={styles.waiting} />;
+  } else if (!owner) {
+    content = <OtherTabScreen onRetry={reloadApp} />;
+  } else {
+    content = (
+      <Provider store={store}>
+        <AppNavigator />
+        <AlertDialog />
+      </Provider>
+    );
+  }
+  return <SafeAreaProvider style={styles.root}>{content}</SafeAreaProvider>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#52057e' },
-  title: { color: '#FCC006', fontSize: 32, fontWeight: 'bold' },
-  line: { color: '#fff', fontSize: 15, marginTop: 12 },
+  root: { flex: 1, backgroundColor: colors.purple },
+  waiting: { flex: 1, backgroundColor: colors.purple },
 });

@@ -1,0 +1,67 @@
+// What every browser test shares: Debian's chromium, the reference content server serving
+// the web build, and a fresh phone-sized browser context per test.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startContentServer, type RunningContentServer } from '../content-server/server';
+import { controls } from '../content-server/testControls';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The splash shows for the migrations plus up to 3 s; allow a slow machine some room. */
+export const START_TIMEOUT_MS = 15_000;
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+/** The web build the runner made for this run. */
+export function distDir(): string {
+  return process.env.E2E_DIST_DIR ?? path.join(repoRoot, 'e2e', '.artifacts', 'web');
+}
+
+export function chromiumPath(): string {
+  const found = execFileSync('sh', ['-c', 'command -v chromium || true'], { encoding: 'utf8' }).trim();
+  if (!found) throw new Error('chromium is not on PATH (apt-get install -y chromium)');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface Harness {
+  server: RunningContentServer;
+  browser: Browser;
+  controls: ReturnType<typeof controls>;
+  /** A fresh context (its own storage, so a first launch) on a phone-sized page. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const server = await startContentServer({ port: 0, distDir: distDir(), testControls: true });
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await server.close();
+    throw error;
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    controls: controls(server.origin),
+    async newPhone() {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.close();
+    },
+  };
+}

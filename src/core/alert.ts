@@ -1,0 +1,14 @@
+// Alerts on iOS and Android: the system's own dialog, so nothing ever waits in the queue
+// that the browser build draws from.
+import { Alert } from 'react-native';
+import { manifest } from './manifest';
+
+export function showAlert(message: string): void {
+  Alert.alert(manifest.displayName, message, [{ text: 'OK' }]);
+}
+
+const none: readonly string[] = [];
+
+export const pendingAlerts = (): readonly string[] => none;
+export const subscribeAlerts = (_listener: () => void): (() => void) => () => undefined;
+export const dismissAlert = (): void => undefined;

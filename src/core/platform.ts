@@ -1,0 +1,53 @@
+// The app's platform wiring: the one store over the real database, content server, share
+// sheet, alerts and clock. Loading this module creates them, once per process.
+import { config } from './config';
+import { systemClock } from './dates';
+import { debugLog, errorText } from './debugLog';
+import type { Dependencies } from './dependencies';
+import { showAlert } from './alert';
+import { shareMessage } from './share';
+import { claimDatabase, expoDriverOptions, reloadApp } from './platformStorage';
+import { createAppStore } from './store';
+import { createDatabase, type SqlDriver } from '../database';
+import { createExpoDriver } from '../database/expoDriver';
+import { createContentServer } from '../server';
+
+class DatabaseHeldElsewhereError extends Error {
+  override name = 'DatabaseHeldElsewhereError';
+}
+
+/** Opens the file only once this instance owns it; otherwise every statement fails at once. */
+function ownedDriver(driver: SqlDriver, owner: Promise<boolean>): SqlDriver {
+  return {
+    async open(name) {
+      if (!(await owner)) throw new DatabaseHeldElsewhereError(`${name} is held by another instance of the app`);
+      return driver.open(name);
+    },
+  };
+}
+
+/** Resolves true when this instance may use the database, false when another tab holds it. */
+export const databaseOwnership: Promise<boolean> = claimDatabase();
+
+const server = createContentServer(config.API_BASE_URL);
+const db = createDatabase({
+  driver: ownedDriver(createExpoDriver(expoDriverOptions), databaseOwnership),
+  server,
+  clock: systemClock,
+});
+
+const dependencies: Dependencies = { db, server, share: shareMessage, alert: showAlert, clock: systemClock };
+
+export const store = createAppStore(dependencies);
+
+/** Brings the schema up to date; a failed run is logged so that start-up can go on. */
+export async function runStartupMigrations(): Promise<void> {
+  try {
+    await db.run_database_migrations();
+    debugLog('executed all migrations...');
+  } catch (error) {
+    debugLog(`migration run failed : ${errorText(error)}`);
+  }
+}
+
+export { reloadApp };

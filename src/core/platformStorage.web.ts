@@ -1,0 +1,53 @@
+// The browser: the wasm SQLite file can be held by one tab of an origin at a time, so the
+// first tab takes a Web Lock for its whole life and any later tab leaves the data alone.
+import { debugLog, errorText } from './debugLog';
+import type { ExpoDriverOptions } from '../database/expoDriver';
+
+// The browser's storage cannot share memory between connections.
+export const expoDriverOptions: ExpoDriverOptions = { wal: false };
+
+const LOCK_NAME = 'morvela-database-owner';
+
+let claim: Promise<boolean> | undefined;
+
+export function claimDatabase(): Promise<boolean> {
+  claim ??= takeLock().then((owner) => {
+    if (owner) void keepStorage();
+    return owner;
+  });
+  return claim;
+}
+
+function takeLock(): Promise<boolean> {
+  const locks = navigator.locks;
+  if (!locks) {
+    debugLog('Web Locks unavailable; opening the database without a tab lock');
+    return Promise.resolve(true);
+  }
+  return new Promise((resolve) => {
+    locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held until the tab goes away.
+        return lock === null ? undefined : new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        debugLog(`tab lock refused : ${errorText(error)}`);
+        resolve(false);
+      });
+  });
+}
+
+/** Asks that the cache and likes are not evicted under storage pressure. */
+async function keepStorage(): Promise<void> {
+  try {
+    const persisted = await navigator.storage?.persist?.();
+    debugLog(`persistent storage ${persisted ? 'granted' : 'not granted'}`);
+  } catch (error) {
+    debugLog(`persistent storage request failed : ${errorText(error)}`);
+  }
+}
+
+export function reloadApp(): void {
+  window.location.reload();
+}

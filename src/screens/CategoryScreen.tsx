@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+import type { AppStore } from '../core/store';
+import {
+  fetch_categories_from_db, navigateToHomeScreen, on_cat_select, on_category_done, type CategoryRow,
+} from '../state/feed';
+import { categoriesNeedLoading, languageChoiceKey } from './categoryReload';
+import type { SelectionViewProps } from './LanguageScreen';
+import type { SettingsStackScreenProps } from './navigation/types';
+import { colors, dimWhenPressed, fonts } from './theme';
+import { WaitingView } from './widgets/WaitingView';
+
+const PICTURE_SIZE = 50;
+const CHECK_SIZE = 24;
+
+/** Per store: the language choice the category list was last loaded for. */
+const loadedForChoice = new WeakMap<AppStore, string>();
+
+export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const categories = useAppSelector((state) => state.indexReducer.categories);
+  const loading = useAppSelector((state) => state.indexReducer.isCategoryLoading);
+
+  useEffect(() => {
+    const { categories: list, languages } = store.getState().indexReducer;
+    const choice = languageChoiceKey(languages);
+    if (categoriesNeedLoading(list.length === 0, loadedForChoice.get(store), choice)) {
+      loadedForChoice.set(store, choice);
+      dispatch(fetch_categories_from_db());
+    }
+  }, [dispatch, store]);
+
+  if (loading) return <WaitingView backgroundColor={colors.categoryArea} />;
+
+  const onDone = () => dispatch(fromScreen === 'selection' ? navigateToHomeScreen() : on_category_done(navigation));
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.lead}>Choose your preferred</Text>
+        <Text role="heading" style={styles.heading}>Categories</Text>
+        {categories.map((category) => (
+          <CategoryCard key={category.id} category={category} onPress={() => dispatch(on_cat_select(category.id, category.selected))} />
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable role="button" onPress={onDone} style={(state) => [styles.doneButton, dimWhenPressed(state)]}>
+          <Text style={styles.doneText}>Done</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: () => void }) {
+  const selected = category.selected === 1;
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      role="checkbox"
+      aria-label={name}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onPress}
+      style={(state) => [styles.card, dimWhenPressed(state)]}
+    >
+      <View style={styles.cardStart}>
+        <MaterialCommunityIcons
+          name={selected ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
+          size={CHECK_SIZE}
+          color={colors.purple}
+        />
+        <Text style={styles.cardName}>{name}</Text>
+      </View>
+      {category.f_image_path ? (
+        <Image source={{ uri: category.f_image_path }} style={styles.picture} contentFit="cover" accessible={false} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The category screen opened from Settings. */
+export function CategoryScreen({ navigation }: SettingsStackScreenProps<'CategoryScreen'>) {
+  return <CategoryView navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.categoryArea },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center' },
+  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  cardName: { marginLeft: 10, fontSize: 15, fontFamily: fonts.REGULAR, flexShrink: 1 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  doneButton: { backgroundColor: colors.purple, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 24 },
+  doneText: { color: colors.white, fontSize: 15, fontFamily: fonts.REGULAR },
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNavigation } from '../state/feed';
+import { chunk_array } from './chunkArray';
+import type { SettingsStackScreenProps } from './navigation/types';
+import { colors, dimWhenPressed, fonts } from './theme';
+import { RoundButton } from './widgets/RoundButton';
+import { WaitingView } from './widgets/WaitingView';
+
+export const LANGUAGES_PER_ROW = 3;
+
+export interface SelectionViewProps {
+  /** "selection" inside the first-run wizard; absent when opened from Settings. */
+  fromScreen?: 'selection';
+  navigation: BackNavigation;
+}
+
+export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const languages = useAppSelector((state) => state.indexReducer.languages);
+  const loading = useAppSelector((state) => state.indexReducer.languageLoading);
+
+  useEffect(() => {
+    if (store.getState().indexReducer.languages.length === 0) dispatch(fetch_languages_from_db());
+  }, [dispatch, store]);
+
+  if (loading) return <WaitingView />;
+
+  const inWizard = fromScreen === 'selection';
+  const onBottomPress = () => dispatch(inWizard ? on_next(navigation) : on_done(navigation));
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.upper}>
+        <Image
+          source={require('../../assets/language/language_page_logo.png')}
+          style={styles.art}
+          contentFit="contain"
+          accessible={false}
+        />
+        <ScrollView contentContainerStyle={styles.upperContent}>
+          <Text style={styles.lead}>Choose your preferred</Text>
+          <Text role="heading" style={styles.heading}>Language</Text>
+          <View role="group" aria-label="Languages">
+            {chunk_array(languages, LANGUAGES_PER_ROW).map((row) => (
+              <View key={row.map((language) => language.id).join('-')} style={styles.row}>
+                {row.map((language) => (
+                  <RoundButton
+                    key={language.id}
+                    text={language.name}
+                    selected={language.selected === 1}
+                    onPress={() => dispatch(on_lang_select(language.id, language.selected))}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+      <View style={styles.lower}>
+        <Pressable role="button" onPress={onBottomPress} style={(state) => [styles.bottomButton, dimWhenPressed(state)]}>
+          <Text style={styles.bottomText}>{inWizard ? 'Next >>' : 'Done'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The language screen opened from Settings. */
+export function LanguageScreen({ navigation }: SettingsStackScreenProps<'LanguageScreen'>) {
+  return <LanguageView navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 1, backgroundColor: colors.languageArea, overflow: 'hidden' },
+  art: { position: 'absolute', bottom: 0, alignSelf: 'center', width: 362, height: 276.67 },
+  upperContent: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 16 },
+  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center' },
+  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row' },
+  lower: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  bottomButton: { backgroundColor: colors.nextButton, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 24 },
+  bottomText: { color: colors.black, fontSize: 15, fontFamily: fonts.REGULAR },
+});

@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppDispatch, useAppStore } from './hooks';
+import { runStartupMigrations } from '../core/platform';
+import { check_for_selection } from '../state/feed';
+import type { StartStackScreenProps } from './navigation/types';
+import { runSplashSequence } from './splashSequence';
+import { colors } from './theme';
+
+const LOGO_SIZE = 204.8;
+
+export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runSplashSequence({
+      migrate: runStartupMigrations,
+      check: () => dispatch(check_for_selection()),
+      goToSelection: () => {
+        if (!store.getState().indexReducer.showSplashScreen) return;
+        // The splash is done for this launch: the selection takes its place.
+        navigation.replace('SelectionScreen');
+      },
+    });
+  }, [dispatch, navigation, store]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('../../assets/splash_logo_yellow.png')}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Morvela"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.purple },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+});

@@ -1,0 +1,8 @@
+// The store hooks, typed once for the app's state and actions.
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { RootState } from '../core/rootState';
+import type { AppStore } from '../core/store';
+
+export const useAppDispatch = useDispatch.withTypes<AppStore['dispatch']>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();

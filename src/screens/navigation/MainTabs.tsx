@@ -1,0 +1,54 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { colors, fonts } from '../theme';
+import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
+import type { MainTabParamList } from './types';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="SectionsStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0 },
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarActiveBackgroundColor: colors.purple,
+        tabBarInactiveBackgroundColor: colors.tabInactiveBackground,
+        tabBarLabelStyle: { fontFamily: fonts.REGULAR },
+      }}
+    >
+      <Tabs.Screen
+        name="SectionsStack"
+        component={SectionStack}
+        options={{
+          title: 'Home',
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="newspaper" color={color} size={size} />,
+        }}
+      />
+      <Tabs.Screen
+        name="FavouritesScreen"
+        component={FavouritesStack}
+        options={{
+          title: 'Favourites',
+          tabBarLabel: 'Favourites',
+          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart-multiple-outline" color={color} size={size} />,
+        }}
+      />
+      <Tabs.Screen
+        name="SettingsStackScreen"
+        component={SettingsStack}
+        options={{
+          title: 'Settings',
+          tabBarLabel: 'Settings',
+          tabBarIcon: ({ color, size }) => <AntDesign name="setting" color={color} size={size} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

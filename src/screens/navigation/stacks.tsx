@@ -1,0 +1,104 @@
+// The four stacks below the start and the main tabs.
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { CategoryScreen } from '../CategoryScreen';
+import { CurrentAffairRead } from '../CurrentAffairRead';
+import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';
+import { GKCaptionsScreen } from '../GKCaptionsScreen';
+import { GKReadScreen } from '../GKReadScreen';
+import { GKSeriesScreen } from '../GKSeriesScreen';
+import { GKWeeksScreen } from '../GKWeeksScreen';
+import { HomeScreen } from '../HomeScreen';
+import { LanguageScreen } from '../LanguageScreen';
+import { LikedItemScreens } from '../LikedItemScreens';
+import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
+import { ReadScreen } from '../ReadScreen';
+import { SelectionScreen } from '../SelectionScreen';
+import { SettingsScreen } from '../SettingsScreen';
+import { SplashScreen } from '../SplashScreen';
+import { WordMeaningScreen } from '../WordMeaningScreen';
+import { colors, fonts, headerStyle } from '../theme';
+import type {
+  FavouritesStackParamList, SectionStackParamList, SectionTopTabParamList, SettingsStackParamList,
+  StartStackParamList,
+} from './types';
+
+const Start = createNativeStackNavigator<StartStackParamList>();
+
+export function StartStack() {
+  return (
+    <Start.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Start.Screen name="SplashScreen" component={SplashScreen} />
+      <Start.Screen name="SelectionScreen" component={SelectionScreen} />
+    </Start.Navigator>
+  );
+}
+
+const TopTabs = createMaterialTopTabNavigator<SectionTopTabParamList>();
+
+function SectionTopBarNav() {
+  return (
+    <TopTabs.Navigator
+      initialRouteName="HomeScreen"
+      style={{ backgroundColor: colors.bg_color }}
+      screenOptions={{
+        tabBarStyle: { backgroundColor: colors.purple },
+        tabBarActiveTintColor: colors.white,
+        tabBarInactiveTintColor: colors.white,
+        tabBarLabelStyle: { fontFamily: fonts.REGULAR, textTransform: 'none' },
+        tabBarIndicatorStyle: { backgroundColor: colors.white },
+        sceneStyle: { backgroundColor: colors.bg_color },
+      }}
+    >
+      <TopTabs.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
+      <TopTabs.Screen name="CurrentAffairWeeksScreen" component={CurrentAffairWeeksScreen} options={{ title: 'Current Affairs' }} />
+      <TopTabs.Screen name="GKWeeksScreen" component={GKWeeksScreen} options={{ title: 'GK Series' }} />
+    </TopTabs.Navigator>
+  );
+}
+
+const Section = createNativeStackNavigator<SectionStackParamList>();
+
+export function SectionStack() {
+  return (
+    <Section.Navigator
+      initialRouteName="SectionTopBarNav"
+      screenOptions={{ ...headerStyle, contentStyle: { backgroundColor: colors.bg_color } }}
+    >
+      <Section.Screen name="SectionTopBarNav" component={SectionTopBarNav} options={{ title: 'Home', headerShown: false }} />
+      <Section.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
+      <Section.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
+      <Section.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: 'Word Meanings' }} />
+      <Section.Screen name="CurrentAffairRead" component={CurrentAffairRead} options={{ title: 'Current Affairs' }} />
+      <Section.Screen name="GKSeriesScreen" component={GKSeriesScreen} options={{ title: 'Series' }} />
+      <Section.Screen name="GKCaptionsScreen" component={GKCaptionsScreen} options={{ title: 'Headlines' }} />
+      <Section.Screen name="GKReadScreen" component={GKReadScreen} options={{ title: '' }} />
+    </Section.Navigator>
+  );
+}
+
+const Favourites = createNativeStackNavigator<FavouritesStackParamList>();
+
+export function FavouritesStack() {
+  return (
+    <Favourites.Navigator initialRouteName="LikedItemScreens" screenOptions={headerStyle}>
+      <Favourites.Screen name="LikedItemScreens" component={LikedItemScreens} options={{ title: 'Liked' }} />
+      <Favourites.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
+      <Favourites.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
+      <Favourites.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: 'Word Meanings' }} />
+    </Favourites.Navigator>
+  );
+}
+
+const Settings = createNativeStackNavigator<SettingsStackParamList>();
+
+export function SettingsStack() {
+  return (
+    <Settings.Navigator initialRouteName="SettingsScreen" screenOptions={headerStyle}>
+      <Settings.Screen name="SettingsScreen" component={SettingsScreen} options={{ title: 'Preferences' }} />
+      <Settings.Screen name="LanguageScreen" component={LanguageScreen} options={{ title: 'Language' }} />
+      <Settings.Screen name="CategoryScreen" component={CategoryScreen} options={{ title: 'Category' }} />
+    </Settings.Navigator>
+  );
+}
