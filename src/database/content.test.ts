@@ -13,7 +13,7 @@ afterEach(() => {
   log.restore();
 });
 
-const ids = (rows: Array<{ id: number | null }>) => rows.map((row) => row.id);
+const ids = (rows: { id: number | null }[]) => rows.map((row) => row.id);
 
 describe('per-post stores', () => {
   it('reads a post\'s rows back ordered by id, whatever order they came in', async () => {

@@ -22,15 +22,15 @@ export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
   return {
     async open(name) {
       const db = await SQLite.openDatabaseAsync(name);
-      if (wal) await useWriteAheadLog(db);
-      await useMemoryMap(db);
+      if (wal) await turnOnWriteAheadLog(db);
+      await turnOnMemoryMap(db);
       return expoConnection(db);
     },
   };
 }
 
 /** A journal setting the platform refuses is logged and left at SQLite's default. */
-async function useWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
+async function turnOnWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
   try {
     const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
     if (mode?.journal_mode?.toLowerCase() !== 'wal') {
@@ -44,7 +44,7 @@ async function useWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
 }
 
 /** Where the storage cannot be mapped (the web build) SQLite keeps reading page by page. */
-async function useMemoryMap(db: SQLite.SQLiteDatabase): Promise<void> {
+async function turnOnMemoryMap(db: SQLite.SQLiteDatabase): Promise<void> {
   try {
     await db.getFirstAsync(`PRAGMA mmap_size = ${MMAP_SIZE_BYTES}`);
   } catch (error) {

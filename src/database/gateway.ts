@@ -45,7 +45,10 @@ export function createGateway(driver: SqlDriver, name: string): Gateway {
       throw new DatabaseOpenError(`The database ${name} could not be opened`, error);
     }
   })();
+  // The failure reaches every statement; nobody has to await the open itself.
   connection.catch(noop);
+  const opened = connection.then(noop);
+  opened.catch(noop);
 
   let tail: Promise<unknown> = Promise.resolve();
 
@@ -61,7 +64,7 @@ export function createGateway(driver: SqlDriver, name: string): Gateway {
   }
 
   return {
-    opened: connection.then(noop),
+    opened,
 
     executeSql<Row = Record<string, SqlValue>>(sql: string, params: SqlValue[] = []) {
       return enqueue((conn) => run<Row>(conn, sql, params));

@@ -13,7 +13,7 @@ afterEach(() => {
   log.restore();
 });
 
-const names = (rows: Array<{ name: string | null }>) => rows.map((row) => row.name);
+const names = (rows: { name: string | null }[]) => rows.map((row) => row.name);
 
 describe('languages', () => {
   it('stores new languages unchosen and lists them by id', async () => {

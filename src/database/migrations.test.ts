@@ -3,7 +3,7 @@ import { openTestDatabase, type TestDatabase } from './testing';
 import { captureLog } from './testLog';
 import type { Database } from './types';
 
-const COLUMNS: Record<string, Array<[string, string]>> = {
+const COLUMNS: Record<string, [string, string][]> = {
   migrations: [['id', 'INTEGER'], ['name', '']],
   language: [['id', 'INTEGER'], ['name', 'TEXT'], ['alias', 'TEXT'], ['f_name', 'TEXT'], ['selected', 'INTEGER'], ['is_active', 'INTEGER']],
   category: [

@@ -27,7 +27,7 @@ afterEach(() => {
   log.restore();
 });
 
-const ids = (rows: Array<{ id: number }>) => rows.map((row) => row.id);
+const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
 
 describe('get_posts_refined', () => {
   it('covers today and the five days before it by default, both ends included, newest first', async () => {
@@ -167,6 +167,7 @@ describe('insert_post', () => {
     await test.db.insert_post([postObject(2, '2020-07-18 11:00:00', [1, 2], ['good', 'bad'])]);
     expect(ids(await test.db.get_posts_refined(2))).toEqual([3, 2]);
   });
+
   it('keeps nothing of the batch when SQLite drops the whole transaction', async () => {
     const failing = test.reopen({
       failWhen: (sql, params) => (sql.startsWith('insert into tag') && params[0] === 'bad') || sql.startsWith('ROLLBACK TO'),

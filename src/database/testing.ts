@@ -52,7 +52,7 @@ export interface TestDatabaseOptions {
 
 export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<TestDatabase> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-db-'));
-  const drivers: Array<ReturnType<typeof createNodeDriver>> = [];
+  const drivers: ReturnType<typeof createNodeDriver>[] = [];
   const server = options.server ?? createContentServer(UNREACHABLE_API);
   const clock = options.clock ?? fixedClock(new Date(2020, 6, 19, 12, 0, 0));
 

@@ -1,0 +1,58 @@
+import { createContentServer } from '../server';
+import { createExpoDriver } from './expoDriver';
+import { doubleControl } from './expoSqliteDouble';
+import { postObject, categoryObject, languageObject } from './fixtures';
+import { DatabaseOpenError, createDatabase } from './index';
+import { UNREACHABLE_API, fixedClock } from './testing';
+import { captureLog } from './testLog';
+
+jest.mock('expo-sqlite', () => jest.requireActual('./expoSqliteDouble'));
+
+const open = (options?: Parameters<typeof createExpoDriver>[0]) =>
+  createDatabase({
+    driver: createExpoDriver(options),
+    server: createContentServer(UNREACHABLE_API),
+    clock: fixedClock(new Date(2020, 6, 19, 12, 0, 0)),
+  });
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+  doubleControl.reset();
+});
+afterEach(() => log.restore());
+afterAll(() => doubleControl.reset());
+
+it('runs the migrations, stores and reads through expo-sqlite', async () => {
+  const db = open();
+  await db.run_database_migrations();
+  await db.insert_languages([languageObject(1, 'English')]);
+  await db.insertCategory([categoryObject(1, 1, 'World')]);
+  await db.toggle_selected_language(1, 1);
+  expect(await db.toggle_selected_category(1, 1)).toBe(true);
+  await db.insert_post([postObject(1, '2020-07-18 10:00:00', [1], ['a']), postObject(2, '2020-07-19 10:00:00', [1])]);
+  expect((await db.get_posts_refined()).map((row) => row.id)).toEqual([2, 1]);
+  expect(doubleControl.statements).toEqual(expect.arrayContaining(['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL']));
+});
+
+it('leaves the journal alone when asked to, as on the web', async () => {
+  const db = open({ wal: false });
+  await db.run_database_migrations();
+  expect(doubleControl.statements.some((sql) => /journal_mode|synchronous/.test(sql))).toBe(false);
+});
+
+it('goes on with the default journal when the platform refuses its settings', async () => {
+  doubleControl.refuse = (sql) => sql.startsWith('PRAGMA');
+  const db = open();
+  await db.run_database_migrations();
+  expect(await db.get_selected_language_count()).toBe(0);
+  expect(log.lines().some((line) => line.includes('refused'))).toBe(true);
+});
+
+it('fails every statement promptly when another tab holds the database', async () => {
+  doubleControl.openError = Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' });
+  const db = open();
+  await expect(db.executeSql('select 1')).rejects.toBeInstanceOf(DatabaseOpenError);
+  await expect(db.run_database_migrations()).resolves.toBeUndefined();
+  expect(await db.get_languages()).toEqual([]);
+});
