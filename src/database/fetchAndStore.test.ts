@@ -3,7 +3,7 @@ import { buildCatalogue } from '../../content-server/catalogue';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls, type Controls } from '../../content-server/testControls';
 import { RequestError, ReplyShapeError, createContentServer } from '../server';
-import { categoryObject, languageObject } from './fixtures';
+import { categoryObject } from './fixtures';
 import { fixedClock, openTestDatabase, type TestDatabase } from './testing';
 import { captureLog } from './testLog';
 import type { Database } from './types';
@@ -150,13 +150,14 @@ describe('failed requests', () => {
     ['a refused connection', { kind: 'refuse' } as const, RequestError],
     ['a reply of the wrong shape', { kind: 'wrongShape' } as const, ReplyShapeError],
   ])('fail towards the caller on %s and store nothing', async (_, fault, errorType) => {
-    await test.db.insert_languages([languageObject(1, 'English')]);
-    await test.db.toggle_selected_language(1, 1);
-    for (const endpoint of ['posts/categories', 'posts/get_posts', 'posts/get_content/']) await control.setFault(endpoint, fault);
+    for (const endpoint of ['posts/languages', 'posts/categories', 'posts/get_posts', 'posts/get_content/']) {
+      await control.setFault(endpoint, fault);
+    }
+    await expect(test.db.fetch_languages_n_insert()).rejects.toBeInstanceOf(errorType);
     await expect(test.db.fetch_category_n_insert()).rejects.toBeInstanceOf(errorType);
     await expect(test.db.fetch_post_n_insert(3)).rejects.toBeInstanceOf(errorType);
     await expect(test.db.fetch_content_n_insert(catalogue.posts[0].id)).rejects.toBeInstanceOf(errorType);
-    for (const table of ['category', 'posts', 'posts_category', 'tag', 'content', 'post_qa', 'post_dict']) {
+    for (const table of ['language', 'category', 'posts', 'posts_category', 'tag', 'content', 'post_qa', 'post_dict']) {
       expect([table, await count(test.db, table)]).toEqual([table, 0]);
     }
   });
