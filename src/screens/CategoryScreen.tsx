@@ -64,7 +64,7 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
       role="checkbox"
       aria-label={name}
       aria-checked={selected}
-      accessibilityState={{ checked: selected, selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={(state) => [styles.card, dimWhenPressed(state)]}
     >

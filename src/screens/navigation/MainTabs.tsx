@@ -19,7 +19,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarActiveBackgroundColor: colors.purple,
         tabBarInactiveBackgroundColor: colors.tabInactiveBackground,
-        tabBarLabelStyle: { fontFamily: fonts.REGULAR },
+        tabBarLabelStyle: { fontFamily: fonts.REGULAR, fontSize: 11, lineHeight: 16 },
       }}
     >
       <Tabs.Screen
@@ -28,6 +28,7 @@ export function MainTabs() {
         options={{
           title: 'Home',
           tabBarLabel: 'Home',
+          tabBarAccessibilityLabel: 'Home',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="newspaper" color={color} size={size} />,
         }}
       />
@@ -37,6 +38,7 @@ export function MainTabs() {
         options={{
           title: 'Favourites',
           tabBarLabel: 'Favourites',
+          tabBarAccessibilityLabel: 'Favourites',
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart-multiple-outline" color={color} size={size} />,
         }}
       />
@@ -46,6 +48,7 @@ export function MainTabs() {
         options={{
           title: 'Settings',
           tabBarLabel: 'Settings',
+          tabBarAccessibilityLabel: 'Settings',
           tabBarIcon: ({ color, size }) => <AntDesign name="setting" color={color} size={size} />,
         }}
       />

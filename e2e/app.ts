@@ -1,0 +1,100 @@
+// Steps a reader takes, written once for every browser test.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { buildCatalogue } from '../content-server/catalogue';
+import { START_TIMEOUT_MS } from './harness';
+
+export const LANGUAGE_NEEDED = 'please select at-least one language';
+export const CATEGORY_NEEDED = 'please select at-least one category.';
+
+/** The sample catalogue the server answers from today. */
+export const catalogue = buildCatalogue(new Date());
+
+const POLL_MS = 50;
+const SETTLE_TIMEOUT_MS = 5_000;
+
+/** Polls until `check` passes (returns without throwing) or the time is up. */
+export async function eventually(check: () => Promise<void> | void, timeout = SETTLE_TIMEOUT_MS): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+}
+
+export function visible(locator: Locator, timeout = SETTLE_TIMEOUT_MS): Promise<void> {
+  return locator.waitFor({ state: 'visible', timeout });
+}
+
+export async function attributeBecomes(locator: Locator, name: string, value: string): Promise<void> {
+  await eventually(async () => assert.equal(await locator.getAttribute(name), value));
+}
+
+export function languageNames(): string[] {
+  return catalogue.languages.map((language) => language.name);
+}
+
+/** The active categories of a language, by name, as the category screen sorts them. */
+export function categoryNamesOf(languageId: number): string[] {
+  return catalogue.categories
+    .filter((category) => category.language_id === languageId && category.is_active === 1)
+    .map((category) => category.name);
+}
+
+export function languageButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+export function categoryCard(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
+export async function reachLanguageStep(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await visible(page.getByRole('button', { name: 'Next >>' }), START_TIMEOUT_MS);
+}
+
+export async function toggleLanguage(page: Page, name: string, to: boolean): Promise<void> {
+  await languageButton(page, name).click();
+  await attributeBecomes(languageButton(page, name), 'aria-pressed', String(to));
+}
+
+export async function toggleCategory(page: Page, name: string, to: boolean): Promise<void> {
+  await categoryCard(page, name).click();
+  await attributeBecomes(categoryCard(page, name), 'aria-checked', String(to));
+}
+
+/** The home feed of the main tabs: the "Home" top tab is the one selected. */
+export async function expectHomeFeed(page: Page): Promise<void> {
+  await visible(page.getByRole('tab', { name: 'Current Affairs', exact: true }), START_TIMEOUT_MS);
+  await visible(page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) })
+    .getByRole('tab', { name: 'Home', exact: true, selected: true }));
+}
+
+/** A first run: one language, one of its categories, "Done". */
+export async function completeFirstRun(page: Page, origin: string, language = catalogue.languages[0]): Promise<string> {
+  await reachLanguageStep(page, origin);
+  await toggleLanguage(page, language.name, true);
+  await page.getByRole('button', { name: 'Next >>' }).click();
+  const category = categoryNamesOf(language.id)[0];
+  await toggleCategory(page, category, true);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expectHomeFeed(page);
+  return category;
+}
+
+/** Records whether the selection screen ever drew, from the first script of the page on. */
+export async function watchForSelectionScreen(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const flag = window as unknown as { sawSelection?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Choose your preferred')) flag.sawSelection = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { sawSelection?: boolean }).sawSelection === true);
+}
