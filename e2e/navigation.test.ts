@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { completeFirstRun, visible } from './app';
+import { startHarness, type Harness } from './harness';
+
+function bottomTabs(page: Page) {
+  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
+}
+
+function topTabs(page: Page) {
+  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) });
+}
+
+describe('the main tabs', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  it('names the bottom and top tabs by role and opens each one', async () => {
+    const { page } = await harness.newPhone();
+    await completeFirstRun(page, harness.server.origin);
+
+    const bottom = await bottomTabs(page).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+    assert.deepEqual(bottom, ['Home', 'Favourites', 'Settings']);
+    const top = await topTabs(page).getByRole('tab').allInnerTexts();
+    assert.deepEqual(top.map((text) => text.split('\n')[0].trim()), ['Home', 'Current Affairs', 'GK Series']);
+
+    for (const [tab, shows] of [['Current Affairs', 'Current Affairs'], ['GK Series', 'GK Series'], ['Home', 'Your news feed']] as const) {
+      await topTabs(page).getByRole('tab', { name: tab, exact: true }).click();
+      await visible(topTabs(page).getByRole('tab', { name: tab, exact: true, selected: true }));
+      await visible(page.getByRole('heading', { name: shows, exact: true }));
+    }
+
+    await bottomTabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await visible(page.getByRole('heading', { name: 'Liked', exact: true }).first());
+    await bottomTabs(page).getByRole('tab', { name: 'Settings', exact: true }).click();
+    await visible(page.getByText('Preferences', { exact: true }));
+    await visible(page.getByText('Codebase version : 1.1.2'));
+    await visible(page.getByLabel('Ad placeholder 320 by 100'));
+  });
+});

@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { catalogue, completeFirstRun, expectHomeFeed, toggleLanguage, visible } from './app';
+import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
+
+describe('one tab owns the browser database', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  it('shows a second tab a clear page and leaves the first one working', async () => {
+    const { context, page: first } = await harness.newPhone();
+    await completeFirstRun(first, harness.server.origin);
+
+    await harness.controls.clearRequests();
+    const second = await context.newPage();
+    await second.goto(harness.server.origin);
+    await visible(second.getByRole('heading', { name: 'Morvela is open in another tab' }), START_TIMEOUT_MS);
+    assert.equal(await second.getByRole('tab').count(), 0, 'the second tab shows no part of the app');
+    const asked = (await harness.controls.requests()).map((request) => request.path);
+    assert.deepEqual(asked.filter((path) => path.startsWith('posts/')), [], 'the second tab asked for no content');
+
+    await first.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await first.getByRole('button', { name: 'Language', exact: true }).click();
+    await toggleLanguage(first, catalogue.languages[1].name, true);
+    await first.getByRole('button', { name: 'Done' }).click();
+
+    await second.close();
+    await first.reload();
+    await expectHomeFeed(first);
+  });
+
+  it('lets the second tab in once the first has gone', async () => {
+    const { context, page: first } = await harness.newPhone();
+    await completeFirstRun(first, harness.server.origin);
+    const second = await context.newPage();
+    await second.goto(harness.server.origin);
+    await visible(second.getByRole('heading', { name: 'Morvela is open in another tab' }), START_TIMEOUT_MS);
+    await first.close();
+    await second.getByRole('button', { name: 'Try again' }).click();
+    await expectHomeFeed(second);
+  });
+});
