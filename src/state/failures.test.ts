@@ -60,7 +60,7 @@ async function answer(action: Action, endType: string) {
   await b.settle(() => b.seen(endType).length > before, endType);
 }
 
-const rows: Array<[string, Row]> = [
+const rows: [string, Row][] = [
   ['languages', {
     endpoint: 'posts/languages', begin: fetch_languages_from_db, end: 'post_lang_end', slice: 'indexReducer',
     flag: 'languageLoading', request: 'FetchLanguages',
@@ -145,7 +145,7 @@ const rows: Array<[string, Row]> = [
   }],
 ];
 
-const faults: Array<[string, Fault, boolean]> = [
+const faults: [string, Fault, boolean][] = [
   ['a refused connection', { kind: 'refuse' }, false],
   ['an HTML page with status 500', { kind: 'html500' }, false],
   ['a slow reply', { kind: 'delay', ms: 300 }, true],

@@ -13,7 +13,7 @@ import {
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
   SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
-import type { CategoryEntry, FeedEntry } from './state';
+import type { CategoryEntry, FeedEntry, FeedState } from './state';
 
 /** The screen a heart was pressed on: it decides which list shows the new value. */
 export type FromScreen = 'HomeScreen' | 'LikedItemScreens';
@@ -170,3 +170,16 @@ export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelect
   type: FETCH_SELECTED_CATEGORY_END,
   payload: [{ ...FEED_ENTRY }, ...rows],
 });
+
+/**
+ * Sets `is_liked` in place on the post's records in the list of the screen the heart was
+ * pressed on (the strip cache shares them), and hands over a new list of the same records.
+ */
+export function changeLike(feed: FeedState, fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
+  if (fromScreen === 'HomeScreen') {
+    for (const post of feed.posts) if (post.id === post_id) post.is_liked = value;
+    return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...feed.posts] } };
+  }
+  for (const post of feed.liked_posts) if (post.id === post_id) post.is_liked = value;
+  return { type: POST_CHANGE_VALUE, payload: { name: 'liked_posts', value: [...feed.liked_posts] } };
+}

@@ -10,13 +10,14 @@ import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
   FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_POSTS_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
-  ON_SELECTED_CATEGORY, POST_CHANGE_VALUE, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
+  ON_SELECTED_CATEGORY, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
-import type {
-  CatSelectBegin, CheckSelectBegin, DisableSplash, FetchCategoryBegin, FetchContentBegin,
-  FetchLanguageBegin, FetchMoreBegin, FetchSelectedCategoryStart, FromScreen, GetLikedPostsBegin,
-  GetPostsBegin, LangSelectBegin, OnLoadPostsFromCache, OnNext, OnSelectedCategory, PostChangeValue,
-  PostNa, PressHeartBegin, SelectionNa, SettingsNa, ShareArticleBegin, ShareSubject,
+import {
+  changeLike, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
+  type FetchContentBegin, type FetchLanguageBegin, type FetchMoreBegin, type FetchSelectedCategoryStart,
+  type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type LangSelectBegin, type OnLoadPostsFromCache,
+  type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SelectionNa,
+  type SettingsNa, type ShareArticleBegin, type ShareSubject,
 } from './actions';
 import { olderPostsWindow } from './olderPosts';
 
@@ -121,18 +122,9 @@ export function on_press_heart(post_id: number, is_liked: number, fromScreen: Fr
   return { type: ON_PRESS_HEART_BEGIN, payload: { fromScreen, post_id, toValue: flipped(is_liked) } };
 }
 
-/**
- * The like effect's end action: sets `is_liked` in place on the post's records in the list
- * of the screen it came from (the strip cache shares them), then hands over a new list.
- */
+/** The like effect's end action, over the store's current lists. */
 export function likedPostSuccess(fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
-  const state = feed();
-  if (fromScreen === 'HomeScreen') {
-    for (const post of state.posts) if (post.id === post_id) post.is_liked = value;
-    return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...state.posts] } };
-  }
-  for (const post of state.liked_posts) if (post.id === post_id) post.is_liked = value;
-  return { type: POST_CHANGE_VALUE, payload: { name: 'liked_posts', value: [...state.liked_posts] } };
+  return changeLike(feed(), fromScreen, post_id, value);
 }
 
 export const fetch_content = (post_id: number): FetchContentBegin => ({ type: FETCH_CONTENT_BEGIN, payload: { post_id } });

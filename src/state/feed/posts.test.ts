@@ -58,7 +58,7 @@ async function serverSaw(count: number) {
   }
 }
 const entry = (id: number) => b.feed().selected_categories.find((candidate) => candidate.id === id);
-const ids = (posts: Array<{ id: number }>) => posts.map((post) => post.id);
+const ids = (posts: { id: number }[]) => posts.map((post) => post.id);
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 describe('the category cache', () => {

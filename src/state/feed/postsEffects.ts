@@ -6,10 +6,9 @@ import {
   FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
 import {
-  fetchMorePostSuccess, likedPostLoadSuccess, postLoadSuccess, type FetchMoreBegin, type GetLikedPostsBegin,
+  changeLike, fetchMorePostSuccess, likedPostLoadSuccess, postLoadSuccess, type FetchMoreBegin, type GetLikedPostsBegin,
   type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
 } from './actions';
-import { likedPostSuccess } from './creators';
 import type { CategoryEntry, FeedState } from './state';
 
 /** Collapses a burst of strip taps and refreshes into one load, of the last. */
@@ -71,13 +70,17 @@ export const LikePost = defineEffect<PressHeartBegin>({
   name: 'LikePost',
   types: [ON_PRESS_HEART_BEGIN],
   flattening: { allRun: true },
-  work: async ({ payload: { fromScreen, post_id, toValue } }, { deps: { db } }) => {
-    if (await db.toggle_post_like(post_id, toValue)) return likedPostSuccess(fromScreen, post_id, toValue);
+  // The end action reads the lists as they are when the database has answered.
+  work: async ({ payload: { fromScreen, post_id, toValue } }, { state, deps: { db } }) => {
+    if (await db.toggle_post_like(post_id, toValue)) return changeLike(state().indexReducer, fromScreen, post_id, toValue);
     const failure = notSaved('LikePost', 'Could not save your like.');
-    return withFailure(likedPostSuccess(fromScreen, post_id, flipped(toValue)), failure);
+    return withFailure(changeLike(state().indexReducer, fromScreen, post_id, flipped(toValue)), failure);
   },
-  onFailure: ({ payload: { fromScreen, post_id, toValue } }, error) =>
-    withFailure(likedPostSuccess(fromScreen, post_id, flipped(toValue)), describeFailure('LikePost', error, 'Your like was not saved.')),
+  onFailure: ({ payload: { fromScreen, post_id, toValue } }, error, { state }) =>
+    withFailure(
+      changeLike(state().indexReducer, fromScreen, post_id, flipped(toValue)),
+      describeFailure('LikePost', error, 'Your like was not saved.'),
+    ),
 });
 
 export const FetchMorePosts = defineEffect<FetchMoreBegin>({

@@ -26,7 +26,7 @@ async function ask(action: Action, finishType: string, count = 1) {
   await b.until(() => b.seen(finishType).length === count, finishType);
 }
 
-const levels: Array<[string, Action, string, string, keyof GkSeriesState, keyof GkSeriesState]> = [
+const levels: [string, Action, string, string, keyof GkSeriesState, keyof GkSeriesState][] = [
   ['weeks', gk.fetchWeeksStart(), gk.FETCH_WEEK_FINISH, 'gk_content/getWeeks', 'weeks', 'isFetchingWeeks'],
   ['series', gk.fetchSeriesStart(12), gk.FETCH_SERIES_FINISH, 'gk_content/getSeries/12', 'series', 'isFetchingSeries'],
   ['captions', gk.fetchCaptionsStart(101), gk.FETCH_CAPTIONS_FINISH, 'gk_content/getCaptions/101', 'captions', 'isFetchingCaptions'],
