@@ -55,7 +55,9 @@ function postAt(id: number, total: number): PostObject {
   const createdAt = `${formatLocalDate(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
   const categoryCount = LANGUAGES * CATEGORIES_PER_LANGUAGE;
   const first = 1 + (id % categoryCount);
-  const second = 1 + ((id * 7 + 3) % categoryCount);
+  // Each further link steps by a non-zero offset below the count, so the links differ.
+  const categoryIds = Array.from({ length: LINKS_PER_POST }, (_, n) =>
+    1 + ((first - 1 + n * (1 + ((id * 7) % (categoryCount - 1)))) % categoryCount));
   return {
     id,
     title: `Post ${id}: a headline of ordinary length for a news brief`,
@@ -63,7 +65,7 @@ function postAt(id: number, total: number): PostObject {
     image: `https://img.example/posts/${id}.jpg`,
     created_at: createdAt,
     updated_at: createdAt,
-    category_ids: LINKS_PER_POST === 2 && first !== second ? [first, second] : [first, first + 1 > categoryCount ? 1 : first + 1],
+    category_ids: categoryIds,
     tags: Array.from({ length: TAGS_PER_POST }, (_, n) => ({ tag: `tag${(id + n) % 50}`, post_id: id, created_at: createdAt })),
   };
 }

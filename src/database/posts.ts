@@ -13,7 +13,8 @@ export const FEED_WINDOW_DAYS_BEFORE = 5;
  * date() of a text that begins "YYYY-MM-DD" lies within a few days of that text (a time
  * zone suffix, an hour 24 or a day 31 in a short month move it at most four days), so a
  * plain text range this much wider than the window lets the scan skip date() on nearly
- * every row while date() still decides the rows inside it.
+ * every row while date() still decides the rows inside it. Values in other forms (a bare
+ * Julian day number, 'now') are left out: the server's date-times always begin with the date.
  */
 const TEXT_RANGE_MARGIN_DAYS = 7;
 
