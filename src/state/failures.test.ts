@@ -148,6 +148,7 @@ const rows: [string, Row][] = [
 const faults: [string, Fault, boolean][] = [
   ['a refused connection', { kind: 'refuse' }, false],
   ['an HTML page with status 500', { kind: 'html500' }, false],
+  ['a reply of the wrong shape', { kind: 'wrongShape' }, false],
   ['a slow reply', { kind: 'delay', ms: 300 }, true],
 ];
 

@@ -3,10 +3,10 @@ import type { Action } from '../../core/action';
 import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../testing';
-import { FETCH_MORE_BEGIN, FETCH_MORE_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
+import { FETCH_MORE_BEGIN, FETCH_MORE_END, GET_LIKED_POSTS_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
 import {
-  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category,
+  fetch_more_posts, fetch_selected_categories, get_liked_posts, get_posts, on_press_heart, on_select_category,
 } from './creators';
 
 /** The feed's "today" here: the first-load window runs from 2020-07-19 to 2020-07-24. */
@@ -244,5 +244,35 @@ describe('which load the feed shows', () => {
     expect(b.feed()).toMatchObject({ selected_category_id: 2, onScrollLoading: false });
     expect(ids(b.feed().posts)).toEqual([201]);
     expect(ids(entry(0)?.posts ?? []).slice(0, 2)).toEqual([101, 201]);
+  });
+});
+
+describe('likes', () => {
+  beforeEach(() => open(TODAY));
+
+  it('two hearts pressed together both reach the database and both answer', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const [first, second] = b.feed().posts;
+    b.dispatch(on_press_heart(first.id, 0));
+    b.dispatch(on_press_heart(second.id, 0));
+    await b.until(() => b.seen(POST_CHANGE_VALUE).length === 2, 'both likes');
+
+    expect(b.feed().posts.slice(0, 2).map((post) => post.is_liked)).toEqual([1, 1]);
+    expect(ids(await b.deps.db.get_liked_posts_from_db()).sort()).toEqual([first.id, second.id].sort());
+  });
+
+  it('unliking on the liked list leaves the post there with an empty heart until the list is read again', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const [first] = b.feed().posts;
+    await answer(on_press_heart(first.id, 0), POST_CHANGE_VALUE);
+    await answer(get_liked_posts(), GET_LIKED_POSTS_END);
+    expect(ids(b.feed().liked_posts)).toEqual([first.id]);
+
+    await answer(on_press_heart(first.id, 1, 'LikedItemScreens'), POST_CHANGE_VALUE);
+    expect(b.feed().liked_posts.map((post) => [post.id, post.is_liked])).toEqual([[first.id, 0]]);
+    expect(b.feed().posts[0].is_liked).toBe(1);
+
+    await answer(get_liked_posts(), GET_LIKED_POSTS_END);
+    expect(b.feed().liked_posts).toEqual([]);
   });
 });
