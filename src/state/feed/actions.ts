@@ -26,7 +26,7 @@ export type ShareSubject = { kind: 'post' } | { kind: 'gk_content'; html: string
 
 export interface SharePayload {
   shareId: number;
-  title: string;
+  title: string | null;
   /** Absent means a news post. */
   subject?: ShareSubject;
 }

@@ -6,6 +6,7 @@
 import { debugLog } from '../../core/debugLog';
 import { getDependencies, getStore } from '../../core/store';
 import type { Flag } from '../../database';
+import type { GkContent } from '../../server';
 import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
   FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
@@ -35,12 +36,12 @@ const selectionNa = (): SelectionNa => ({ type: selectionTypes.NA, payload: {} }
 const settingsNa = (): SettingsNa => ({ type: settingsTypes.NA });
 const postNa = (): PostNa => ({ type: postTypes.NA });
 
-export function share_article(shareId: number, title: string, subject?: ShareSubject): ShareArticleBegin {
+export function share_article(shareId: number, title: string | null, subject?: ShareSubject): ShareArticleBegin {
   return { type: SHARE_ARTICLE_BEGIN, payload: subject ? { shareId, title, subject } : { shareId, title } };
 }
 
 /** A GK content's share: its caption and its own HTML, nothing from the news tables. */
-export function share_gk_content(content: { id: number; caption: string | number | null; content: string | number | null }): ShareArticleBegin {
+export function share_gk_content(content: Pick<GkContent, 'id' | 'caption' | 'content'>): ShareArticleBegin {
   return share_article(content.id, String(content.caption ?? ''), {
     kind: 'gk_content',
     html: String(content.content ?? ''),
