@@ -2,7 +2,6 @@
 // sheet, alerts and clock. Loading this module creates them, once per process.
 import { config } from './config';
 import { systemClock } from './dates';
-import { debugLog, errorText } from './debugLog';
 import type { Dependencies } from './dependencies';
 import { showAlert } from './alert';
 import { shareMessage } from './share';
@@ -40,14 +39,9 @@ const dependencies: Dependencies = { db, server, share: shareMessage, alert: sho
 
 export const store = createAppStore(dependencies);
 
-/** Brings the schema up to date; a failed run is logged so that start-up can go on. */
-export async function runStartupMigrations(): Promise<void> {
-  try {
-    await db.run_database_migrations();
-    debugLog('executed all migrations...');
-  } catch (error) {
-    debugLog(`migration run failed : ${errorText(error)}`);
-  }
+/** Brings the schema up to date: the one piece of database work the splash starts itself. */
+export function runStartupMigrations(): Promise<void> {
+  return db.run_database_migrations();
 }
 
 export { reloadApp };

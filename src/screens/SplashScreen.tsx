@@ -21,11 +21,9 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
     void runSplashSequence({
       migrate: runStartupMigrations,
       check: () => dispatch(check_for_selection()),
-      goToSelection: () => {
-        if (!store.getState().indexReducer.showSplashScreen) return;
-        // The splash is done for this launch: the selection takes its place.
-        navigation.replace('SelectionScreen');
-      },
+      startStackShown: () => store.getState().indexReducer.showSplashScreen,
+      // The splash is done for this launch: the selection takes its place.
+      goToSelection: () => navigation.replace('SelectionScreen'),
     });
   }, [dispatch, navigation, store]);
 
