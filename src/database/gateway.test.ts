@@ -22,6 +22,10 @@ afterEach(() => {
   log.restore();
 });
 
+// better-sqlite3's native part builds its errors from the Error of the first test file that
+// loaded it, so later files in the same worker see them as foreign objects: match the message.
+const sqliteError = (message: RegExp) => ({ message: expect.stringMatching(message) });
+
 /** A driver whose open waits until the test lets it go. */
 function heldDriver(inner: SqlDriver) {
   let release!: () => void;
@@ -81,8 +85,8 @@ describe('statements', () => {
     const db = createGateway(driver, 's.db');
     await db.executeSql('create table t (id integer primary key not null)');
     await db.executeSql('insert into t (id) values (1)');
-    await expect(db.executeSql('insert into t (id) values (1)')).rejects.toThrow(/UNIQUE/);
-    await expect(db.executeSql('select * from nowhere')).rejects.toThrow(/no such table/);
+    await expect(db.executeSql('insert into t (id) values (1)')).rejects.toMatchObject(sqliteError(/UNIQUE/));
+    await expect(db.executeSql('select * from nowhere')).rejects.toMatchObject(sqliteError(/no such table/));
     expect((await db.executeSql('select id from t')).rows).toEqual([{ id: 1 }]);
   });
 });
@@ -107,7 +111,7 @@ describe('transactions', () => {
       await tx.executeSql('insert into t (n) values (1)');
       await tx.executeSql('insert into t (n) values (null)');
     });
-    await expect(failing).rejects.toThrow(/NOT NULL/);
+    await expect(failing).rejects.toMatchObject(sqliteError(/NOT NULL/));
     expect((await db.executeSql('select count(*) as count from t')).rows[0]).toEqual({ count: 0 });
     await db.transaction((tx) => tx.executeSql('insert into t (n) values (3)'));
     expect((await db.executeSql('select n from t')).rows).toEqual([{ n: 3 }]);

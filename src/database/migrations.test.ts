@@ -75,7 +75,7 @@ describe('a new install', () => {
     expect((await test.db.executeSql('select selected, is_active from language')).rows).toEqual([{ selected: 0, is_active: 0 }]);
     expect((await test.db.executeSql('select selected, is_active from category')).rows).toEqual([{ selected: 0, is_active: null }]);
     expect((await test.db.executeSql('select is_liked from posts')).rows).toEqual([{ is_liked: 0 }]);
-    await expect(test.db.executeSql("insert into posts (id, title) values (1, 'again')")).rejects.toThrow(/UNIQUE/);
+    await expect(test.db.executeSql("insert into posts (id, title) values (1, 'again')")).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     await test.db.executeSql('insert into posts_category (post_id, category_id) values (1, 1), (1, 1)');
     expect((await test.db.executeSql('select count(*) as count from posts_category')).rows[0]).toEqual({ count: 2 });
   });
