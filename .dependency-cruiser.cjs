@@ -13,7 +13,8 @@ module.exports = {
       name: 'data-layers-without-react',
       comment: 'The database, the requests and the state run under plain Node in tests and benchmarks.',
       severity: 'error',
-      from: { path: '^src/(database|server|state)/' },
+      // The expo-sqlite driver is the one platform binding of the database; the app wiring injects it.
+      from: { path: '^src/(database|server|state)/', pathNot: '^src/database/expoDriver' },
       to: { path: '^node_modules/(react|react-native|react-native-web|@react-navigation/[^/]+|expo-[^/]+)/' },
     },
     {
