@@ -6,6 +6,9 @@ import { colors, fonts } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
 
+/** Poppins sits taller than the system font: room for its descenders under the icons. */
+const TAB_BAR_HEIGHT = 58;
+
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
@@ -14,12 +17,12 @@ export function MainTabs() {
       initialRouteName="SectionsStack"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0 },
+        tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0, height: TAB_BAR_HEIGHT },
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarActiveBackgroundColor: colors.purple,
         tabBarInactiveBackgroundColor: colors.tabInactiveBackground,
-        tabBarLabelStyle: { fontFamily: fonts.REGULAR, fontSize: 11, lineHeight: 16 },
+        tabBarLabelStyle: { fontFamily: fonts.REGULAR, fontSize: 11 },
       }}
     >
       <Tabs.Screen

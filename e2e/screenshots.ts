@@ -1,0 +1,50 @@
+// Redraws docs/screens/*.png from the web build at a phone's size: node e2e/run.mjs --screenshots
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import {
+  catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage, visible,
+} from './app';
+import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
+
+const outDir = path.join(repoRoot, 'docs', 'screens');
+/** Lets pictures and fonts settle before a picture is taken. */
+const SETTLE_MS = 600;
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const harness = await startHarness();
+  try {
+    const { page } = await harness.newPhone();
+    const shot = async (name: string) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await page.screenshot({ path: path.join(outDir, `${name}.png`) });
+      console.log(`docs/screens/${name}.png`);
+    };
+
+    await page.goto(harness.server.origin);
+    await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.screenshot({ path: path.join(outDir, 'splash.png') });
+    console.log('docs/screens/splash.png');
+
+    const [language] = catalogue.languages;
+    await visible(page.getByRole('button', { name: 'Next >>' }), START_TIMEOUT_MS);
+    await toggleLanguage(page, language.name, true);
+    await shot('language');
+
+    await page.getByRole('button', { name: 'Next >>' }).click();
+    await toggleCategory(page, categoryNamesOf(language.id)[0], true);
+    await shot('category');
+
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expectHomeFeed(page);
+    await shot('home');
+  } finally {
+    await harness.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
