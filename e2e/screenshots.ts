@@ -23,7 +23,7 @@ async function main(): Promise<void> {
 
     await page.goto(harness.server.origin);
     await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
     await page.screenshot({ path: path.join(outDir, 'splash.png') });
     console.log('docs/screens/splash.png');
 
