@@ -113,3 +113,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 
   return { __esModule: true, default: mobileAds, MobileAds: mobileAds, AdEventType, BannerAdSize, BannerAd, InterstitialAd, TestIds };
 });
+
+// react-redux hands React Native an ES-module build that Jest does not transform; its
+// CommonJS build is the same code.
+jest.mock('react-redux', () => jest.requireActual(require('path').join(__dirname, 'node_modules/react-redux/dist/cjs/index.js')));

@@ -12,7 +12,18 @@ describe('one tab owns the browser database', () => {
 
   it('shows a second tab a clear page and leaves the first one working', async () => {
     const { context, page: first } = await harness.newPhone();
+    await context.addInitScript(() => {
+      const counted = window as unknown as { persistAsked?: number };
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        counted.persistAsked = (counted.persistAsked ?? 0) + 1;
+        return persist();
+      };
+    });
+    const persistAsked = (page: typeof first) =>
+      page.evaluate(() => (window as unknown as { persistAsked?: number }).persistAsked ?? 0);
     await completeFirstRun(first, harness.server.origin);
+    assert.equal(await persistAsked(first), 1, 'the owner asks to keep its storage');
 
     await harness.controls.clearRequests();
     const second = await context.newPage();
@@ -21,6 +32,7 @@ describe('one tab owns the browser database', () => {
     assert.equal(await second.getByRole('tab').count(), 0, 'the second tab shows no part of the app');
     const asked = (await harness.controls.requests()).map((request) => request.path);
     assert.deepEqual(asked.filter((path) => path.startsWith('posts/')), [], 'the second tab asked for no content');
+    assert.equal(await persistAsked(second), 0);
 
     await first.getByRole('tab', { name: 'Settings', exact: true }).click();
     await first.getByRole('button', { name: 'Language', exact: true }).click();
