@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // Doubles for native modules that cannot run under Jest.
 
 // The ad service, written from the library's documented interface: banner views by unit id
