@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completeFirstRun, visible } from './app';
-import { startHarness, type Harness } from './harness';
+import { distDir, startHarness, type Harness } from './harness';
 
 function bottomTabs(page: Page) {
   return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
@@ -21,6 +23,11 @@ describe('the main tabs', () => {
 
   it('names the bottom and top tabs by role and opens each one', async () => {
     const { page } = await harness.newPhone();
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^https?:$/.test(url.protocol) && url.origin !== harness.server.origin) elsewhere.push(request.url());
+    });
     await completeFirstRun(page, harness.server.origin);
 
     const bottom = await bottomTabs(page).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
@@ -40,5 +47,13 @@ describe('the main tabs', () => {
     await visible(page.getByText('Preferences', { exact: true }));
     await visible(page.getByText('Codebase version : 1.1.2'));
     await visible(page.getByLabel('Ad placeholder 320 by 100'));
+    assert.deepEqual(elsewhere, [], 'the web build loads nothing from other origins, ads included');
+  });
+
+  it('keeps the native ad library out of the web bundle', () => {
+    const bundles = path.join(distDir(), '_expo', 'static', 'js', 'web');
+    for (const file of readdirSync(bundles).filter((name) => name.endsWith('.js'))) {
+      assert.doesNotMatch(readFileSync(path.join(bundles, file), 'utf8'), /RNGoogleMobileAds/, file);
+    }
   });
 });
