@@ -1,4 +1,4 @@
-import { NEVER, filter, type Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { Action } from './action';
 import type { Dependencies } from './dependencies';
@@ -49,12 +49,5 @@ export function defineEffect<A extends Action>(definition: EffectDefinition<A>):
       : requests.pipe(newerSupersedes(action$, definition.flattening.newerSupersedes, request));
   };
   Object.defineProperty(effect, 'name', { value: definition.name });
-  return effect;
-}
-
-/** A registered effect whose body is still to come: it answers nothing, never a fake result. */
-export function placeholderEffect(name: string): Effect {
-  const effect: Effect = () => NEVER;
-  Object.defineProperty(effect, 'name', { value: name });
   return effect;
 }
