@@ -1,6 +1,6 @@
 // The catalogue in an in-memory SQLite database, and the queries the endpoints answer from.
 import BetterSqlite3 from 'better-sqlite3';
-import type { Catalogue } from './catalogue';
+import type { Catalogue, PostRecord } from './catalogue';
 
 const SCHEMA = `
 create table language (id integer primary key, name text, alias text, f_name text, is_active integer);
@@ -26,14 +26,8 @@ create table gk_content (
   id integer primary key, caption_id integer unique, caption text, created_at text, image text, image_path text, content text);
 `;
 
-export interface PostRow {
-  id: number;
-  title: string;
-  language_id: number;
-  image_path: string;
-  created_at: string;
-  updated_at: string;
-}
+/** A post as its table holds it: the catalogue's record without its links and tags. */
+export type PostRow = Omit<PostRecord, 'category_ids' | 'tags'>;
 
 export interface BlockRow {
   id: number;
