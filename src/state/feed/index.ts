@@ -5,7 +5,7 @@ export * from './creators';
 export { buildShareMessage, plainTextOf, type ShareBlock } from './shareMessage';
 export { olderPostsWindow, type DateWindow } from './olderPosts';
 export { indexReducer } from './reducer';
-export { initialFeedState, type CategoryEntry, type FeedEntry, type FeedState } from './state';
+export { initialFeedState, type CategoryEntry, type FeedEntry, type FeedState, type ShareKind } from './state';
 export type { RequestFailure } from '../failure';
 export type {
   CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,

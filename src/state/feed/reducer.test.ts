@@ -5,7 +5,7 @@ import { postTypes, selectionTypes, settingsTypes } from './actionTypes';
 import {
   FEED_ENTRY, fetchContentSuccess, fetchMorePostSuccess, fetchSelectedCategoriesSuccess, postLoadSuccess,
 } from './actions';
-import { fetch_content, share_article } from './creators';
+import { fetch_content, share_article, share_gk_content } from './creators';
 import { indexReducer } from './reducer';
 import { initialFeedState, type FeedState } from './state';
 
@@ -22,7 +22,12 @@ describe('indexReducer', () => {
     ['category load begins', { type: postTypes.FETCH_CATEGORY_BEGIN }, { isCategoryLoading: true }],
     ['refresh begins', { type: postTypes.GET_POSTS_BEGIN, payload: { selected_category_id: 0 } }, { postsLoading: true }],
     ['older posts begin', { type: postTypes.FETCH_MORE_BEGIN, payload: {} }, { onScrollLoading: true }],
-    ['share begins', share_article(7, 'T'), { shareLoading: true, shareId: 7 }],
+    ['share begins', share_article(7, 'T'), { shareLoading: true, shareId: 7, shareKind: 'post' }],
+    [
+      'a GK share names its kind beside its id',
+      share_gk_content({ id: 7, caption: 'Rivers', content: '' }),
+      { shareLoading: true, shareId: 7, shareKind: 'gk_content' },
+    ],
   ])('%s', (_name, action, expected) => {
     const next = indexReducer(initialFeedState, action);
     expect(next).toEqual({ ...initialFeedState, ...expected });

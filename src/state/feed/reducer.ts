@@ -85,7 +85,12 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
         contentLoading: false,
       };
     case shareTypes.SHARE_ARTICLE_BEGIN:
-      return { ...state, shareLoading: true, shareId: action.payload.shareId };
+      return {
+        ...state,
+        shareLoading: true,
+        shareId: action.payload.shareId,
+        shareKind: action.payload.subject?.kind ?? 'post',
+      };
     case shareTypes.SHARE_ARTICLE_END:
       return { ...state, shareLoading: false };
     default:

@@ -5,6 +5,9 @@ import type { RequestFailure } from '../failure';
 
 export type { RequestFailure };
 
+/** The kind of record a share is for: a news post and a GK content may have the same id. */
+export type ShareKind = 'post' | 'gk_content';
+
 /** The "Feed" entry that heads the category strip and stands for every chosen category. */
 export interface FeedEntry {
   id: 0;
@@ -35,6 +38,8 @@ export interface FeedState {
   contentLoading: boolean;
   shareLoading: boolean;
   shareId: number;
+  /** What `shareId` names: a news post or a GK content, whose ids may coincide. */
+  shareKind: ShareKind;
   /** The last failed request of this slice, until that request next succeeds. */
   lastError: RequestFailure | null;
 }
@@ -58,5 +63,6 @@ export const initialFeedState: FeedState = {
   contentLoading: false,
   shareLoading: false,
   shareId: 0,
+  shareKind: 'post',
   lastError: null,
 };
