@@ -11,10 +11,14 @@ import { categoriesNeedLoading, languageChoiceKey } from './categoryReload';
 import type { SelectionViewProps } from './LanguageScreen';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { colors, dimWhenPressed, fonts } from './theme';
+import { FailureNotice } from './widgets/FailureNotice';
+import { safePictureAddress } from './widgets/pictureAddress';
 import { WaitingView } from './widgets/WaitingView';
 
 const PICTURE_SIZE = 50;
 const CHECK_SIZE = 24;
+/** The failures this step tells the reader of. */
+const CATEGORY_REQUESTS = ['FetchCategories', 'SelectCat'];
 
 /** Per store: the language choice the category list was last loaded for. */
 const loadedForChoice = new WeakMap<AppStore, string>();
@@ -24,6 +28,7 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
   const store = useAppStore();
   const categories = useAppSelector((state) => state.indexReducer.categories);
   const loading = useAppSelector((state) => state.indexReducer.isCategoryLoading);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
 
   useEffect(() => {
     const { categories: list, languages } = store.getState().indexReducer;
@@ -40,6 +45,11 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
 
   return (
     <View style={styles.screen}>
+      <FailureNotice
+        failure={lastError}
+        requests={CATEGORY_REQUESTS}
+        onRetry={lastError?.request === 'FetchCategories' ? () => dispatch(fetch_categories_from_db()) : undefined}
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.lead}>Choose your preferred</Text>
         <Text role="heading" style={styles.heading}>Categories</Text>
@@ -59,6 +69,7 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
 function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: () => void }) {
   const selected = category.selected === 1;
   const name = category.name ?? '';
+  const picture = safePictureAddress(category.f_image_path);
   return (
     <Pressable
       role="checkbox"
@@ -76,8 +87,8 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
         />
         <Text style={styles.cardName}>{name}</Text>
       </View>
-      {category.f_image_path ? (
-        <Image source={{ uri: category.f_image_path }} style={styles.picture} contentFit="cover" accessible={false} />
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessible={false} />
       ) : (
         <View style={styles.picture} />
       )}

@@ -6,10 +6,13 @@ import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNav
 import { chunk_array } from './chunkArray';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { colors, dimWhenPressed, fonts } from './theme';
+import { FailureNotice } from './widgets/FailureNotice';
 import { RoundButton } from './widgets/RoundButton';
 import { WaitingView } from './widgets/WaitingView';
 
 export const LANGUAGES_PER_ROW = 3;
+/** The failures this step tells the reader of. */
+const LANGUAGE_REQUESTS = ['FetchLanguages', 'SelectLang'];
 
 export interface SelectionViewProps {
   /** "selection" inside the first-run wizard; absent when opened from Settings. */
@@ -22,6 +25,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
   const store = useAppStore();
   const languages = useAppSelector((state) => state.indexReducer.languages);
   const loading = useAppSelector((state) => state.indexReducer.languageLoading);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
 
   useEffect(() => {
     if (store.getState().indexReducer.languages.length === 0) dispatch(fetch_languages_from_db());
@@ -34,6 +38,11 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
 
   return (
     <View style={styles.screen}>
+      <FailureNotice
+        failure={lastError}
+        requests={LANGUAGE_REQUESTS}
+        onRetry={lastError?.request === 'FetchLanguages' ? () => dispatch(fetch_languages_from_db()) : undefined}
+      />
       <View style={styles.upper}>
         <Image
           source={require('../../assets/language/language_page_logo.png')}

@@ -1,0 +1,75 @@
+// The one notice for a failed request: a slim bar that says what went wrong and what the
+// reader sees instead, announced politely as a status, dismissable, and gone once the
+// request succeeds (the slice clears its `lastError` then). It never blocks the screen.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { RequestFailure } from '../../state/feed';
+import { colors, dimWhenPressed, fonts } from '../theme';
+
+export const NOTICE_BACKGROUND = '#FFF4E5';
+const NOTICE_TEXT = '#5F370E';
+
+export interface FailureNoticeProps {
+  /** A slice's `lastError`. */
+  failure: RequestFailure | null | undefined;
+  /** Only failures of these requests (effect names) are shown here; all when left out. */
+  requests?: readonly string[];
+  /** Offers "Try again" when given. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function FailureNotice({ failure, requests, onRetry, style }: FailureNoticeProps) {
+  // A dismissed failure stays hidden; a new one (a new record) shows again.
+  const [dismissed, setDismissed] = useState<RequestFailure | null>(null);
+  const shown =
+    failure && failure !== dismissed && (requests === undefined || requests.includes(failure.request)) ? failure : null;
+
+  // The live region stays mounted so that a message appearing in it is announced.
+  return (
+    <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={shown ? [styles.bar, style] : null}>
+      {shown ? (
+        <>
+          <MaterialCommunityIcons name="wifi-off" size={18} color={NOTICE_TEXT} aria-hidden />
+          <Text style={styles.message}>{shown.message}</Text>
+          {onRetry ? (
+            <Pressable
+              role="button"
+              onPress={() => {
+                setDismissed(shown);
+                onRetry();
+              }}
+              style={(state) => [styles.action, dimWhenPressed(state)]}
+            >
+              <Text style={styles.actionText}>Try again</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            role="button"
+            aria-label="Dismiss"
+            onPress={() => setDismissed(shown)}
+            style={(state) => [styles.action, dimWhenPressed(state)]}
+          >
+            <MaterialCommunityIcons name="close" size={18} color={NOTICE_TEXT} />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: NOTICE_BACKGROUND,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.amazon_yellow,
+    paddingLeft: 10,
+    paddingVertical: 4,
+  },
+  message: { flex: 1, marginLeft: 8, fontFamily: fonts.REGULAR, fontSize: 13, color: NOTICE_TEXT },
+  action: { minHeight: 40, minWidth: 40, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.purple },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../theme';
+import { SkeletonBox, SkeletonPulse } from './Skeleton';
+
+export const PLACEHOLDER_ROWS = 22;
+const PICTURE_BLOCK = 64;
+const LINE_HEIGHT = 12;
+const ROWS = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
+
+/** The whole-width loading view of a post's content: a spinner, "Loading..." and 22 rows. */
+export function LoadingPlaceholder() {
+  return (
+    <View style={styles.screen} role="progressbar" aria-label="Loading..." aria-busy>
+      <View style={styles.head}>
+        <ActivityIndicator size="small" color={colors.lightPurple} />
+        <Text style={styles.loading}>Loading...</Text>
+      </View>
+      <SkeletonPulse>
+        {ROWS.map((row) => (
+          <View key={row} style={styles.row} testID="skeleton-row">
+            <SkeletonBox width={PICTURE_BLOCK} height={PICTURE_BLOCK} />
+            <View style={styles.lines}>
+              <SkeletonBox width="95%" height={LINE_HEIGHT} />
+              <SkeletonBox width="45%" height={LINE_HEIGHT} style={styles.secondLine} />
+            </View>
+          </View>
+        ))}
+      </SkeletonPulse>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, width: '100%', backgroundColor: colors.white, overflow: 'hidden' },
+  head: { alignItems: 'center', paddingVertical: 12 },
+  loading: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  lines: { flex: 1, marginLeft: 12 },
+  secondLine: { marginTop: 10 },
+});
