@@ -117,3 +117,16 @@ jest.mock('react-native-google-mobile-ads', () => {
 // react-redux hands React Native an ES-module build that Jest does not transform; its
 // CommonJS build is the same code.
 jest.mock('react-redux', () => jest.requireActual(require('path').join(__dirname, 'node_modules/react-redux/dist/cjs/index.js')));
+
+// FlashList measures its views through native layout, which Jest has none of: a phone-sized
+// window and rows of 100 points to lay out in, as the library's own Jest setup does.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = () => ({ x: 0, y: 0, width: 400, height: 900 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(window),
+    measureFirstChildLayout: jest.fn(window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  };
+});

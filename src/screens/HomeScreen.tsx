@@ -1,7 +1,109 @@
-import React from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { config } from '../core/config';
+import {
+  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category,
+} from '../state/feed';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors, fonts } from './theme';
+import { CategoryChip } from './widgets/CategoryChip';
+import { FailureNotice } from './widgets/FailureNotice';
+import type { FeedRow, ListedPost } from './widgets/feedRows';
+import { PostList } from './widgets/PostList';
+import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
 
-export function HomeScreen(_props: SectionTopTabScreenProps<'HomeScreen'>) {
-  return <PendingScreen title="Your news feed" line="The briefs of your chosen categories, newest first, with a bar of category chips to switch between them." />;
+/** The failures the feed tells the reader of. */
+const FEED_REQUESTS = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
+
+export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const posts = useAppSelector((state) => state.indexReducer.posts);
+  const strip = useAppSelector((state) => state.indexReducer.selected_categories);
+  const selectedId = useAppSelector((state) => state.indexReducer.selected_category_id);
+  const postsLoading = useAppSelector((state) => state.indexReducer.postsLoading);
+  const onScrollLoading = useAppSelector((state) => state.indexReducer.onScrollLoading);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
+  const listRef = useRef<FlashListRef<FeedRow>>(null);
+
+  useEffect(() => {
+    if (store.getState().indexReducer.posts.length > 0) return;
+    dispatch(get_posts());
+    dispatch(fetch_selected_categories());
+  }, [dispatch, store]);
+
+  const refresh = useCallback(() => dispatch(get_posts()), [dispatch]);
+  const open = useCallback(
+    (item: ListedPost) => navigation.navigate('ReadScreen', { item, fromScreen: 'HomeScreen' }),
+    [navigation],
+  );
+  const heart = useCallback((post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked)), [dispatch]);
+  const pageAtEnd = useCallback(
+    (metrics: ScrollMetrics) => {
+      const feed = store.getState().indexReducer;
+      if (isEndNear(metrics) && !feed.onScrollLoading && feed.posts.length > 0) dispatch(fetch_more_posts());
+    },
+    [dispatch, store],
+  );
+  const onScroll = useScrollReports(pageAtEnd);
+  const selectChip = useCallback(
+    (id: number) => {
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      dispatch(on_select_category(id));
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FailureNotice
+        failure={lastError}
+        requests={FEED_REQUESTS}
+        onRetry={lastError?.request === 'FetchPosts' ? refresh : undefined}
+      />
+      <PostList
+        label="Posts"
+        posts={posts}
+        showDebugId={config.DEBUG}
+        refreshing={postsLoading}
+        onRefresh={refresh}
+        onOpen={open}
+        onHeart={heart}
+        onScroll={onScroll}
+        listRef={listRef}
+        footer={onScrollLoading ? <LoadingFooter /> : null}
+      />
+      <ScrollView
+        horizontal
+        role="tablist"
+        aria-label="Categories"
+        showsHorizontalScrollIndicator={false}
+        style={styles.bar}
+        contentContainerStyle={styles.barContent}
+      >
+        {strip.map((entry) => (
+          <CategoryChip key={entry.id} entry={entry} selected={entry.id === selectedId} onPress={selectChip} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+function LoadingFooter() {
+  return (
+    <View style={styles.footer} role="progressbar" aria-label="Loading older posts">
+      <ActivityIndicator size="small" color={colors.lightPurple} />
+      <Text style={styles.footerText}>Loading...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg_color },
+  bar: { flexGrow: 0, backgroundColor: colors.bg_color, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  barContent: { paddingHorizontal: 6, paddingVertical: 6 },
+  footer: { alignItems: 'center', paddingVertical: 12 },
+  footerText: { marginTop: 4, fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black },
+});

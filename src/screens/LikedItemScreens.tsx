@@ -1,7 +1,58 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { get_liked_posts, on_press_heart } from '../state/feed';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { FavouritesStackScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors } from './theme';
+import { FailureNotice } from './widgets/FailureNotice';
+import type { ListedPost } from './widgets/feedRows';
+import { PostList } from './widgets/PostList';
 
-export function LikedItemScreens(_props: FavouritesStackScreenProps<'LikedItemScreens'>) {
-  return <PendingScreen title="Liked" line="Every brief you have liked, newest first." />;
+/** The failures the liked list tells the reader of. */
+const LIKED_REQUESTS = ['FetchLikedPosts', 'LikePost', 'ShareArticle'];
+
+export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'LikedItemScreens'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const liked = useAppSelector((state) => state.indexReducer.liked_posts);
+  // The reload of liked posts has no flag of its own; the feed's shows.
+  const postsLoading = useAppSelector((state) => state.indexReducer.postsLoading);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
+
+  useEffect(() => {
+    if (store.getState().indexReducer.liked_posts.length === 0) dispatch(get_liked_posts());
+  }, [dispatch, store]);
+
+  const refresh = useCallback(() => dispatch(get_liked_posts()), [dispatch]);
+  const open = useCallback(
+    (item: ListedPost) => navigation.navigate('ReadScreen', { item, fromScreen: 'LikedItemScreens' }),
+    [navigation],
+  );
+  const heart = useCallback(
+    (post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked, 'LikedItemScreens')),
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FailureNotice
+        failure={lastError}
+        requests={LIKED_REQUESTS}
+        onRetry={lastError?.request === 'FetchLikedPosts' ? refresh : undefined}
+      />
+      <PostList
+        label="Liked posts"
+        posts={liked}
+        showDebugId={false}
+        refreshing={postsLoading}
+        onRefresh={refresh}
+        onOpen={open}
+        onHeart={heart}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg_color },
+});

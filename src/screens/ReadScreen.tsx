@@ -1,8 +1,85 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { showFullPage, StandardBannerAd } from '../ads';
+import { fetch_content, on_press_heart } from '../state/feed';
+import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors, fonts } from './theme';
+import { ContentBlock } from './widgets/ContentBlock';
+import { FailureNotice } from './widgets/FailureNotice';
+import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
+import { Heart, PostStrip, cardStyle } from './widgets/PostCard';
+import { RelatedLinks } from './widgets/RelatedLinks';
+import { ShareButton } from './widgets/ShareButton';
 
-export function ReadScreen({ route }: PostStackScreenProps<'ReadScreen'>) {
-  const title = route.params?.item?.title ?? 'A brief';
-  return <PendingScreen title={title} line="The whole brief: its pictures and text, the heart, sharing, and links to its questions and word meanings." />;
+/** The failures the read screen tells the reader of. */
+const READ_REQUESTS = ['FetchContent', 'LikePost', 'ShareArticle'];
+
+export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScreen'>) {
+  const { item, fromScreen } = route.params;
+  const id = item.id;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.indexReducer.contentLoading);
+  const content = useAppSelector((state) => state.indexReducer.content);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
+  // The post as the state lists it now, so the heart follows likes made since opening.
+  const post = useAppSelector(({ indexReducer: feed }) =>
+    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id),
+  );
+  const isLiked = post?.is_liked;
+  const adAsked = useRef(false);
+
+  useEffect(() => {
+    dispatch(fetch_content(id));
+  }, [dispatch, id]);
+
+  useEffect(() => {
+    if (adAsked.current) return;
+    adAsked.current = true;
+    showFullPage();
+  }, []);
+
+  if (loading) return <LoadingPlaceholder />;
+
+  const notice = (
+    <FailureNotice
+      failure={lastError}
+      requests={READ_REQUESTS}
+      onRetry={lastError?.request === 'FetchContent' ? () => dispatch(fetch_content(id)) : undefined}
+    />
+  );
+  if (!post) return <View style={styles.screen}>{notice}</View>;
+
+  return (
+    <View style={styles.screen}>
+      {notice}
+      <ScrollView style={styles.scroll}>
+        <View style={styles.panel}>
+          <View style={cardStyle.card}>
+            <Text role="heading" style={styles.title}>{post.title ?? ''}</Text>
+            <PostStrip
+              share={<ShareButton id={post.id} title={post.title} size={24} />}
+              heart={<Heart liked={isLiked === 1} onPress={() => dispatch(on_press_heart(post.id, post.is_liked, fromScreen))} />}
+              created_at={post.created_at}
+            />
+          </View>
+        </View>
+        {content.map((block, index) => (
+          <ContentBlock key={block.id ?? `at-${index}`} block={block} />
+        ))}
+        <RelatedLinks navigation={navigation} />
+      </ScrollView>
+      <View style={styles.banner}>
+        <StandardBannerAd />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  panel: { backgroundColor: colors.white, paddingVertical: 4 },
+  title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
+  banner: { alignItems: 'center' },
+});

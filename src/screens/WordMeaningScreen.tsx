@@ -1,7 +1,37 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MediumRectangleAd } from '../ads';
+import { useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors, fonts } from './theme';
 
+/** The word meanings of the post opened last, under a medium-rectangle ad. */
 export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScreen'>) {
-  return <PendingScreen title="Word Meanings" line="The words of the brief you opened last, each with its meaning." />;
+  const wms = useAppSelector((state) => state.indexReducer.wms);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.ad}>
+        <MediumRectangleAd />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {wms.map((wm, index) => (
+          <View key={wm.id ?? `at-${index}`} style={styles.row}>
+            <Text style={[styles.text, styles.word]}>{wm.word ?? ''}</Text>
+            <Text style={[styles.text, styles.meaning]}>{wm.meaning ?? ''}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  ad: { alignItems: 'center', paddingVertical: 8 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 6 },
+  text: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
+  word: { flexShrink: 1, marginRight: 12 },
+  meaning: { flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,69 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import React, { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ContentBlockRow } from '../../state/feed';
+import { colors, fonts } from '../theme';
+import { safePictureAddress } from './pictureAddress';
+import { SafeHtml } from './SafeHtml';
+import { WindowMetrics } from './windowMetrics';
+
+const TEXT_MARGIN = 10;
+
+/** Height that shows a picture whole at the window's width, or 0 for an unusable size. */
+export function pictureHeight(natural: { width: number; height: number }, width: number): number {
+  if (!(natural.width > 0) || !(natural.height > 0)) return 0;
+  return (natural.height / natural.width) * width;
+}
+
+/** One content block of a post: a picture, formatted text, or nothing for another type. */
+export const ContentBlock = memo(function ContentBlock({ block }: { block: ContentBlockRow }) {
+  if (block.type === 'image') return <ImageBlock block={block} />;
+  if (block.type === 'text') return <TextBlock block={block} />;
+  return null;
+});
+
+function ImageBlock({ block }: { block: ContentBlockRow }) {
+  const width = WindowMetrics.window.width;
+  // 0 until the picture has loaded, and on failure: a picture that never arrives takes no room.
+  const [height, setHeight] = useState(0);
+  const address = safePictureAddress(block.f_image_path);
+  const caption = block.caption ?? '';
+  const onLoad = (event: ImageLoadEventData) => setHeight(pictureHeight(event.source, width));
+  return (
+    <View style={{ width }}>
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          priority="high"
+          contentFit="contain"
+          style={{ width, height }}
+          onLoad={onLoad}
+          alt={caption || 'Picture'}
+        />
+      ) : null}
+      {caption !== '' ? <Text style={styles.pictureCaption}>{caption}</Text> : null}
+    </View>
+  );
+}
+
+function TextBlock({ block }: { block: ContentBlockRow }) {
+  const caption = block.caption ?? '';
+  return (
+    <View style={styles.text}>
+      {caption !== '' ? (
+        <>
+          <Text role="heading" style={styles.heading}>{caption}</Text>
+          <View style={styles.rule} />
+        </>
+      ) : null}
+      <SafeHtml html={block.content ?? ''} contentWidth={WindowMetrics.window.width - 2 * TEXT_MARGIN} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureCaption: { fontFamily: fonts.REGULAR, color: colors.grey, paddingHorizontal: TEXT_MARGIN, paddingVertical: 4 },
+  text: { marginHorizontal: TEXT_MARGIN, marginVertical: 4 },
+  heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
+  rule: { height: 1, backgroundColor: colors.black, marginBottom: 6 },
+});

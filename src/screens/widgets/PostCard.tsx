@@ -1,0 +1,127 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import React, { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MediumRectangleAd } from '../../ads';
+import { colors, dimWhenPressed, fonts } from '../theme';
+import type { ListedPost } from './feedRows';
+import { safePictureAddress } from './pictureAddress';
+import { postAge } from './postAge';
+import { ShareButton } from './ShareButton';
+
+const PICTURE_SIZE = 100;
+const ICON_SIZE = 24;
+
+export interface PostCardProps {
+  post: ListedPost;
+  /**
+   * The post's liked flag, passed on its own: records are edited in place, so a memo that
+   * compared only the record would never see a like.
+   */
+  is_liked: number;
+  /** Zero-based position in its list. */
+  index: number;
+  showDebugId: boolean;
+  onOpen: (post: ListedPost) => void;
+  onHeart: (post: ListedPost) => void;
+}
+
+/** The heart: a toggle labelled by what a press does. */
+export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={liked ? 'Unlike' : 'Like'}
+      aria-pressed={liked}
+      onPress={onPress}
+      style={(state) => [styles.iconBox, dimWhenPressed(state)]}
+    >
+      <MaterialCommunityIcons name={liked ? 'heart' : 'heart-outline'} size={ICON_SIZE} color={colors.red} />
+    </Pressable>
+  );
+}
+
+/** The age, or nothing when created_at cannot be read. */
+export function PostAge({ created_at }: { created_at: unknown }) {
+  const age = postAge(created_at);
+  return age ? <Text style={styles.age}>{age}</Text> : <View />;
+}
+
+/** Share at the left, the heart in the middle, the age at the right, across the card. */
+export function PostStrip({ share, heart, created_at }: { share: ReactNode; heart: ReactNode; created_at: unknown }) {
+  return (
+    <View style={styles.strip}>
+      <View style={styles.stripStart}>{share}</View>
+      {heart}
+      <View style={styles.stripEnd}>
+        <PostAge created_at={created_at} />
+      </View>
+    </View>
+  );
+}
+
+export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart }: PostCardProps) {
+  const picture = safePictureAddress(post.image);
+  const title = post.title ?? '';
+  return (
+    <View style={cardStyle.card} testID="post-card">
+      {showDebugId ? <Text style={styles.debug}>{`Post ID : ${post.id}`}</Text> : null}
+      <Pressable
+        role="button"
+        aria-label={title}
+        onPress={() => onOpen(post)}
+        style={(state) => [styles.row, dimWhenPressed(state)]}
+      >
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" priority="normal" accessible={false} />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]} />
+        )}
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+      <PostStrip
+        share={<ShareButton id={post.id} title={post.title} size={ICON_SIZE} />}
+        heart={<Heart liked={is_liked === 1} onPress={() => onHeart(post)} />}
+        created_at={post.created_at}
+      />
+    </View>
+  );
+});
+
+/** The card after every eighth post, holding a medium-rectangle ad. */
+export const AdCard = memo(function AdCard() {
+  return (
+    <View style={[cardStyle.card, styles.adCard]} testID="ad-card">
+      <MediumRectangleAd />
+    </View>
+  );
+});
+
+export const cardStyle = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    marginVertical: 5,
+    padding: 8,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
+
+const styles = StyleSheet.create({
+  debug: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.black, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
+  noPicture: { backgroundColor: '#ECEFF1' },
+  title: { flex: 1, marginLeft: 10, fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
+  strip: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  stripStart: { flex: 1, alignItems: 'flex-start' },
+  stripEnd: { flex: 1, alignItems: 'flex-end' },
+  iconBox: { minWidth: ICON_SIZE + 16, minHeight: ICON_SIZE + 16, alignItems: 'center', justifyContent: 'center' },
+  age: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.black, paddingRight: 4 },
+  adCard: { alignItems: 'center' },
+});

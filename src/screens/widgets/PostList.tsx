@@ -1,0 +1,74 @@
+// The virtualised list of post cards shared by the home feed and the liked posts: the hint
+// (with the browser's refresh button) on top, a card per post, an ad card after every
+// eighth, and an optional footer.
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useMemo, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { config } from '../../core/config';
+import { AdCard, PostCard } from './PostCard';
+import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feedRows';
+import { PullToRefreshHint } from './PullToRefreshHint';
+import { listRefreshProps, RefreshButton } from './refreshControl';
+
+export interface PostListProps {
+  posts: readonly ListedPost[];
+  showDebugId: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (post: ListedPost) => void;
+  onHeart: (post: ListedPost) => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  footer?: ReactElement | null;
+  listRef?: Ref<FlashListRef<FeedRow>>;
+  /** Names the list for screen readers. */
+  label: string;
+}
+
+export function PostList({
+  posts, showDebugId, refreshing, onRefresh, onOpen, onHeart, onScroll, footer, listRef, label,
+}: PostListProps) {
+  const rows = useMemo(() => feedRows(posts, config.SHOW_ADS), [posts]);
+  const renderItem = useCallback(
+    ({ item }: { item: FeedRow }) =>
+      item.kind === 'ad' ? (
+        <AdCard />
+      ) : (
+        <PostCard
+          post={item.post}
+          is_liked={item.post.is_liked}
+          index={item.index}
+          showDebugId={showDebugId}
+          onOpen={onOpen}
+          onHeart={onHeart}
+        />
+      ),
+    [showDebugId, onOpen, onHeart],
+  );
+  const header = (
+    <View style={styles.header}>
+      <PullToRefreshHint />
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+    </View>
+  );
+
+  return (
+    <View style={styles.frame} aria-label={label}>
+      <FlashList
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer ?? null}
+        onScroll={onScroll}
+        {...listRefreshProps({ refreshing, onRefresh })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  header: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
+});

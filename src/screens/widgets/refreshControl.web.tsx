@@ -1,0 +1,50 @@
+// Pull to refresh in a browser, where the list's refresh control does nothing: a visible
+// button beside the hint, usable by pointer, touch and keyboard, busy while refreshing.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { colors, dimWhenPressed, fonts } from '../theme';
+
+export interface ListRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export function listRefreshProps(_refresh: ListRefresh): Partial<ListRefresh> {
+  return {};
+}
+
+export function RefreshButton({ refreshing, onRefresh }: ListRefresh) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Refresh"
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
+      disabled={refreshing}
+      onPress={onRefresh}
+      style={(state) => [styles.button, dimWhenPressed(state)]}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.lightPurple} />
+      ) : (
+        <MaterialCommunityIcons name="refresh" size={16} color={colors.purple} />
+      )}
+      <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    minHeight: 32,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
+  text: { marginLeft: 4, fontFamily: fonts.REGULAR, fontSize: 12, color: colors.purple },
+});
