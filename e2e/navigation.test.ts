@@ -35,10 +35,14 @@ describe('the main tabs', () => {
     const top = await topTabs(page).getByRole('tab').allInnerTexts();
     assert.deepEqual(top.map((text) => text.split('\n')[0].trim()), ['Home', 'Current Affairs', 'GK Series']);
 
-    for (const [tab, shows] of [['Current Affairs', 'Current Affairs'], ['GK Series', 'GK Series'], ['Home', 'Your news feed']] as const) {
+    for (const [tab, shows] of [
+      ['Current Affairs', page.getByRole('heading', { name: 'Current Affairs', exact: true })],
+      ['GK Series', page.getByRole('heading', { name: 'GK Series', exact: true })],
+      ['Home', page.getByText('Pull down to refresh.', { exact: true })],
+    ] as const) {
       await topTabs(page).getByRole('tab', { name: tab, exact: true }).click();
       await visible(topTabs(page).getByRole('tab', { name: tab, exact: true, selected: true }));
-      await visible(page.getByRole('heading', { name: shows, exact: true }));
+      await visible(shows);
     }
 
     await bottomTabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();

@@ -1,8 +1,12 @@
 // Steps of the news screens, shared by their browser tests and the screenshots.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { Controls } from '../content-server/testControls';
 import {
-  catalogue, categoryNamesOf, expectHomeFeed, reachLanguageStep, toggleCategory, toggleLanguage, visible,
+  attributeBecomes, catalogue, categoryNamesOf, eventually, expectHomeFeed, reachLanguageStep, toggleCategory,
+  toggleLanguage, visible,
 } from './app';
+import { START_TIMEOUT_MS } from './harness';
 
 export const ENGLISH = catalogue.languages.find((language) => language.id === 1)!;
 
@@ -53,4 +57,12 @@ export function postCard(page: Page, title: string) {
 
 export async function feedShows(page: Page, title: string): Promise<void> {
   await visible(page.getByRole('button', { name: title, exact: true }));
+}
+
+/** Waits until the feed's first load has reached the server and the feed is no longer loading. */
+export async function feedLoaded(page: Page, controls: Controls): Promise<void> {
+  await eventually(async () => {
+    assert.ok((await controls.requests()).some((request) => request.path === 'posts/get_posts'), 'the feed asked for posts');
+  }, START_TIMEOUT_MS);
+  await attributeBecomes(page.getByRole('button', { name: 'Refresh', exact: true }), 'aria-busy', 'false');
 }

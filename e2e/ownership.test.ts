@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { catalogue, completeFirstRun, expectHomeFeed, toggleLanguage, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
+import { feedLoaded } from './news';
 
 describe('one tab owns the browser database', () => {
   let harness: Harness;
@@ -24,6 +25,7 @@ describe('one tab owns the browser database', () => {
       page.evaluate(() => (window as unknown as { persistAsked?: number }).persistAsked ?? 0);
     await completeFirstRun(first, harness.server.origin);
     assert.equal(await persistAsked(first), 1, 'the owner asks to keep its storage');
+    await feedLoaded(first, harness.controls);
 
     await harness.controls.clearRequests();
     const second = await context.newPage();
