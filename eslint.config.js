@@ -12,7 +12,28 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['content-server/**', 'bench/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', '*.js', 'assets/tools/**'],
+    // Icons come from src/screens/icons, which ships only the glyphs the app draws.
+    files: ['src/**'],
+    ignores: ['src/screens/icons/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+          message: 'Import icons from src/screens/icons: it ships only the glyphs in use.',
+          allowTypeImports: true,
+        }],
+      }],
+    },
+  },
+  {
+    // Assets the bundler ships as files, the web fonts among them.
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?|wasm)$'] }],
+    },
+  },
+  {
+    files: ['content-server/**', 'bench/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', '*.js', 'assets/tools/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,6 +1,6 @@
 // Two projects: logic and the content server under plain Node (real SQLite through
 // better-sqlite3, real HTTP), and components under jest-expo's React Native preset.
-const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'content-server', 'bench'];
+const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'content-server', 'bench', 'assets/tools'];
 
 module.exports = {
   projects: [
@@ -9,7 +9,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(nanoid|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(nanoid|expo/virtual|content-disposition)/)'],
     },
     {
       displayName: 'ui',

@@ -4,7 +4,8 @@
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
-import { startContentServer } from './server';
+import { portInUseMessage } from './checkPort';
+import { DEFAULT_HOST, defaultPort, startContentServer } from './server';
 
 const distDir = path.resolve(__dirname, '..', 'dist');
 const testControls = process.argv.includes('--test-controls') || process.env.CONTENT_SERVER_TEST_CONTROLS === '1';
@@ -37,6 +38,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(portInUseMessage(process.env.HOST || DEFAULT_HOST, defaultPort()));
+    process.exit(1);
+  }
   console.error(`Content server could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

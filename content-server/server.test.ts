@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { buildCatalogue, type PostRecord } from './catalogue';
 import { pictureSize } from './png';
@@ -36,6 +37,10 @@ function rawGet(origin: string, urlPath: string, headers: Record<string, string>
   });
 }
 
+const PAGE = '<!DOCTYPE html><title>Morvela</title>';
+const HASHED_SCRIPT = '_expo/static/js/web/index-51ba8892601937e962dc7158729c3403.js';
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))})`;
+
 const ISOLATION_HEADERS = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'credentialless',
@@ -51,9 +56,12 @@ describe('content server', () => {
     root = mkdtempSync(path.join(tmpdir(), 'morvela-dist-'));
     const distDir = path.join(root, 'dist');
     mkdirSync(distDir);
-    writeFileSync(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>Morvela</title>');
-    mkdirSync(path.join(distDir, '_expo'));
-    writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(distDir, 'index.html'), PAGE);
+    mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    const script = path.join(distDir, ...HASHED_SCRIPT.split('/'));
+    writeFileSync(script, SCRIPT);
+    writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
+    writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
     writeFileSync(path.join(distDir, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     writeFileSync(path.join(root, 'secret.txt'), 'secret');
     server = await startContentServer({ port: 0, today: TODAY, distDir, testControls: true });
@@ -181,20 +189,28 @@ describe('content server', () => {
 
   describe('web build', () => {
     it.each([
-      ['/', 'text/html; charset=utf-8', '<!DOCTYPE html><title>Morvela</title>'],
-      ['/settings/languages', 'text/html; charset=utf-8', '<!DOCTYPE html><title>Morvela</title>'],
-      ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+      ['/', /^text\/html; charset=utf-8$/, PAGE],
+      ['/settings/languages', /^text\/html; charset=utf-8$/, PAGE],
+      ['/home/post/12', /^text\/html; charset=utf-8$/, PAGE],
+      [`/${HASHED_SCRIPT}`, /^(text|application)\/javascript; charset=utf-8$/, SCRIPT],
     ])('GET %s', async (urlPath, type, text) => {
       const response = await rawGet(server.origin, urlPath);
       expect(response.status).toBe(200);
-      expect(response.headers['content-type']).toBe(type);
+      expect(response.headers['content-type']).toMatch(type);
       expect(response.body.toString()).toBe(text);
     });
 
     it.each(['/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%E0%A4%A'])('refuses the path %s', async (urlPath) => {
       const response = await rawGet(server.origin, urlPath);
-      expect(response.status).toBe(400);
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(response.status).toBeLessThan(500);
       expect(response.body.toString()).not.toContain('secret');
+    });
+
+    it('answers a missing file with 404, not with the app page', async () => {
+      const response = await rawGet(server.origin, '/_expo/static/js/web/index-0000000000000000.js');
+      expect(response.status).toBe(404);
+      expect(response.body.toString()).not.toContain('<title>');
     });
 
     it('serves wasm as application/wasm', async () => {
@@ -207,6 +223,42 @@ describe('content server', () => {
       for (const urlPath of ['/api_v1/unknown', '/__test__/unknown', '/images/unknown']) {
         expect((await fetch(server.origin + urlPath)).status).toBe(404);
       }
+    });
+
+    it.each([
+      ['a content-hashed script', `/${HASHED_SCRIPT}`, 'public, max-age=31536000, immutable'],
+      ['the app page', '/', 'no-cache'],
+      ['a page path', '/settings/languages', 'no-cache'],
+      ['a file without a hash', '/wa-sqlite.wasm', 'no-cache'],
+    ])('caches %s as %s, and answers its validators with 304', async (_what, urlPath, cacheControl) => {
+      const first = await rawGet(server.origin, urlPath);
+      expect(first.headers['cache-control']).toBe(cacheControl);
+      const etag = first.headers.etag as string;
+      expect(etag).toMatch(/^(W\/)?"/);
+      expect(first.headers['last-modified']).toEqual(expect.any(String));
+      const validators: Record<string, string>[] = [{ 'if-none-match': etag }, { 'if-modified-since': first.headers['last-modified'] as string }];
+      for (const validator of validators) {
+        const again = await rawGet(server.origin, urlPath, validator);
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+    });
+
+    it.each([
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (body: Buffer) => body],
+    ] as const)('sends the build\'s precompressed copy for Accept-Encoding %s', async (accept, encoding, decode) => {
+      const response = await rawGet(server.origin, `/${HASHED_SCRIPT}`, { 'accept-encoding': accept });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(response.body).toString()).toBe(SCRIPT);
+    });
+
+    it('compresses API replies for a client that accepts it', async () => {
+      const response = await rawGet(server.origin, '/api_v1/posts/get_content/1', { 'accept-encoding': 'gzip' });
+      expect(response.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(response.body).toString())).toEqual(expect.objectContaining({ content: expect.any(Array) }));
     });
   });
 

@@ -2,7 +2,10 @@
 // catalogue, its pictures, the web build, and (for tests, on loopback only) the control
 // surface under /__test__/.
 import type { AddressInfo } from 'node:net';
+import { constants as zlibConstants } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildCatalogue, type Catalogue } from './catalogue';
@@ -10,7 +13,7 @@ import { FaultTable, RequestLog, registerControlRoutes } from './controlSurface'
 import { openCatalogueDatabase } from './database';
 import { encodePicture } from './png';
 import { BadRequest, createEndpoints, type Answer, type Endpoint, type Fields } from './replies';
-import { sendFromDist } from './staticFiles';
+import { registerWebBuild, sendAppPage } from './staticFiles';
 import { CONTROL_PREFIX, type Fault, type RecordedRequest } from './testControls';
 
 export interface StartOptions {
@@ -35,9 +38,11 @@ export interface RunningContentServer {
 }
 
 export const API_PREFIX = '/api_v1/';
-const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8080;
 const PREFLIGHT_MAX_AGE_S = 600;
+// Quick enough to run on every reply; the build's own files come precompressed at the top quality.
+const BROTLI_QUALITY_ON_THE_FLY = 5;
 const FORM_LIMITS = { fields: 50, fieldSize: 64 * 1024, files: 1, fileSize: 1024 * 1024, parts: 60 };
 
 const HTML_500 = '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>'
@@ -50,7 +55,7 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
 }
 
-function defaultPort(): number {
+export function defaultPort(): number {
   const text = process.env.PORT;
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = Number(text);
@@ -115,6 +120,13 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(multipart, { limits: FORM_LIMITS });
+  // Before the static files, so that files without a precompressed copy are compressed too.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY_ON_THE_FLY } },
+  });
+  // Open to every origin: a development server that a phone or another dev server may call.
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], maxAge: PREFLIGHT_MAX_AGE_S });
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
@@ -133,23 +145,12 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
     log.add(request.recorded);
   });
 
-  // Cross-origin isolation for the web build's SQLite worker, and open CORS for development.
+  // Cross-origin isolation for the web build's SQLite worker.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('cross-origin-embedder-policy', 'credentialless');
     reply.header('cross-origin-resource-policy', 'cross-origin');
-    reply.header('access-control-allow-origin', '*');
     return payload;
-  });
-
-  app.options('/*', async (request, reply) => {
-    const asked = request.headers['access-control-request-headers'];
-    return reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', typeof asked === 'string' && asked !== '' ? asked : 'content-type')
-      .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_S))
-      .send();
   });
 
   const originOf = (request: FastifyRequest): string => {
@@ -247,17 +248,14 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
 
   if (testControls) registerControlRoutes(app, faults, log);
 
+  const servingBuild = await registerWebBuild(app, options.distDir);
   const reserved = [API_PREFIX, CONTROL_PREFIX, '/images/', '/sources/'];
-  app.get('/*', async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if (reserved.some((prefix) => urlPath.startsWith(prefix))) {
-      return sendJson(reply, errorAnswer(urlPath, 404, `Nothing at GET ${urlPath}`));
-    }
-    return sendFromDist(reply, options.distDir, urlPath);
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !reserved.some((prefix) => urlPath.startsWith(prefix));
+    if (page) return sendAppPage(request, reply, servingBuild);
+    return sendJson(reply, errorAnswer(request.url, 404, `Nothing at ${request.method} ${urlPath}`));
   });
-
-  app.setNotFoundHandler((request, reply) =>
-    sendJson(reply, errorAnswer(request.url, 404, `Nothing at ${request.method} ${request.url.split('?')[0]}`)));
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import {
 import { categoriesNeedLoading, languageChoiceKey } from './categoryReload';
 import type { SelectionViewProps } from './LanguageScreen';
 import type { SettingsStackScreenProps } from './navigation/types';
+import { MaterialCommunityIcons } from './icons';
 import { colors, dimWhenPressed, fonts } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { safePictureAddress } from './widgets/pictureAddress';

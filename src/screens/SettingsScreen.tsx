@@ -1,16 +1,16 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LargeBannerAd } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
+import { FontAwesome, type FontAwesomeIconName } from './icons';
 import { colors, dimWhenPressed, fonts } from './theme';
 
 const ICON_SIZE = 24;
 /** Room under the column for the banner that stands over it. */
 const BANNER_ROOM = 110;
 
-function SettingsRow({ icon, title, onPress }: { icon: React.ComponentProps<typeof FontAwesome>['name']; title: string; onPress: () => void }) {
+function SettingsRow({ icon, title, onPress }: { icon: FontAwesomeIconName; title: string; onPress: () => void }) {
   return (
     <Pressable role="button" aria-label={title} onPress={onPress} style={(state) => [styles.row, dimWhenPressed(state)]}>
       <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />

@@ -1,7 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { AntDesign, MaterialCommunityIcons } from '../icons';
 import { colors, fonts } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
