@@ -1,7 +1,7 @@
 // The one notice for a failed request: a slim bar that says what went wrong and what the
 // reader sees instead, announced politely as a status, dismissable, and gone once the
 // request succeeds (the slice clears its `lastError` then). It never blocks the screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RequestFailure } from '../../state/feed';

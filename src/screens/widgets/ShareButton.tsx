@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
+import { MaterialCommunityIcons } from '../icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { share_article, share_gk_content, type ShareKind } from '../../state/feed';
 import type { GkContent } from '../../state/gk_series';
