@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { ListedPost } from './feedRows';
 import { safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
 import { ShareButton } from './ShareButton';
+import { MaterialCommunityIcons } from '../icons';
 
 const PICTURE_SIZE = 100;
 const ICON_SIZE = 24;

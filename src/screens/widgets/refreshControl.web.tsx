@@ -1,9 +1,9 @@
 // Pull to refresh in a browser, where the list's refresh control does nothing: a visible
 // button beside the hint, usable by pointer, touch and keyboard, busy while refreshing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { colors, dimWhenPressed, fonts } from '../theme';
+import { MaterialCommunityIcons } from '../icons';
 
 export interface ListRefresh {
   refreshing: boolean;
