@@ -7,7 +7,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { formatLocalDate, localDateDaysBefore, type Clock } from '../src/core/dates';
 import { createContentServer, type PostObject } from '../src/server';
-import { createDatabase, createMigrations, type Database, type SqlConnection, type SqlRunner } from '../src/database';
+import {
+  createDatabase, createMigrations, type Database, type MigrationRunner, type SqlConnection, type SqlRunner,
+} from '../src/database';
 import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
 import { refinedQuery } from '../src/database/posts';
 
@@ -70,10 +72,24 @@ function postAt(id: number, total: number): PostObject {
   };
 }
 
-function bareRunner(connection: SqlConnection): SqlRunner {
-  return {
+function bareRunner(connection: SqlConnection): MigrationRunner {
+  const runner: SqlRunner = {
     async executeSql<Row>(sql: string, params: (string | number | null)[] = []) {
       return { rows: (await connection.run(sql, params)) as Row[] };
+    },
+  };
+  return {
+    ...runner,
+    async transaction(work) {
+      await connection.run('BEGIN', []);
+      try {
+        const value = await work(runner);
+        await connection.run('COMMIT', []);
+        return value;
+      } catch (error) {
+        await connection.run('ROLLBACK', []);
+        throw error;
+      }
     },
   };
 }

@@ -2,6 +2,7 @@
 import type { ContentBlockObject, QuestionObject, WordMeaningObject } from '../server';
 import type { TableContext } from './context';
 import type { Gateway } from './gateway';
+import type { FailureReporter } from './failures';
 import { insertInto, readRows, storeOnce } from './tableKit';
 import type { ContentBlockRow, QuestionRow, SqlValue, WordMeaningRow } from './types';
 
@@ -12,9 +13,15 @@ type PerPostTable = 'content' | 'post_dict' | 'post_qa';
  * and every insert form one transaction, so overlapping stores for one post leave one copy
  * and a failed insert leaves none, and the next opening asks again.
  */
-function perPostStore<T>(db: Gateway, table: PerPostTable, insertSql: string, values: (item: T) => SqlValue[]) {
+function perPostStore<T>(
+  db: Gateway,
+  report: FailureReporter,
+  table: PerPostTable,
+  insertSql: string,
+  values: (item: T) => SqlValue[],
+) {
   return (items: readonly T[] | undefined, postId: number): Promise<void> =>
-    storeOnce(table, () =>
+    storeOnce(report, table, () =>
       db.transaction(async (tx) => {
         const present = await tx.executeSql(`select 1 from ${table} where post_id = ? limit 1`, [postId]);
         if (present.rows.length > 0) return;
@@ -23,9 +30,10 @@ function perPostStore<T>(db: Gateway, table: PerPostTable, insertSql: string, va
     );
 }
 
-export function contentTables({ db, server }: TableContext) {
+export function contentTables({ db, server, report }: TableContext) {
   const insert_content = perPostStore<ContentBlockObject>(
     db,
+    report,
     'content',
     'insert into content (id, post_id, type, caption, content, f_image_path) VALUES (?, ?, ?, ?, ?, ?)',
     (b) => [b.id, b.post_id, b.type, b.caption, b.content, b.f_image_path],
@@ -33,6 +41,7 @@ export function contentTables({ db, server }: TableContext) {
 
   const insert_wms = perPostStore<WordMeaningObject>(
     db,
+    report,
     'post_dict',
     'insert into post_dict (id, post_id, word, meaning, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     (w) => [w.id, w.post_id, w.word, w.meaning, w.created_at, w.updated_at],
@@ -40,13 +49,14 @@ export function contentTables({ db, server }: TableContext) {
 
   const insert_qa = perPostStore<QuestionObject>(
     db,
+    report,
     'post_qa',
     'insert into post_qa (id, post_id, question, answer, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     (q) => [q.id, q.post_id, q.question, q.answer, q.created_at, q.updated_at],
   );
 
   const get_content_from_db = (postId: number) =>
-    readRows<ContentBlockRow>(db, 'get_content_from_db', 'select * from content where post_id = ? order by id asc', [postId]);
+    readRows<ContentBlockRow>(db, report, 'get_content_from_db', 'select * from content where post_id = ? order by id asc', [postId]);
 
   /** Asks the server only while no block of the post is stored. */
   async function fetch_content_n_insert(postId: number): Promise<void> {
@@ -64,8 +74,8 @@ export function contentTables({ db, server }: TableContext) {
     fetch_content_n_insert,
     get_content_from_db,
     get_qas_from_db: (postId: number) =>
-      readRows<QuestionRow>(db, 'get_qas_from_db', 'select * from post_qa where post_id = ? order by id asc', [postId]),
+      readRows<QuestionRow>(db, report, 'get_qas_from_db', 'select * from post_qa where post_id = ? order by id asc', [postId]),
     get_wms_from_db: (postId: number) =>
-      readRows<WordMeaningRow>(db, 'get_wms_from_db', 'select * from post_dict where post_id = ? order by id asc', [postId]),
+      readRows<WordMeaningRow>(db, report, 'get_wms_from_db', 'select * from post_dict where post_id = ? order by id asc', [postId]),
   };
 }

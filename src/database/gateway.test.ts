@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DatabaseOpenError, createGateway } from './gateway';
+import { DatabaseOpenError, DatabaseOpenTimeoutError, createGateway } from './gateway';
 import type { SqlConnection, SqlDriver } from './driver';
 import { createNodeDriver, type NodeDriver } from './nodeDriver';
 import { captureLog } from './testLog';
@@ -63,6 +63,27 @@ describe('opening', () => {
     await expect(db.executeSql('select 1')).rejects.toBeInstanceOf(DatabaseOpenError);
     await expect(db.opened).rejects.toBeInstanceOf(DatabaseOpenError);
     expect(log.lines().some((line) => line.includes('database open error') && line.includes('NoModificationAllowedError'))).toBe(true);
+  });
+
+  it('gives up on an open that does not settle in time, and says so', async () => {
+    const silent: SqlDriver = { open: () => new Promise(() => undefined) };
+    const db = createGateway(silent, 'never.db', { openTimeoutMs: 50 });
+    const started = Date.now();
+    const waiting = db.executeSql('select 1');
+    await expect(waiting).rejects.toBeInstanceOf(DatabaseOpenError);
+    await expect(waiting.catch((error: DatabaseOpenError) => error.cause)).resolves.toBeInstanceOf(DatabaseOpenTimeoutError);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await expect(db.executeSql('select 1')).rejects.toBeInstanceOf(DatabaseOpenError);
+    expect(log.lines().some((line) => line.includes('database open error') && line.includes('did not finish within 50 ms'))).toBe(true);
+  });
+
+  it('keeps to the open that finished late for this start: statements still fail', async () => {
+    const { held, release } = heldDriver(driver);
+    const db = createGateway(held, 'late.db', { openTimeoutMs: 30 });
+    await expect(db.opened).rejects.toBeInstanceOf(DatabaseOpenError);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(db.executeSql('select 1')).rejects.toBeInstanceOf(DatabaseOpenError);
   });
 
   it('logs the open and turns on the write-ahead log', async () => {

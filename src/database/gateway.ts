@@ -32,12 +32,51 @@ export interface Gateway extends SqlRunner {
   readonly opened: Promise<void>;
 }
 
+/** The open did not finish within its time. */
+export class DatabaseOpenTimeoutError extends Error {
+  override name = 'DatabaseOpenTimeoutError';
+}
+
+/**
+ * An open that has not settled by then never will, as far as the reader can tell: the
+ * statements waiting for it fail and the app says so, instead of a splash without end.
+ * Generous, since a first open in a browser may still be loading SQLite itself.
+ */
+export const DATABASE_OPEN_TIMEOUT_MS = 20_000;
+
+export interface GatewayOptions {
+  openTimeoutMs?: number;
+}
+
 const noop = () => undefined;
 
-export function createGateway(driver: SqlDriver, name: string): Gateway {
+/** The driver's open, or a DatabaseOpenTimeoutError once `ms` have passed without it. */
+function openWithin(driver: SqlDriver, name: string, ms: number): Promise<SqlConnection> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      reject(new DatabaseOpenTimeoutError(`The open of ${name} did not finish within ${ms} ms`));
+    }, ms);
+    driver.open(name).then(
+      (connection) => {
+        clearTimeout(timer);
+        if (!settled) resolve(connection);
+        else debugLog(`database open finished after its time-out; not used until the next start : ${name}`);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        if (!settled) reject(error);
+      },
+    );
+  });
+}
+
+export function createGateway(driver: SqlDriver, name: string, options: GatewayOptions = {}): Gateway {
+  const openTimeoutMs = options.openTimeoutMs ?? DATABASE_OPEN_TIMEOUT_MS;
   const connection: Promise<SqlConnection> = (async () => {
     try {
-      const opened = await driver.open(name);
+      const opened = await openWithin(driver, name, openTimeoutMs);
       debugLog(`database open success : ${opened.description}`);
       return opened;
     } catch (error) {

@@ -5,16 +5,18 @@ import type { Clock } from '../core/dates';
 import type { ContentServer } from '../server';
 import { contentTables } from './content';
 import type { SqlDriver } from './driver';
-import { createGateway } from './gateway';
+import { createGateway, type GatewayOptions } from './gateway';
 import { languageTables } from './languages';
 import { createMigrations } from './migrations';
 import { postTables } from './posts';
+import { logFailure, type FailureReporter } from './failures';
 import type { Database } from './types';
 
 export * from './types';
 export type { SqlConnection, SqlDriver, SqlRow } from './driver';
-export { DatabaseOpenError, TransactionClosedError } from './gateway';
-export { MIGRATION_V1, MIGRATION_V2, createMigrations } from './migrations';
+export { DATABASE_OPEN_TIMEOUT_MS, DatabaseOpenError, DatabaseOpenTimeoutError, TransactionClosedError } from './gateway';
+export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, createMigrations, type MigrationRunner } from './migrations';
+export { DatabaseError, logFailure, type DatabaseOperation, type FailureReporter } from './failures';
 export { DEFAULT_LANGUAGE_IDS } from './languages';
 
 export interface DatabaseOptions {
@@ -23,18 +25,28 @@ export interface DatabaseOptions {
   clock: Clock;
   /** The database file's name; the app's is the configured one. */
   name?: string;
+  gateway?: GatewayOptions;
 }
 
 /** Opens the database at once; statements sent before the open has finished wait for it. */
-export function createDatabase({ driver, server, clock, name = config.DATABASE_NAME }: DatabaseOptions): Database {
-  const db = createGateway(driver, name);
-  const context = { db, server, clock };
-  return {
-    executeSql: (sql, params) => db.executeSql(sql, params),
-    transaction: (work) => db.transaction(work),
-    run_database_migrations: createMigrations(db).run_database_migrations,
-    ...languageTables(context),
-    ...postTables(context),
-    ...contentTables(context),
-  };
+export function createDatabase({ driver, server, clock, name = config.DATABASE_NAME, gateway }: DatabaseOptions): Database {
+  const db = createGateway(driver, name, gateway);
+  const { run_database_migrations } = createMigrations(db);
+
+  // The tables are cheap closures over the one gateway: an effect gets its own set, whose
+  // failures it hears of, while every statement still goes through the one queue.
+  function tables(report: FailureReporter): Database {
+    const context = { db, server, clock, report };
+    return {
+      opened: db.opened,
+      executeSql: (sql, params) => db.executeSql(sql, params),
+      transaction: (work) => db.transaction(work),
+      run_database_migrations,
+      reportingTo: tables,
+      ...languageTables(context),
+      ...postTables(context),
+      ...contentTables(context),
+    };
+  }
+  return tables(logFailure);
 }

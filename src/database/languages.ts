@@ -9,9 +9,10 @@ export const DEFAULT_LANGUAGE_IDS: readonly number[] = [1, 2, 3, 4, 5];
 
 const CHOSEN_LANGUAGES = 'select id from language where selected = 1';
 
-export function languageTables({ db, server }: TableContext) {
+export function languageTables({ db, server, report }: TableContext) {
   const insert_languages = keyedStore<LanguageObject>(
     db,
+    report,
     'language',
     'insert into language (id, name, alias, f_name, is_active) VALUES (?, ?, ?, ?, ?)',
     (l) => [l.id, l.name, l.alias, l.f_name, l.is_active],
@@ -19,6 +20,7 @@ export function languageTables({ db, server }: TableContext) {
 
   const insertCategory = keyedStore<CategoryObject>(
     db,
+    report,
     'category',
     'insert into category (id, name, alias, f_name, language_id, img_path, f_image_path, added_by, ' +
       'created_at, updated_at, is_active) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -28,7 +30,7 @@ export function languageTables({ db, server }: TableContext) {
     ],
   );
 
-  const get_languages = () => readRows<LanguageRow>(db, 'get_languages', 'select * from language');
+  const get_languages = () => readRows<LanguageRow>(db, report, 'get_languages', 'select * from language');
 
   /** The list is asked for only while none is stored: in practice once per install. */
   async function fetch_languages_n_insert(): Promise<void> {
@@ -49,17 +51,18 @@ export function languageTables({ db, server }: TableContext) {
     fetch_category_n_insert,
 
     get_selected_languages: () =>
-      readRows<LanguageRow>(db, 'get_selected_languages', 'select * from language where selected = 1'),
+      readRows<LanguageRow>(db, report, 'get_selected_languages', 'select * from language where selected = 1'),
 
     get_selected_language_count: () =>
-      readCount(db, 'get_selected_language_count', 'select count(*) as count from language where selected = 1'),
+      readCount(db, report, 'get_selected_language_count', 'select count(*) as count from language where selected = 1'),
 
     toggle_selected_language: (id: number, value: Flag) =>
-      writeFlag(db, 'toggle_selected_language', 'update language set selected = ? where id = ? returning id', [value, id]),
+      writeFlag(db, report, 'toggle_selected_language', 'update language set selected = ? where id = ? returning id', [value, id]),
 
     get_category: () =>
       readRows<CategoryRow>(
         db,
+        report,
         'get_category',
         `select * from category where language_id in (${CHOSEN_LANGUAGES}) order by language_id, name`,
       ),
@@ -67,6 +70,7 @@ export function languageTables({ db, server }: TableContext) {
     get_selected_categories: () =>
       readRows<CategoryRow>(
         db,
+        report,
         'get_selected_categories',
         `select * from category where selected = 1 and language_id in (${CHOSEN_LANGUAGES}) order by language_id, name`,
       ),
@@ -74,11 +78,12 @@ export function languageTables({ db, server }: TableContext) {
     get_selected_category_count: () =>
       readCount(
         db,
+        report,
         'get_selected_category_count',
         `select count(*) as count from category where selected = 1 and language_id in (${CHOSEN_LANGUAGES})`,
       ),
 
     toggle_selected_category: (id: number, value: Flag) =>
-      writeFlag(db, 'toggle_selected_category', 'update category set selected = ? where id = ? returning id', [value, id]),
+      writeFlag(db, report, 'toggle_selected_category', 'update category set selected = ? where id = ? returning id', [value, id]),
   };
 }

@@ -1,5 +1,5 @@
-import { createMigrations, indexName } from './migrations';
-import { openTestDatabase, type TestDatabase } from './testing';
+import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, createMigrations, indexName } from './migrations';
+import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
 import { captureLog } from './testLog';
 import type { Database } from './types';
 
@@ -22,9 +22,13 @@ const COLUMNS: Record<string, [string, string][]> = {
   post_qa: [['id', 'INTEGER'], ['post_id', 'INTEGER'], ['question', 'TEXT'], ['answer', 'TEXT'], ['created_at', 'TEXT'], ['updated_at', 'TEXT']],
 };
 
+const COLUMN_NAMES = Object.fromEntries(
+  Object.entries(COLUMNS).sort(([a], [b]) => a.localeCompare(b)).map(([table, columns]) => [table, columns.map(([name]) => name)]),
+);
+
 const INDEXED = [
-  'content.id', 'content.post_id', 'post_dict.post_id', 'post_qa.post_id', 'posts.is_liked', 'posts.language_id',
-  'posts_category.category_id', 'posts_category.post_id', 'tag.post_id', 'tag.tag',
+  'content.id', 'content.post_id', 'post_dict.post_id', 'post_qa.post_id', 'posts.created_at', 'posts.is_liked',
+  'posts.language_id', 'posts_category.category_id', 'posts_category.post_id', 'tag.post_id', 'tag.tag',
 ];
 
 const WELL_FORMED = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -36,12 +40,59 @@ async function indexes(db: Database) {
   return rows;
 }
 
+/** "table.column" of every index made by the migrations, sorted. */
+async function indexedColumns(db: Database) {
+  const covered: string[] = [];
+  for (const index of await indexes(db)) {
+    const info = await db.executeSql<{ name: string }>(`pragma index_info(${index.name})`);
+    covered.push(`${index.tbl_name}.${info.rows.map((row) => row.name).join(',')}`);
+  }
+  return covered.sort();
+}
+
+/** Tables with their columns, and what each index covers: the schema without the random names. */
+async function shape(db: Database) {
+  const { rows } = await db.executeSql<{ name: string }>("select name from sqlite_master where type = 'table' order by name");
+  const tables: Record<string, string[]> = {};
+  for (const { name } of rows) {
+    tables[name] = (await db.executeSql<{ name: string }>(`pragma table_info(${name})`)).rows.map((column) => column.name);
+  }
+  return { tables, indexes: await indexedColumns(db) };
+}
+
+const registered = async (db: Database) =>
+  (await db.executeSql<{ name: string }>('select name from migrations order by id')).rows.map((row) => row.name);
+
 async function snapshot(db: Database) {
   const schema = await db.executeSql('select type, name, tbl_name, sql from sqlite_master order by name');
   const registry = await db.executeSql('select * from migrations order by id');
   const data: Record<string, unknown[]> = {};
   for (const table of Object.keys(COLUMNS)) data[table] = (await db.executeSql(`select * from ${table} order by rowid`)).rows;
   return { schema: schema.rows, registry: registry.rows, data };
+}
+
+/** What the reader owns and the cache holds, as a version 1 install stores it. */
+const READER_DATA = [
+  "insert into language (id, name, selected) values (1, 'English', 1), (2, 'Hindi', 0)",
+  "insert into category (id, name, language_id, selected) values (4, 'World', 1, 1), (5, 'Sport', 1, 0)",
+  "insert into posts (id, title, is_liked, created_at) values (10, 'Liked', 1, '2020-07-18 10:00:00'), (11, 'Plain', 0, '2020-07-17 09:00:00')",
+  'insert into posts_category (post_id, category_id) values (10, 4), (11, 4), (11, 5)',
+  "insert into tag (tag, post_id, created_at) values ('news', 10, '2020-07-18 10:00:00')",
+];
+const OWNED = ['language', 'category', 'posts', 'posts_category', 'tag'];
+
+async function owned(db: Database) {
+  return Promise.all(OWNED.map(async (table) => [table, (await db.executeSql(`select * from ${table} order by rowid`)).rows]));
+}
+
+/** A rule that makes the first matching statement fail, and only that one. */
+function once(matches: FailRule): FailRule {
+  let failed = false;
+  return (sql, params) => {
+    if (failed || !matches(sql, params)) return false;
+    failed = true;
+    return true;
+  };
 }
 
 let test: TestDatabase;
@@ -80,27 +131,22 @@ describe('a new install', () => {
     expect((await test.db.executeSql('select count(*) as count from posts_category')).rows[0]).toEqual({ count: 2 });
   });
 
-  it('makes the ten indexes, each well formed, distinct and plain', async () => {
+  it('makes the eleven indexes, one a column, each well formed, distinct and plain', async () => {
+    expect(await indexedColumns(test.db)).toEqual(INDEXED);
     const found = await indexes(test.db);
-    const covered: string[] = [];
     for (const index of found) {
-      const info = await test.db.executeSql<{ name: string }>(`pragma index_info(${index.name})`);
-      const column = info.rows.map((row) => row.name).join(',');
-      covered.push(`${index.tbl_name}.${column}`);
-      expect(index.name.startsWith(`${index.tbl_name}_${column}_`)).toBe(true);
-    }
-    expect(covered.sort()).toEqual(INDEXED);
-    for (const index of found) {
+      const [column] = (await test.db.executeSql<{ name: string }>(`pragma index_info(${index.name})`)).rows;
+      expect(index.name.startsWith(`${index.tbl_name}_${column.name}_`)).toBe(true);
       expect(index.name).toMatch(WELL_FORMED);
       expect(index.name.endsWith('_index')).toBe(true);
       expect(index.sql).toMatch(/^CREATE INDEX /i);
     }
-    expect(new Set(found.map((index) => index.name)).size).toBe(10);
+    expect(new Set(found.map((index) => index.name)).size).toBe(11);
   });
 
-  it('registers both migrations', async () => {
-    const { rows } = await test.db.executeSql<{ name: string }>('select name from migrations order by id');
-    expect(rows.map((row) => row.name)).toEqual(['create_base_tables', 'migration_v2_19_july_2020']);
+  it('registers the three migrations in order', async () => {
+    expect(await registered(test.db)).toEqual(['create_base_tables', 'migration_v2_19_july_2020', 'migration_v3_23_december_2026']);
+    expect(await registered(test.db)).toEqual([...MIGRATION_NAMES]);
   });
 
   it('changes nothing on the next start', async () => {
@@ -112,68 +158,122 @@ describe('a new install', () => {
   });
 });
 
-describe('an install at version 1', () => {
-  async function versionOne() {
+describe('upgrading in place', () => {
+  /** An install that stopped at `version`, holding the reader's data (and blocks without ids). */
+  async function installAt(version: 1 | 2) {
     test = await openTestDatabase({ migrate: false });
     const migrations = createMigrations(test.db);
     await migrations.create_table_migrations();
     await migrations.run_migration_v1();
-    const statements = [
-      "insert into language (id, name, selected) values (1, 'English', 1)",
-      "insert into category (id, name, language_id, selected) values (4, 'World', 1, 1)",
-      "insert into posts (id, title, is_liked, created_at) values (10, 'Liked', 1, '2020-07-18 10:00:00')",
-      'insert into posts_category (post_id, category_id) values (10, 4)',
-      "insert into tag (tag, post_id, created_at) values ('news', 10, '2020-07-18 10:00:00')",
-      "insert into content (post_id, type, caption, content, f_image_path) values (10, 'text', 'c', '<p>old</p>', null)",
-    ];
-    for (const sql of statements) await test.db.executeSql(sql);
+    if (version === 2) await migrations.run_migration_v2();
+    for (const sql of READER_DATA) await test.db.executeSql(sql);
+    if (version === 1) {
+      await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path) values (10, 'text', 'c', '<p>old</p>', null)");
+    } else {
+      await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path, id) values (10, 'text', 'c', '<p>kept</p>', null, 1)");
+      await test.db.executeSql("insert into post_qa (id, post_id, question, answer) values (1, 10, 'Q?', 'A')");
+      await test.db.executeSql("insert into post_dict (id, post_id, word, meaning) values (1, 10, 'word', 'meaning')");
+    }
+    expect(await registered(test.db)).toEqual(MIGRATION_NAMES.slice(0, version));
   }
 
-  it('empties the blocks, adds their id and the two new tables, and keeps all the reader owns', async () => {
-    await versionOne();
-    const kept = ['language', 'category', 'posts', 'posts_category', 'tag'];
-    const before = await Promise.all(kept.map((table) => test.db.executeSql(`select * from ${table}`)));
+  it('from version 1: empties the blocks, adds their id, the two new tables and the feed index; keeps all the reader owns', async () => {
+    await installAt(1);
+    const before = await owned(test.db);
     const next = test.reopen();
     await next.run_database_migrations();
 
-    const after = await Promise.all(kept.map((table) => next.executeSql(`select * from ${table}`)));
-    expect(after).toEqual(before);
+    expect(await owned(next)).toEqual(before);
     expect((await next.executeSql('select count(*) as count from content')).rows[0]).toEqual({ count: 0 });
-    const columns = await next.executeSql<{ name: string }>('pragma table_info(content)');
-    expect(columns.rows.map((column) => column.name)).toEqual(['post_id', 'type', 'caption', 'content', 'f_image_path', 'id']);
-    expect((await indexes(next)).length).toBe(10);
-    const registry = await next.executeSql<{ name: string }>('select name from migrations order by id');
-    expect(registry.rows.map((row) => row.name)).toEqual(['create_base_tables', 'migration_v2_19_july_2020']);
+    expect((await shape(next)).tables).toEqual(COLUMN_NAMES);
+    expect(await indexedColumns(next)).toEqual(INDEXED);
+    expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
+  });
+
+  it('from version 2: adds the feed index and keeps every post, like, choice, block, question and meaning', async () => {
+    await installAt(2);
+    const before = await snapshot(test.db);
+    const next = test.reopen();
+    await next.run_database_migrations();
+
+    const after = await snapshot(next);
+    expect({ ...after.data, migrations: [] }).toEqual({ ...before.data, migrations: [] });
+    expect(await indexedColumns(next)).toEqual(INDEXED);
+    const added = after.schema.filter((entry) => !before.schema.some((old) => JSON.stringify(old) === JSON.stringify(entry)));
+    expect(added).toEqual([expect.objectContaining({ type: 'index', tbl_name: 'posts', name: expect.stringMatching(/^posts_created_at_\w+_index$/) })]);
+    expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
+  });
+
+  it('makes whole an install whose block id step once failed and was registered all the same', async () => {
+    // What the earlier runner left behind after a failed "alter table content add column id".
+    await installAt(1);
+    await test.db.executeSql("insert into migrations (name) values ('migration_v2_19_july_2020')");
+    await test.db.executeSql('create table post_dict (id integer, post_id integer, word text, meaning text, created_at text, updated_at text)');
+    const before = await owned(test.db);
+
+    const next = test.reopen();
+    await next.run_database_migrations();
+    expect((await shape(next)).tables).toEqual(COLUMN_NAMES);
+    expect(await indexedColumns(next)).toEqual(INDEXED);
+    expect(await owned(next)).toEqual(before);
   });
 });
 
-describe('failed steps', () => {
-  it('skips a failed table\'s indexes, goes on with the rest and still registers', async () => {
-    test = await openTestDatabase({ failWhen: (sql) => sql.startsWith('create table if not exists tag') });
-    const { rows } = await test.db.executeSql<{ name: string }>("select name from sqlite_master where type in ('table', 'index')");
-    const names = rows.map((row) => row.name);
-    expect(names).not.toContain('tag');
-    expect(names.some((name) => name.startsWith('tag_'))).toBe(false);
-    expect(names).toContain('posts_category');
-    expect(names).toContain('post_qa');
-    expect((await test.db.executeSql('select count(*) as count from migrations')).rows[0]).toEqual({ count: 2 });
-    expect(log.lines().some((line) => line.includes('creation error on tag'))).toBe(true);
+describe('a step that fails', () => {
+  // Each row fails one statement once, on an install at version 1 holding the reader's data.
+  const CASES: [string, FailRule, string[]][] = [
+    ['emptying the old blocks', (sql) => sql === 'delete from content', [MIGRATION_V1]],
+    ['adding the block id', (sql) => sql.startsWith('alter table content'), [MIGRATION_V1]],
+    ['indexing the block id', (sql) => sql.startsWith('create index content_id_'), [MIGRATION_V1]],
+    ['creating the questions table', (sql) => sql.startsWith('create table if not exists post_qa'), [MIGRATION_V1]],
+    ['registering migration 2', (sql, params) => sql.startsWith('insert or ignore into migrations') && params[0] === MIGRATION_V2, [MIGRATION_V1]],
+    ['indexing the post dates', (sql) => sql.startsWith('create index posts_created_at_'), [MIGRATION_V1, MIGRATION_V2]],
+  ];
+
+  it.each(CASES)('%s rolls its migration back whole; the next start completes it and keeps everything', async (_step, matches, kept) => {
+    test = await openTestDatabase({ migrate: false });
+    const migrations = createMigrations(test.db);
+    await migrations.create_table_migrations();
+    await migrations.run_migration_v1();
+    for (const sql of READER_DATA) await test.db.executeSql(sql);
+    await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path) values (10, 'text', 'c', '<p>old</p>', null)");
+    const ownedBefore = await owned(test.db);
+    const schemaBefore = await shape(test.db);
+
+    const failing = test.reopen({ failWhen: once(matches) });
+    await failing.run_database_migrations();
+    expect(await registered(failing)).toEqual(kept);
+    if (kept.length === 1) {
+      // Nothing of migration 2 stayed: the old blocks are still there, without their id.
+      expect(await shape(failing)).toEqual(schemaBefore);
+      expect((await failing.executeSql('select count(*) as count from content')).rows[0]).toEqual({ count: 1 });
+    }
+    expect(log.lines().some((line) => line.includes('rolled back'))).toBe(true);
+
+    const restarted = test.reopen();
+    await restarted.run_database_migrations();
+    expect(await registered(restarted)).toEqual([...MIGRATION_NAMES]);
+    expect(await indexedColumns(restarted)).toEqual(INDEXED);
+    expect((await shape(restarted)).tables).toEqual(COLUMN_NAMES);
+    expect(await owned(restarted)).toEqual(ownedBefore);
   });
 
-  it('makes no index on the block id when the column could not be added', async () => {
-    test = await openTestDatabase({ failWhen: (sql) => sql.startsWith('alter table content') });
-    const found = await indexes(test.db);
-    expect(found.some((index) => index.name.startsWith('content_id_'))).toBe(false);
-    expect(found.length).toBe(9);
+  it('on a new install leaves only the registry, and the next start builds everything', async () => {
+    test = await openTestDatabase({ failWhen: once((sql) => sql.startsWith('create table if not exists tag')) });
+    expect((await shape(test.db)).tables).toEqual({ migrations: ['id', 'name'] });
+    const restarted = test.reopen();
+    await restarted.run_database_migrations();
+    expect(await indexedColumns(restarted)).toEqual(INDEXED);
+    expect(await registered(restarted)).toEqual([...MIGRATION_NAMES]);
   });
 
-  it('runs a migration again when its registry look-up fails', async () => {
+  it('runs the migrations again, harmlessly, when the registry cannot be read', async () => {
     test = await openTestDatabase();
+    await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path, id) values (1, 'text', '', 'x', null, 1)");
+    const before = await snapshot(test.db);
     const next = test.reopen({ failWhen: (sql) => sql.startsWith('select id from migrations') });
     await next.run_database_migrations();
-    // Migration 1 again adds a second index per column; the tables are untouched.
-    expect((await indexes(next)).length).toBeGreaterThan(10);
-    expect((await next.executeSql('select count(*) as count from migrations')).rows[0]).toEqual({ count: 2 });
+    expect(await snapshot(next)).toEqual(before);
   });
 
   it('completes even when nothing can be run at all', async () => {
@@ -187,15 +287,23 @@ describe('create_index', () => {
     test = await openTestDatabase();
   });
 
-  it('draws a new name each time, so a second call makes a second index', async () => {
+  it('makes an index only while the column has none, under a name drawn afresh', async () => {
     const { create_index } = createMigrations(test.db);
     expect(await create_index('posts', 'title')).toBe(true);
     expect(await create_index('posts', 'title')).toBe(true);
+    expect(await create_index('posts', 'created_at')).toBe(true);
     const titles = (await indexes(test.db)).filter((index) => index.name.startsWith('posts_title_'));
-    expect(titles).toHaveLength(2);
+    expect(titles).toHaveLength(1);
+    expect((await indexedColumns(test.db)).filter((name) => name === 'posts.created_at')).toHaveLength(1);
     const names = Array.from({ length: 2000 }, () => indexName('posts', 'language_id'));
     expect(new Set(names).size).toBe(names.length);
     for (const name of names) expect(name).toMatch(/^posts_language_id_[A-Za-z0-9_]+_index$/);
+  });
+
+  it('does not count an index over several columns as one on the column', async () => {
+    await test.db.executeSql('create index both_columns on posts (title, image)');
+    expect(await createMigrations(test.db).create_index('posts', 'title')).toBe(true);
+    expect((await indexedColumns(test.db)).filter((name) => name === 'posts.title')).toHaveLength(1);
   });
 
   it.each([

@@ -1,11 +1,17 @@
-// The schema and the steps that bring any earlier state of it to the current one. Each step
-// waits for the one before; a failed step is logged and the migration goes on.
+// The schema and the migrations that bring any earlier state of it to the current one.
+// Each migration runs in one transaction and is registered inside it, so it counts only
+// when every step of it succeeded: a failed step leaves the schema as it was before that
+// migration, and the next start tries again. Every step is safe to run twice.
 import { nanoid } from 'nanoid/non-secure';
 import { debugLog, errorText } from '../core/debugLog';
 import type { SqlRunner } from './types';
 
 export const MIGRATION_V1 = 'create_base_tables';
 export const MIGRATION_V2 = 'migration_v2_19_july_2020';
+export const MIGRATION_V3 = 'migration_v3_23_december_2026';
+
+/** In the order they run. */
+export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3] as const;
 
 // Index names only need to differ from one another, not to be unguessable; the non-secure
 // generator also runs where the platform offers no crypto.getRandomValues.
@@ -38,57 +44,144 @@ const TABLES = {
 
 type TableName = keyof typeof TABLES;
 
+/** What the migrations need of the database: single statements and transactions. */
+export interface MigrationRunner extends SqlRunner {
+  transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+}
+
+/** A step that failed, with the words the log names it by. */
+class StepError extends Error {
+  override name = 'StepError';
+  constructor(
+    readonly label: string,
+    readonly cause: unknown,
+  ) {
+    super(label);
+  }
+}
+
+async function step(tx: SqlRunner, label: string, sql: string): Promise<void> {
+  try {
+    await tx.executeSql(sql);
+  } catch (error) {
+    throw new StepError(label, error);
+  }
+}
+
 export function indexName(table: string, column: string): string {
   return `${table}_${column}_${nanoid(INDEX_ID_LENGTH).replace(/-/g, 'x')}_index`;
 }
 
-export function createMigrations(db: SqlRunner) {
-  /** One plain index under a fresh name; false (logged) when it could not be made. */
+/** Whether an index of `table` covers `column` alone, whatever its (random) name. */
+async function hasIndex(tx: SqlRunner, table: string, column: string): Promise<boolean> {
+  const { rows } = await tx.executeSql(
+    'select 1 from pragma_index_list(?) as list ' +
+      'where (select count(*) from pragma_index_info(list.name)) = 1 ' +
+      'and exists (select 1 from pragma_index_info(list.name) where name = ?)',
+    [table, column],
+  );
+  return rows.length > 0;
+}
+
+async function hasColumn(tx: SqlRunner, table: string, column: string): Promise<boolean> {
+  const { rows } = await tx.executeSql('select 1 from pragma_table_info(?) where name = ?', [table, column]);
+  return rows.length > 0;
+}
+
+/** One plain index under a fresh name, made only while the column has none. */
+async function ensureIndex(tx: SqlRunner, table: string, column: string): Promise<void> {
+  if (!IDENTIFIER.test(table) || !IDENTIFIER.test(column)) {
+    throw new StepError(`index refused : ${JSON.stringify({ table, column })} is not a plain identifier`, undefined);
+  }
+  const label = `index creation error on ${table}.${column}`;
+  try {
+    if (await hasIndex(tx, table, column)) return;
+  } catch (error) {
+    throw new StepError(label, error);
+  }
+  await step(tx, label, `create index ${indexName(table, column)} ON ${table} (${column})`);
+}
+
+async function createTable(tx: SqlRunner, table: TableName, indexedColumns: readonly string[] = []): Promise<void> {
+  await step(tx, `creation error on ${table}`, TABLES[table]);
+  for (const column of indexedColumns) await ensureIndex(tx, table, column);
+}
+
+async function baseTables(tx: SqlRunner): Promise<void> {
+  await createTable(tx, 'language');
+  await createTable(tx, 'category');
+  await createTable(tx, 'posts', ['language_id', 'is_liked']);
+  await createTable(tx, 'tag', ['post_id', 'tag']);
+  await createTable(tx, 'posts_category', ['post_id', 'category_id']);
+  await createTable(tx, 'content', ['post_id']);
+}
+
+async function blockIdsAndPostLists(tx: SqlRunner): Promise<void> {
+  let hasBlockId: boolean;
+  try {
+    hasBlockId = await hasColumn(tx, 'content', 'id');
+  } catch (error) {
+    throw new StepError('alter error on content', error);
+  }
+  if (!hasBlockId) {
+    // Blocks stored before the block id existed are fetched again on the next opening.
+    await step(tx, 'delete rows error on content', 'delete from content');
+    await step(tx, 'alter error on content', 'alter table content add column id integer');
+  }
+  await ensureIndex(tx, 'content', 'id');
+  await createTable(tx, 'post_dict', ['post_id']);
+  await createTable(tx, 'post_qa', ['post_id']);
+}
+
+/**
+ * The feed reads one window of days at a time: without an index on the date every read
+ * scans all posts. An install that earlier steps once left half made (they used to be
+ * registered whatever became of them) is made whole first; on a sound one that changes
+ * nothing.
+ */
+async function feedIndexes(tx: SqlRunner): Promise<void> {
+  await baseTables(tx);
+  await blockIdsAndPostLists(tx);
+  await ensureIndex(tx, 'posts', 'created_at');
+}
+
+const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
+  [MIGRATION_V1]: baseTables,
+  [MIGRATION_V2]: blockIdsAndPostLists,
+  [MIGRATION_V3]: feedIndexes,
+};
+
+export function createMigrations(db: MigrationRunner) {
+  /** One plain index under a fresh name, unless the column has one; false (logged) when it could not be made. */
   async function create_index(table: string, column: string): Promise<boolean> {
-    if (!IDENTIFIER.test(table) || !IDENTIFIER.test(column)) {
-      debugLog(`index refused : ${JSON.stringify({ table, column })} is not a plain identifier`);
-      return false;
-    }
     try {
-      await db.executeSql(`create index ${indexName(table, column)} ON ${table} (${column})`);
+      await ensureIndex(db, table, column);
       return true;
     } catch (error) {
-      debugLog(`index creation error on ${table}.${column} : ${errorText(error)}`);
+      debugLog(stepText(error));
       return false;
     }
   }
 
-  /** Runs a step's first statement; on failure logs it under `label` and says so. */
-  async function attempt(label: string, table: string, sql: string): Promise<boolean> {
+  async function create_table_migrations(): Promise<boolean> {
     try {
-      await db.executeSql(sql);
+      await step(db, 'creation error on migrations', TABLES.migrations);
       return true;
     } catch (error) {
-      debugLog(`${label}${table} : ${errorText(error)}`);
+      debugLog(stepText(error));
       return false;
     }
   }
 
-  async function createTable(table: TableName, indexedColumns: readonly string[] = []): Promise<void> {
-    if (!(await attempt('creation error on ', table, TABLES[table]))) return;
-    for (const column of indexedColumns) await create_index(table, column);
+  /** Harmless when the name is there already: running a migration twice changes nothing. */
+  async function register_migration(name: string, runner: SqlRunner = db): Promise<void> {
+    await runner.executeSql('insert or ignore into migrations (name) VALUES (?)', [name]);
   }
 
-  async function create_table_migrations(): Promise<void> {
-    await attempt('creation error on ', 'migrations', TABLES.migrations);
-  }
-
-  async function register_migration(name: string): Promise<void> {
+  /** A failed look-up counts as not registered: the migration then runs again, which is harmless. */
+  async function is_migration_registered(name: string, runner: SqlRunner = db): Promise<boolean> {
     try {
-      await db.executeSql('insert into migrations (name) VALUES (?)', [name]);
-    } catch (error) {
-      debugLog(`register migration error : ${name} : ${errorText(error)}`);
-    }
-  }
-
-  async function is_migration_registered(name: string): Promise<boolean> {
-    try {
-      const result = await db.executeSql('select id from migrations where name = ?', [name]);
+      const result = await runner.executeSql('select id from migrations where name = ?', [name]);
       return result.rows.length > 0;
     } catch (error) {
       debugLog(`migration look-up error : ${name} : ${errorText(error)}`);
@@ -96,49 +189,53 @@ export function createMigrations(db: SqlRunner) {
     }
   }
 
-  async function run_migration_v1(): Promise<void> {
-    if (await is_migration_registered(MIGRATION_V1)) {
-      debugLog(`already migrated : ${MIGRATION_V1}`);
-      return;
+  /** True when the migration is in place (now or before); false when it failed and was rolled back. */
+  async function runMigration(name: (typeof MIGRATION_NAMES)[number]): Promise<boolean> {
+    try {
+      await db.transaction(async (tx) => {
+        if (await is_migration_registered(name, tx)) {
+          debugLog(`already migrated : ${name}`);
+          return;
+        }
+        await STEPS[name](tx);
+        try {
+          await register_migration(name, tx);
+        } catch (error) {
+          throw new StepError(`register migration error : ${name}`, error);
+        }
+      });
+      return true;
+    } catch (error) {
+      debugLog(`migration ${name} rolled back, to be tried again at the next start : ${stepText(error)}`);
+      return false;
     }
-    await createTable('language');
-    await createTable('category');
-    await createTable('posts', ['language_id', 'is_liked']);
-    await createTable('tag', ['post_id', 'tag']);
-    await createTable('posts_category', ['post_id', 'category_id']);
-    await createTable('content', ['post_id']);
-    await register_migration(MIGRATION_V1);
   }
 
-  async function run_migration_v2(): Promise<void> {
-    if (await is_migration_registered(MIGRATION_V2)) {
-      debugLog(`already migrated : ${MIGRATION_V2}`);
-      return;
-    }
-    // Blocks stored before the block id existed are fetched again on the next opening.
-    await attempt('delete rows error on ', 'content', 'delete from content');
-    if (await attempt('alter error on ', 'content', 'alter table content add column id integer')) {
-      await create_index('content', 'id');
-    }
-    await createTable('post_dict', ['post_id']);
-    await createTable('post_qa', ['post_id']);
-    await register_migration(MIGRATION_V2);
-  }
-
-  /** Brings the schema from whatever state it is in to the current one; never fails. */
+  /**
+   * Brings the schema from whatever state it is in to the current one; never fails. A
+   * migration that fails stops the run, since each builds on the ones before it.
+   */
   async function run_database_migrations(): Promise<void> {
-    await create_table_migrations();
-    await run_migration_v1();
-    await run_migration_v2();
+    if (!(await create_table_migrations())) return;
+    for (const name of MIGRATION_NAMES) {
+      if (!(await runMigration(name))) return;
+    }
   }
 
   return {
     run_database_migrations,
     create_table_migrations,
-    register_migration,
-    is_migration_registered,
-    run_migration_v1,
-    run_migration_v2,
+    register_migration: (name: string) =>
+      register_migration(name).catch((error: unknown) => debugLog(`register migration error : ${name} : ${errorText(error)}`)),
+    is_migration_registered: (name: string) => is_migration_registered(name),
+    run_migration_v1: () => runMigration(MIGRATION_V1),
+    run_migration_v2: () => runMigration(MIGRATION_V2),
+    run_migration_v3: () => runMigration(MIGRATION_V3),
     create_index,
   };
+}
+
+function stepText(error: unknown): string {
+  if (!(error instanceof StepError)) return `migration error : ${errorText(error)}`;
+  return error.cause === undefined ? error.label : `${error.label} : ${errorText(error.cause)}`;
 }

@@ -145,6 +145,20 @@ describe('insert_post', () => {
     expect((await db.executeSql('select count(*) as count from tag')).rows[0]).toEqual({ count: 1 });
   });
 
+  it('stores a batch larger than one statement holds, leaving stored posts as they were', async () => {
+    const { db } = test;
+    await db.insert_post([postObject(150, '2020-07-18 10:00:00', [1], ['kept'], 'Stored')]);
+    await db.toggle_post_like(150, 1);
+    const batch = Array.from({ length: 400 }, (_, n) =>
+      postObject(n + 1, '2020-07-18 10:00:00', [1, 2], ['a', 'b', 'c', 'd'], `Post ${n + 1}`));
+    await db.insert_post(batch);
+    const count = async (sql: string) => (await db.executeSql<{ count: number }>(sql)).rows[0].count;
+    expect(await count('select count(*) as count from posts')).toBe(400);
+    expect(await count('select count(*) as count from posts_category')).toBe(399 * 2 + 1);
+    expect(await count('select count(*) as count from tag')).toBe(399 * 4 + 1);
+    expect(await db.get_liked_posts_from_db()).toEqual([expect.objectContaining({ id: 150, title: 'Stored', is_liked: 1 })]);
+  });
+
   it('stores a post twice in one batch once, with its links and tags once', async () => {
     const post = postObject(1, '2020-07-18 10:00:00', [1, 2], ['a']);
     await test.db.insert_post([post, post]);
@@ -153,7 +167,7 @@ describe('insert_post', () => {
   });
 
   it('stores a post with its links and tags or not at all; the rest of the batch goes in', async () => {
-    const failing = test.reopen({ failWhen: (sql, params) => sql.startsWith('insert into tag') && params[0] === 'bad' });
+    const failing = test.reopen({ failWhen: (sql, params) => sql.startsWith('insert into tag') && params.includes('bad') });
     await failing.insert_post([
       postObject(1, '2020-07-18 10:00:00', [1], ['good']),
       postObject(2, '2020-07-18 11:00:00', [1, 2], ['good', 'bad']),
@@ -170,7 +184,7 @@ describe('insert_post', () => {
 
   it('keeps nothing of the batch when SQLite drops the whole transaction', async () => {
     const failing = test.reopen({
-      failWhen: (sql, params) => (sql.startsWith('insert into tag') && params[0] === 'bad') || sql.startsWith('ROLLBACK TO'),
+      failWhen: (sql, params) => (sql.startsWith('insert into tag') && params.includes('bad')) || sql.startsWith('ROLLBACK TO'),
     });
     await expect(failing.insert_post([
       postObject(1, '2020-07-18 10:00:00', [1], ['good']),

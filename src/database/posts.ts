@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates';
 import type { PostObject } from '../server';
 import type { TableContext } from './context';
-import { insertInto, logStoreFailure, readRows, storeOnce, writeFlag } from './tableKit';
+import { DatabaseError } from './failures';
+import { InsertError, insertInto, readRows, storeFailure, storeOnce, writeFlag } from './tableKit';
 import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
 /** The default window is today and the five days before it. */
@@ -51,7 +52,7 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
     return {
       sql:
         `select ${FEED_COLUMNS} from posts p ` +
-        'where p.id in (select post_id from posts_category where category_id = ?) ' +
+        'where exists (select 1 from posts_category pc where pc.post_id = p.id and pc.category_id = ?) ' +
         `and exists (select 1 from category c where c.id = ? and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE}) ` +
         `and ${window.sql} ${order}`,
       params: [categoryId, categoryId, ...window.params],
@@ -66,47 +67,80 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
   };
 }
 
-export function postTables({ db, server, clock }: TableContext) {
+/** Bound values per statement, below the smallest limit SQLite builds have had (999). */
+const MAX_BOUND_VALUES = 900;
+
+/** "(?, ?), (?, ?)": `rows` groups of `columns` placeholders. */
+function placeholders(rows: number, columns: number): string {
+  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
+  return Array.from({ length: rows }, () => row).join(', ');
+}
+
+function inChunks<T>(rows: readonly T[], columns: number): T[][] {
+  const size = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns));
+  const chunks: T[][] = [];
+  for (let start = 0; start < rows.length; start += size) chunks.push(rows.slice(start, start + size));
+  return chunks;
+}
+
+/** Inserts every row of `table`, several to a statement; `prefix` names the columns. */
+async function insertRows(tx: SqlRunner, table: string, prefix: string, rows: SqlValue[][], columns: number): Promise<void> {
+  for (const chunk of inChunks(rows, columns)) {
+    await insertInto(tx, table, `${prefix} VALUES ${placeholders(chunk.length, columns)}`, chunk.flat());
+  }
+}
+
+/**
+ * The posts not yet stored go in with their links and tags; a stored post, and the later
+ * copy of an id sent twice, stay as they are. The presence test is the insert itself
+ * ("on conflict do nothing" answers only the ids it added), and rows go several to a
+ * statement: on a phone every statement is a round trip to the database thread.
+ */
+async function storePosts(tx: SqlRunner, posts: readonly PostObject[]): Promise<void> {
+  const ids = new Set<number>();
+  const unique = posts.filter((post) => !ids.has(post.id) && Boolean(ids.add(post.id)));
+  const added = new Set<number>();
+  for (const chunk of inChunks(unique, 6)) {
+    const { rows } = await tx.executeSql<{ id: number }>(
+      'insert into posts (id, title, language_id, image, created_at, updated_at) ' +
+        `VALUES ${placeholders(chunk.length, 6)} on conflict (id) do nothing returning id`,
+      chunk.flatMap((post) => [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at]),
+    ).catch((error: unknown) => {
+      throw new InsertError('posts', error);
+    });
+    for (const row of rows) added.add(row.id);
+  }
+  const fresh = unique.filter((post) => added.has(post.id));
+  const links = fresh.flatMap((post) => post.category_ids.map((categoryId) => [post.id, categoryId]));
+  await insertRows(tx, 'posts_category', 'insert into posts_category (post_id, category_id)', links, 2);
+  // A tag keeps the post id the server gave it.
+  const tags = fresh.flatMap((post) => post.tags.map((tag) => [tag.tag, tag.post_id, tag.created_at]));
+  await insertRows(tx, 'tag', 'insert into tag (tag, post_id, created_at)', tags, 3);
+}
+
+export function postTables({ db, server, clock, report }: TableContext) {
   const today = () => formatLocalDate(clock.now());
 
-  /** A new post with its links and tags; a stored post stays as it is. */
-  async function storePost(tx: SqlRunner, post: PostObject): Promise<void> {
-    const found = await tx.executeSql('select id from posts where id = ?', [post.id]);
-    if (found.rows.length > 0) return;
-    await insertInto(
-      tx,
-      'posts',
-      'insert into posts (id, title, language_id, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at],
-    );
-    for (const categoryId of post.category_ids) {
-      await insertInto(tx, 'posts_category', 'insert into posts_category (post_id, category_id) VALUES (?, ?)', [
-        post.id,
-        categoryId,
-      ]);
-    }
-    for (const tag of post.tags) {
-      await insertInto(tx, 'tag', 'insert into tag (tag, post_id, created_at) VALUES (?, ?, ?)', [
-        tag.tag,
-        tag.post_id,
-        tag.created_at,
-      ]);
-    }
-  }
-
   /**
-   * Each post goes in whole or not at all, under a savepoint of its own, so one bad post
-   * leaves the rest of the batch stored; the batch costs one commit instead of one a post.
+   * The whole batch in one transaction; when any of it fails, each post again under a
+   * savepoint of its own, so one bad post leaves the rest of the batch stored and each
+   * post goes in whole or not at all.
    */
   async function insert_post(posts: readonly PostObject[]): Promise<void> {
     if (posts.length === 0) return;
-    await storeOnce('posts', () =>
+    try {
+      await db.transaction((tx) => storePosts(tx, posts));
+      return;
+    } catch {
+      // Rolled back; the posts one by one find the bad one, and report it.
+    }
+    await storeOnce(report, 'posts', () =>
       db.transaction(async (tx) => {
         let firstFailure: unknown;
         for (const post of posts) {
           await tx.executeSql('SAVEPOINT post');
           try {
-            await storePost(tx, post);
+            await storePosts(tx, [post]);
           } catch (error) {
             firstFailure ??= error;
             // Rejected when SQLite has dropped the whole transaction: then nothing of the batch stays.
@@ -114,7 +148,7 @@ export function postTables({ db, server, clock }: TableContext) {
           }
           await tx.executeSql('RELEASE post');
         }
-        if (firstFailure !== undefined) logStoreFailure('posts', firstFailure);
+        if (firstFailure !== undefined) report(storeFailure('posts', firstFailure));
       }),
     );
   }
@@ -125,14 +159,16 @@ export function postTables({ db, server, clock }: TableContext) {
     toDate = today(),
   ): Promise<PostFeedRow[]> {
     const { sql, params } = refinedQuery(categoryId, fromDate, toDate);
-    return readRows<PostFeedRow>(db, 'get_posts_refined', sql, params);
+    return readRows<PostFeedRow>(db, report, 'get_posts_refined', sql, params);
   }
 
   /** The category read, the request and the decoding fail towards the caller. */
   async function fetch_post_n_insert(categoryId = 0, date = today()): Promise<void> {
-    const chosen = await db.executeSql<{ id: number }>(
-      'select id from category c where ' + CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE,
-    );
+    const chosen = await db
+      .executeSql<{ id: number }>('select id from category c where ' + CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE)
+      .catch((error: unknown) => {
+        throw new DatabaseError('read', 'fetch_post_n_insert', error);
+      });
     const categoryIds = categoryId > 0 ? [categoryId] : chosen.rows.map((row) => row.id);
     await insert_post(await server.posts(categoryIds, date));
   }
@@ -145,11 +181,12 @@ export function postTables({ db, server, clock }: TableContext) {
     get_liked_posts_from_db: () =>
       readRows<PostRow>(
         db,
+        report,
         'get_liked_posts_from_db',
         'select * from posts where is_liked = 1 order by datetime(created_at) desc',
       ),
 
     toggle_post_like: (postId: number, value: Flag) =>
-      writeFlag(db, 'toggle_post_like', 'update posts set is_liked = ? where id = ? returning id', [value, postId]),
+      writeFlag(db, report, 'toggle_post_like', 'update posts set is_liked = ? where id = ? returning id', [value, postId]),
   };
 }

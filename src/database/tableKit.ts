@@ -1,6 +1,9 @@
 // The shapes every table function is built from: readers that answer [] or 0 on failure,
 // writers that say whether they took effect, and stores that never fail towards the caller.
-import { debugLog, errorText } from '../core/debugLog';
+// None of them keeps a failure to itself: each hands it to the reporter its tables were
+// built with, so the effect that asked can say it; outside an effect the reporter logs it.
+import { debugLog } from '../core/debugLog';
+import { DatabaseError, type FailureReporter } from './failures';
 import type { SqlRunner, SqlValue } from './types';
 
 /** A failed insert, named after the table it was meant for. */
@@ -16,6 +19,7 @@ export class InsertError extends Error {
 
 export async function readRows<Row>(
   db: SqlRunner,
+  report: FailureReporter,
   label: string,
   sql: string,
   params: SqlValue[] = [],
@@ -23,29 +27,38 @@ export async function readRows<Row>(
   try {
     return (await db.executeSql<Row>(sql, params)).rows;
   } catch (error) {
-    debugLog(`Error in ${label}() : ${errorText(error)}`);
+    report(new DatabaseError('read', label, error));
     return [];
   }
 }
 
-export async function readCount(db: SqlRunner, label: string, sql: string): Promise<number> {
+export async function readCount(db: SqlRunner, report: FailureReporter, label: string, sql: string): Promise<number> {
   try {
     const [row] = (await db.executeSql<{ count: unknown }>(sql)).rows;
     return typeof row?.count === 'number' ? row.count : 0;
   } catch (error) {
-    debugLog(`Error in ${label}() : ${errorText(error)}`);
+    report(new DatabaseError('read', label, error));
     return 0;
   }
 }
 
-/** An update that names the rows it changed through `returning`; true when one did. */
-export async function writeFlag(db: SqlRunner, label: string, sql: string, params: SqlValue[]): Promise<boolean> {
+/**
+ * An update that names the rows it changed through `returning`; true when one did. An
+ * update that matched no row is no failure of the database: the caller decides.
+ */
+export async function writeFlag(
+  db: SqlRunner,
+  report: FailureReporter,
+  label: string,
+  sql: string,
+  params: SqlValue[],
+): Promise<boolean> {
   try {
     const { rows } = await db.executeSql(sql, params);
     if (rows.length === 0) debugLog(`${label} : no row with id ${String(params[params.length - 1])}`);
     return rows.length > 0;
   } catch (error) {
-    debugLog(`Error in ${label}() : ${errorText(error)}`);
+    report(new DatabaseError('write', label, error));
     return false;
   }
 }
@@ -58,47 +71,54 @@ export async function insertInto(db: SqlRunner, table: string, sql: string, para
   }
 }
 
-export function logStoreFailure(table: string, error: unknown): void {
-  const where = error instanceof InsertError ? error.table : table;
-  const cause = error instanceof InsertError ? error.cause : error;
-  debugLog(`insert error in ${where} :${errorText(cause)}`);
+/** A store's failure as its reporter gets it, named after the table the insert was meant for. */
+export function storeFailure(table: string, error: unknown): DatabaseError {
+  return error instanceof InsertError
+    ? new DatabaseError('store', error.table, error.cause)
+    : new DatabaseError('store', table, error);
 }
 
 /**
  * Handles every item at once and completes when all are handled, so a read that follows
- * sees the whole batch; only the first failure is logged.
+ * sees the whole batch; only the first failure is reported.
  */
-export async function storeEach<T>(table: string, items: readonly T[], handle: (item: T) => Promise<void>): Promise<void> {
-  let logged = false;
+export async function storeEach<T>(
+  report: FailureReporter,
+  table: string,
+  items: readonly T[],
+  handle: (item: T) => Promise<void>,
+): Promise<void> {
+  let reported = false;
   await Promise.all(
     items.map((item) =>
       handle(item).catch((error: unknown) => {
-        if (logged) return;
-        logged = true;
-        logStoreFailure(table, error);
+        if (reported) return;
+        reported = true;
+        report(storeFailure(table, error));
       }),
     ),
   );
 }
 
-/** A store run as one unit: its failure is logged and swallowed. */
-export async function storeOnce(table: string, work: () => Promise<void>): Promise<void> {
+/** A store run as one unit: its failure is reported, and the store completes. */
+export async function storeOnce(report: FailureReporter, table: string, work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (error) {
-    logStoreFailure(table, error);
+    report(storeFailure(table, error));
   }
 }
 
 /** Keyed store: inserts each object whose id is not yet in `table`; a present row stays as it is. */
 export function keyedStore<T extends { id: number }>(
   db: SqlRunner,
+  report: FailureReporter,
   table: string,
   insertSql: string,
   values: (item: T) => SqlValue[],
 ) {
   return (items: readonly T[]) =>
-    storeEach(table, items, async (item) => {
+    storeEach(report, table, items, async (item) => {
       const found = await db.executeSql(`select id from ${table} where id = ?`, [item.id]);
       if (found.rows.length > 0) return;
       await insertInto(db, table, insertSql, values(item));

@@ -1,5 +1,6 @@
 // Rows mirror the tables column by column; the Database record is what the rest of the
 // app sees of the local store: the gateway and every table function.
+import type { FailureReporter } from './failures';
 import type {
   CategoryObject, ContentBlockObject, LanguageObject, PostObject, QuestionObject, WordMeaningObject,
 } from '../server';
@@ -82,6 +83,13 @@ export interface SqlRunner {
 }
 
 export interface Database {
+  /** Settles once the file is open; rejects with DatabaseOpenError when it could not be opened in time. */
+  readonly opened: Promise<void>;
+  /**
+   * The same tables over the same connection, handing every failure they answer with an
+   * empty result to `report` instead of the log.
+   */
+  reportingTo(report: FailureReporter): Database;
   /** The one way to run SQL: one statement with bound values, through the gateway's queue. */
   executeSql<Row = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<ResultSet<Row>>;
   /** Holds the gateway's queue for `work`; commits when it resolves, rolls back when it throws. */
