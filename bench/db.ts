@@ -1,6 +1,6 @@
-// Database benchmark (not a test): the cost of storing posts one transaction each through
-// the gateway against one bare transaction, and the feed and liked-post reads at 10,000
-// and 100,000 posts. Prints `name: value` lines.
+// Database benchmark (not a test): the cost of storing posts through insert_post and the
+// gateway against the same rows written one statement each in one bare transaction, and
+// the feed and liked-post reads at 10,000 and 100,000 posts. Prints `name: value` lines.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +26,7 @@ const LIKED_EVERY = 100;
 const READ_WARMUP = 5;
 const READ_ROUNDS = 60;
 const SIZES = [10_000, 100_000];
+const ONE_CATEGORY = 7;
 
 const today = new Date(2024, 5, 30, 18, 0, 0);
 const clock: Clock = { now: () => today };
@@ -186,20 +187,20 @@ async function benchReads(size: number): Promise<{ one: number; all: number }> {
     await storeBare(bare, Array.from({ length: Math.min(batch, size - from + 1) }, (_, n) => postAt(from + n, size)));
   }
   await bare.run('update posts set is_liked = 1 where id % ? = 0', [LIKED_EVERY]);
-  await bare.run('ANALYZE', []);
+  // No ANALYZE: the app never runs it, so SQLite plans these reads without statistics.
   // The build wrote far more than the app's automatic checkpoints let pile up: fold it in.
   await bare.run('PRAGMA wal_checkpoint(TRUNCATE)', []);
 
   const db = openDatabase(name);
   const label = `${size / 1000}k`;
-  const plan = await db.executeSql<{ detail: string }>(
-    `explain query plan ${refinedQuery(0, localDateDaysBefore(today, 5), formatLocalDate(today)).sql}`,
-    refinedQuery(0, localDateDaysBefore(today, 5), formatLocalDate(today)).params,
-  );
-  print(`refined_${label}_all_plan`, plan.rows.map((row) => row.detail).join(' | '));
+  for (const [kind, categoryId] of [['one', ONE_CATEGORY], ['all', 0]] as const) {
+    const { sql, params } = refinedQuery(categoryId, localDateDaysBefore(today, 5), formatLocalDate(today));
+    const plan = await db.executeSql<{ detail: string }>(`explain query plan ${sql}`, params);
+    print(`refined_${label}_${kind}_plan`, plan.rows.map((row) => row.detail).join(' | '));
+  }
 
   const results = {
-    one: await timeRead(() => db.get_posts_refined(7)),
+    one: await timeRead(() => db.get_posts_refined(ONE_CATEGORY)),
     all: await timeRead(() => db.get_posts_refined(0)),
     liked: await timeRead(() => db.get_liked_posts_from_db()),
   };

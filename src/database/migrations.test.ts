@@ -28,7 +28,8 @@ const COLUMN_NAMES = Object.fromEntries(
 
 const INDEXED = [
   'content.id', 'content.post_id', 'post_dict.post_id', 'post_qa.post_id', 'posts.created_at', 'posts.is_liked',
-  'posts.language_id', 'posts_category.category_id', 'posts_category.post_id', 'tag.post_id', 'tag.tag',
+  'posts.language_id', 'posts_category.category_id', 'posts_category.post_id', 'posts_category.post_id,category_id',
+  'tag.post_id', 'tag.tag',
 ];
 
 const WELL_FORMED = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -131,17 +132,17 @@ describe('a new install', () => {
     expect((await test.db.executeSql('select count(*) as count from posts_category')).rows[0]).toEqual({ count: 2 });
   });
 
-  it('makes the eleven indexes, one a column, each well formed, distinct and plain', async () => {
+  it('makes the twelve indexes, each well formed, distinct and plain', async () => {
     expect(await indexedColumns(test.db)).toEqual(INDEXED);
     const found = await indexes(test.db);
     for (const index of found) {
-      const [column] = (await test.db.executeSql<{ name: string }>(`pragma index_info(${index.name})`)).rows;
-      expect(index.name.startsWith(`${index.tbl_name}_${column.name}_`)).toBe(true);
+      const columns = (await test.db.executeSql<{ name: string }>(`pragma index_info(${index.name})`)).rows;
+      expect(index.name.startsWith(`${index.tbl_name}_${columns.map((column) => column.name).join('_')}_`)).toBe(true);
       expect(index.name).toMatch(WELL_FORMED);
       expect(index.name.endsWith('_index')).toBe(true);
       expect(index.sql).toMatch(/^CREATE INDEX /i);
     }
-    expect(new Set(found.map((index) => index.name)).size).toBe(11);
+    expect(new Set(found.map((index) => index.name)).size).toBe(12);
   });
 
   it('registers the three migrations in order', async () => {
@@ -200,7 +201,10 @@ describe('upgrading in place', () => {
     expect({ ...after.data, migrations: [] }).toEqual({ ...before.data, migrations: [] });
     expect(await indexedColumns(next)).toEqual(INDEXED);
     const added = after.schema.filter((entry) => !before.schema.some((old) => JSON.stringify(old) === JSON.stringify(entry)));
-    expect(added).toEqual([expect.objectContaining({ type: 'index', tbl_name: 'posts', name: expect.stringMatching(/^posts_created_at_\w+_index$/) })]);
+    expect(added.map((entry) => [entry.type, entry.name])).toEqual([
+      ['index', expect.stringMatching(/^posts_category_post_id_category_id_\w+_index$/)],
+      ['index', expect.stringMatching(/^posts_created_at_\w+_index$/)],
+    ]);
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
 
@@ -228,6 +232,7 @@ describe('a step that fails', () => {
     ['creating the questions table', (sql) => sql.startsWith('create table if not exists post_qa'), [MIGRATION_V1]],
     ['registering migration 2', (sql, params) => sql.startsWith('insert or ignore into migrations') && params[0] === MIGRATION_V2, [MIGRATION_V1]],
     ['indexing the post dates', (sql) => sql.startsWith('create index posts_created_at_'), [MIGRATION_V1, MIGRATION_V2]],
+    ['indexing the links on both columns', (sql) => sql.startsWith('create index posts_category_post_id_category_id_'), [MIGRATION_V1, MIGRATION_V2]],
   ];
 
   it.each(CASES)('%s rolls its migration back whole; the next start completes it and keeps everything', async (_step, matches, kept) => {
@@ -300,10 +305,13 @@ describe('create_index', () => {
     for (const name of names) expect(name).toMatch(/^posts_language_id_[A-Za-z0-9_]+_index$/);
   });
 
-  it('does not count an index over several columns as one on the column', async () => {
-    await test.db.executeSql('create index both_columns on posts (title, image)');
-    expect(await createMigrations(test.db).create_index('posts', 'title')).toBe(true);
-    expect((await indexedColumns(test.db)).filter((name) => name === 'posts.title')).toHaveLength(1);
+  it('tells an index over several columns from one on the first of them', async () => {
+    const { create_index } = createMigrations(test.db);
+    expect(await create_index('posts', 'title', 'image')).toBe(true);
+    expect(await create_index('posts', 'title')).toBe(true);
+    expect(await create_index('posts', 'image', 'title')).toBe(true);
+    expect(await create_index('posts', 'title', 'image')).toBe(true);
+    expect((await indexedColumns(test.db)).filter((name) => /^posts\.(title|image)/.test(name))).toEqual(['posts.image,title', 'posts.title', 'posts.title,image']);
   });
 
   it.each([

@@ -68,19 +68,19 @@ async function step(tx: SqlRunner, label: string, sql: string): Promise<void> {
   }
 }
 
-export function indexName(table: string, column: string): string {
-  return `${table}_${column}_${nanoid(INDEX_ID_LENGTH).replace(/-/g, 'x')}_index`;
+/** The table, its columns, a fresh random part and "_index", joined by "_". */
+export function indexName(table: string, ...columns: string[]): string {
+  return `${table}_${columns.join('_')}_${nanoid(INDEX_ID_LENGTH).replace(/-/g, 'x')}_index`;
 }
 
-/** Whether an index of `table` covers `column` alone, whatever its (random) name. */
-async function hasIndex(tx: SqlRunner, table: string, column: string): Promise<boolean> {
-  const { rows } = await tx.executeSql(
-    'select 1 from pragma_index_list(?) as list ' +
-      'where (select count(*) from pragma_index_info(list.name)) = 1 ' +
-      'and exists (select 1 from pragma_index_info(list.name) where name = ?)',
-    [table, column],
+/** Whether an index of `table` covers exactly `columns`, in order, whatever its (random) name. */
+async function hasIndex(tx: SqlRunner, table: string, columns: readonly string[]): Promise<boolean> {
+  const { rows } = await tx.executeSql<{ columns: string }>(
+    "select (select group_concat(name, ',') from (select name from pragma_index_info(list.name) order by seqno)) as columns " +
+      'from pragma_index_list(?) as list',
+    [table],
   );
-  return rows.length > 0;
+  return rows.some((row) => row.columns === columns.join(','));
 }
 
 async function hasColumn(tx: SqlRunner, table: string, column: string): Promise<boolean> {
@@ -88,18 +88,18 @@ async function hasColumn(tx: SqlRunner, table: string, column: string): Promise<
   return rows.length > 0;
 }
 
-/** One plain index under a fresh name, made only while the column has none. */
-async function ensureIndex(tx: SqlRunner, table: string, column: string): Promise<void> {
-  if (!IDENTIFIER.test(table) || !IDENTIFIER.test(column)) {
-    throw new StepError(`index refused : ${JSON.stringify({ table, column })} is not a plain identifier`, undefined);
+/** One plain index under a fresh name, made only while the columns have none. */
+async function ensureIndex(tx: SqlRunner, table: string, ...columns: string[]): Promise<void> {
+  if (!IDENTIFIER.test(table) || columns.length === 0 || !columns.every((column) => IDENTIFIER.test(column))) {
+    throw new StepError(`index refused : ${JSON.stringify({ table, columns })} is not a plain identifier`, undefined);
   }
-  const label = `index creation error on ${table}.${column}`;
+  const label = `index creation error on ${table}.${columns.join(',')}`;
   try {
-    if (await hasIndex(tx, table, column)) return;
+    if (await hasIndex(tx, table, columns)) return;
   } catch (error) {
     throw new StepError(label, error);
   }
-  await step(tx, label, `create index ${indexName(table, column)} ON ${table} (${column})`);
+  await step(tx, label, `create index ${indexName(table, ...columns)} ON ${table} (${columns.join(', ')})`);
 }
 
 async function createTable(tx: SqlRunner, table: TableName, indexedColumns: readonly string[] = []): Promise<void> {
@@ -135,14 +135,17 @@ async function blockIdsAndPostLists(tx: SqlRunner): Promise<void> {
 
 /**
  * The feed reads one window of days at a time: without an index on the date every read
- * scans all posts. An install that earlier steps once left half made (they used to be
- * registered whatever became of them) is made whole first; on a sound one that changes
- * nothing.
+ * scans all posts. Whether a post has a link to a category is then one look-up in the
+ * link index on both columns; with the post id alone SQLite, which holds no statistics
+ * here, may pick the category index for it and read every link of the category for each
+ * post. An install that earlier steps once left half made (they used to be registered
+ * whatever became of them) is made whole first; on a sound one that changes nothing.
  */
 async function feedIndexes(tx: SqlRunner): Promise<void> {
   await baseTables(tx);
   await blockIdsAndPostLists(tx);
   await ensureIndex(tx, 'posts', 'created_at');
+  await ensureIndex(tx, 'posts_category', 'post_id', 'category_id');
 }
 
 const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
@@ -152,10 +155,10 @@ const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise
 };
 
 export function createMigrations(db: MigrationRunner) {
-  /** One plain index under a fresh name, unless the column has one; false (logged) when it could not be made. */
-  async function create_index(table: string, column: string): Promise<boolean> {
+  /** One plain index under a fresh name, unless the columns have one; false (logged) when it could not be made. */
+  async function create_index(table: string, ...columns: string[]): Promise<boolean> {
     try {
-      await ensureIndex(db, table, column);
+      await ensureIndex(db, table, ...columns);
       return true;
     } catch (error) {
       debugLog(stepText(error));

@@ -58,9 +58,20 @@ function nodeConnection(db: BetterSqlite3.Database, description: string): SqlCon
     description,
     async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
       const statement = prepare(sql);
-      if (statement.reader) return statement.all(...params) as SqlRow[];
-      statement.run(...params);
-      return [];
+      if (!statement.reader) {
+        statement.run(...params);
+        return [];
+      }
+      // Rows come as value lists and are made into records here, as expo-sqlite does on the
+      // phone: quicker than the binding's own records, and the same cost the app pays there.
+      const names = statement.columns().map((column) => column.name);
+      const values = statement.raw(true).all(...params) as SqlValue[][];
+      statement.raw(false);
+      return values.map((row) => {
+        const record: SqlRow = {};
+        for (let index = 0; index < names.length; index++) record[names[index]] = row[index];
+        return record;
+      });
     },
   };
 }

@@ -95,6 +95,8 @@ describe('get_posts_refined', () => {
       '2020-07-14 00:00:00', '2020-07-13 23:59:59', '2020-07-19 24:00:00', '2020-07-20 01:00:00+05:00',
       '2020-07-13 22:00:00-05:00', '2020-06-31 10:00:00', '2020-07-19', '2020-07-19T08:00:00', '2020-07-19 08:00',
       '2020-07-19 08:00:00.250', 'garbage', '', '2020-7-19 08:00:00', '2020-07-32 00:00:00', '2020-07-19 ',
+      // The farthest date() moves a text from its first ten characters, either way.
+      '2020-02-31 24:00:00-14:00', '2021-02-31 24:00:00-14:00', '2020-03-05 00:00:00+14:00', '2020-07-20 00:00:00+14:00',
     ];
     await db.insert_post(odd.map((createdAt, index) => postObject(index + 1, createdAt, [index % 2 ? 1 : 2, 3])));
     const plain = (categoryId: number, from: string, to: string) =>
@@ -108,7 +110,10 @@ describe('get_posts_refined', () => {
           'order by datetime(posts.created_at) desc',
         [from, to, categoryId, categoryId],
       );
-    const windows = [['2020-07-14', '2020-07-19'], ['2020-07-01', '2020-07-01'], ['2020-07-19', '2020-07-20'], ['bad', '2020-07-19']];
+    const windows = [
+      ['2020-07-14', '2020-07-19'], ['2020-07-01', '2020-07-01'], ['2020-07-19', '2020-07-20'], ['bad', '2020-07-19'],
+      ['2020-03-03', '2020-03-04'], ['2021-03-04', '2021-03-04'], ['2020-07-19', '2020-07-19'],
+    ];
     for (const categoryId of [0, 1, 2, 3]) {
       for (const [from, to] of windows) {
         const mine = await db.get_posts_refined(categoryId, from, to);

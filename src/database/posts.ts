@@ -11,13 +11,17 @@ import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 export const FEED_WINDOW_DAYS_BEFORE = 5;
 
 /**
- * date() of a text that begins "YYYY-MM-DD" lies within a few days of that text (a time
- * zone suffix, an hour 24 or a day 31 in a short month move it at most four days), so a
- * plain text range this much wider than the window lets the scan skip date() on nearly
- * every row while date() still decides the rows inside it. Values in other forms (a bare
- * Julian day number, 'now') are left out: the server's date-times always begin with the date.
+ * date() of a text that begins "YYYY-MM-DD" lies close to that text: at most a day before
+ * it (a time zone suffix of +14:00), and at most five days after (a day 31 in February, an
+ * hour 24 and a suffix of -14:00 together). So a plain text range that much wider than the
+ * window holds every post date() puts in it; the index on created_at reads that range and
+ * date() still decides the rows inside it. The range is kept tight because each row in it
+ * costs a read of the post. Values in other forms (a bare Julian day number, 'now') are left
+ * out: the server's date-times always begin with the date.
  */
-const TEXT_RANGE_MARGIN_DAYS = 7;
+const TEXT_RANGE_DAYS_BEFORE = 5;
+/** The range ends before this many days after the window's last, so the day after it is in. */
+const TEXT_RANGE_DAYS_AFTER = 2;
 
 const CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE =
   'c.selected = 1 and c.language_id in (select id from language where selected = 1)';
@@ -32,8 +36,8 @@ function shiftDate(date: string, days: number): string | undefined {
 /** The window's condition on p.created_at with its values, both ends included. */
 function windowCondition(fromDate: string, toDate: string): { sql: string; params: SqlValue[] } {
   const exact = 'date(p.created_at) between ? and ?';
-  const low = shiftDate(fromDate, -TEXT_RANGE_MARGIN_DAYS);
-  const high = shiftDate(toDate, TEXT_RANGE_MARGIN_DAYS);
+  const low = shiftDate(fromDate, -TEXT_RANGE_DAYS_BEFORE);
+  const high = shiftDate(toDate, TEXT_RANGE_DAYS_AFTER);
   if (low === undefined || high === undefined) return { sql: exact, params: [fromDate, toDate] };
   return {
     sql: `p.created_at >= ? and p.created_at < ? and ${exact}`,
