@@ -73,6 +73,7 @@ export function parseFault(value: unknown): Fault | string {
     case 'html500':
     case 'json500':
     case 'wrongShape':
+    case 'noAnswer':
       return { kind: value.kind };
     case 'delay': {
       const { ms } = value;

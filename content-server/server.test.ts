@@ -291,6 +291,20 @@ describe('content server', () => {
         .rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     });
 
+    it('never answers: the request is logged and waits until the client gives up', async () => {
+      const c = controls(server.origin);
+      await c.setFault('posts/get_content/', { kind: 'noAnswer' });
+      const started = Date.now();
+      await expect(fetch(`${server.apiBaseUrl}posts/get_content/12`, { signal: AbortSignal.timeout(300) }))
+        .rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect((await c.requests()).map((r) => r.path)).toEqual(['posts/get_content/12']);
+      // Other endpoints, and the same one once cleared, answer as usual.
+      expect((await fetch(`${server.apiBaseUrl}posts/languages`)).status).toBe(200);
+      await c.clearFaults();
+      expect((await fetch(`${server.apiBaseUrl}posts/get_content/12`)).status).toBe(200);
+    });
+
     it.each([
       { kind: 'nope' },
       { kind: 'delay', ms: -1 },
@@ -329,6 +343,18 @@ describe('control surface', () => {
     const server = await startContentServer({ port: 0, today: TODAY, testControls: true });
     await controls(server.origin).setFault('posts/languages', { kind: 'delay', ms: 60_000 });
     const pending = fetch(`${server.apiBaseUrl}posts/languages`).then(() => 'answered', () => 'dropped');
+    while ((await controls(server.origin).requests()).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const started = Date.now();
+    await server.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toBe('dropped');
+  });
+
+  it('closes at once while holding a request it never answers', async () => {
+    const server = await startContentServer({ port: 0, today: TODAY, testControls: true });
+    await controls(server.origin).setFault('posts/get_posts', { kind: 'noAnswer' });
+    const pending = post(`${server.apiBaseUrl}posts/get_posts`, [['category_ids', '[1]'], ['date', '2021-07-14']])
+      .then(() => 'answered', () => 'dropped');
     while ((await controls(server.origin).requests()).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const started = Date.now();
     await server.close();

@@ -158,6 +158,21 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
     return hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : boundOrigin;
   };
 
+  /** Until the client gives up on the connection or the server closes, whichever is first. */
+  function hold(request: FastifyRequest): Promise<void> {
+    const socket = request.raw.socket;
+    return new Promise((resolve) => {
+      if (socket.destroyed || closing.signal.aborted) return resolve();
+      const done = () => {
+        socket.off('close', done);
+        closing.signal.removeEventListener('abort', done);
+        resolve();
+      };
+      socket.on('close', done);
+      closing.signal.addEventListener('abort', done);
+    });
+  }
+
   async function answerWithFault(endpoint: Endpoint, request: FastifyRequest, reply: FastifyReply, fault: Fault | undefined, compute: () => Answer) {
     switch (fault?.kind) {
       case 'refuse':
@@ -178,6 +193,11 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
           return reply;
         }
         return sendJson(reply, compute());
+      case 'noAnswer':
+        reply.hijack();
+        await hold(request);
+        request.raw.socket.destroy();
+        return reply;
       case 'json500':
         return sendJson(reply, { ...compute(), status: 500 });
       case 'wrongShape':

@@ -7,6 +7,8 @@ export type Fault =
   | { kind: 'json500' }
   | { kind: 'delay'; ms: number }
   | { kind: 'wrongShape' }
+  /** The connection stays open and nothing is ever sent back, until the client gives up. */
+  | { kind: 'noAnswer' }
   | { kind: 'reply'; status?: number; body: unknown };
 
 export interface RecordedRequest {

@@ -6,6 +6,14 @@ describe('configuration', () => {
     expect(config.API_BASE_URL).toBe(DEFAULT_API_BASE_URL);
     expect(config.IOS_AD_BANNER).toBe(TEST_AD_IDS.IOS_AD_BANNER);
     expect(config).toMatchObject({ DEBUG: false, SHOW_ADS: true, DATABASE_NAME: 'morvela.db', CODEBASE_VERSION: '1.1.2' });
+    expect(config.REQUEST_DEADLINE_MS).toBe(20_000);
+  });
+
+  it('takes a request deadline in whole milliseconds within bounds', () => {
+    expect(readConfig({ EXPO_PUBLIC_REQUEST_DEADLINE_MS: '10000' }).REQUEST_DEADLINE_MS).toBe(10_000);
+    for (const value of ['0', '999', '2.5', 'soon', '120001']) {
+      expect(() => readConfig({ EXPO_PUBLIC_REQUEST_DEADLINE_MS: value })).toThrow(/milliseconds/);
+    }
   });
 
   it.each(['https://news.example/api_v1', 'https://news.example/api/', 'https://news.example/'])(

@@ -13,6 +13,15 @@ export const TEST_AD_IDS = {
 } as const;
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api_v1/';
+
+/**
+ * How long a request may take, reply body included, before it is given up and fails as a
+ * server that cannot be reached: long enough for a slow mobile link, short enough that a
+ * server which never answers does not leave the reader waiting for good.
+ */
+export const REQUEST_DEADLINE_MS = 20_000;
+/** Bounds of the build setting; test builds shorten the deadline to see it pass quickly. */
+const REQUEST_DEADLINE_RANGE_MS = [1_000, 120_000] as const;
 const API_BASE_URL_ENDING = 'api_v1/';
 
 export interface Config {
@@ -32,6 +41,8 @@ export interface Config {
   readonly ANDROID_RATE_URL: string;
   /** Prefix of every server request; endpoint paths are appended with nothing in between. */
   readonly API_BASE_URL: string;
+  /** A request not done by then is aborted and fails like a refused connection. */
+  readonly REQUEST_DEADLINE_MS: number;
 }
 
 /** The build-time settings this record is made from (all optional). */
@@ -47,6 +58,7 @@ export interface ConfigEnv {
   EXPO_PUBLIC_IOS_AD_FULLPAGE?: string;
   EXPO_PUBLIC_IOS_RATE_URL?: string;
   EXPO_PUBLIC_ANDROID_RATE_URL?: string;
+  EXPO_PUBLIC_REQUEST_DEADLINE_MS?: string;
 }
 
 export class ConfigError extends Error {
@@ -58,6 +70,15 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === 'true' || value === '1') return true;
   if (value === 'false' || value === '0') return false;
   throw new ConfigError(`Expected true or false for a flag setting, got "${value}"`);
+}
+
+function milliseconds(value: string | undefined, fallback: number, [min, max]: readonly [number, number]): number {
+  if (value === undefined || value === '') return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < min || ms > max) {
+    throw new ConfigError(`Expected whole milliseconds from ${min} to ${max}, got "${value}"`);
+  }
+  return ms;
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -95,6 +116,7 @@ export function readConfig(env: ConfigEnv): Config {
       'https://play.google.com/store/apps/details?id=com.morvela.app',
     ),
     API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL)),
+    REQUEST_DEADLINE_MS: milliseconds(env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, REQUEST_DEADLINE_MS, REQUEST_DEADLINE_RANGE_MS),
   });
 }
 
@@ -110,4 +132,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_IOS_AD_FULLPAGE: process.env.EXPO_PUBLIC_IOS_AD_FULLPAGE,
   EXPO_PUBLIC_IOS_RATE_URL: process.env.EXPO_PUBLIC_IOS_RATE_URL,
   EXPO_PUBLIC_ANDROID_RATE_URL: process.env.EXPO_PUBLIC_ANDROID_RATE_URL,
+  EXPO_PUBLIC_REQUEST_DEADLINE_MS: process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS,
 });

@@ -160,12 +160,47 @@ describe('content server client over HTTP', () => {
       await expect(call(client)).rejects.toBeInstanceOf(ReplyShapeError);
     });
 
-    it('waits for a slow reply: no time-out of its own', async () => {
+    it('uses a reply that comes late but within the deadline as usual', async () => {
       const DELAY_MS = 300;
+      const patient = createContentServer(running.apiBaseUrl, { deadlineMs: 1500 });
       await control.setFault('posts/languages', { kind: 'delay', ms: DELAY_MS });
       const started = Date.now();
-      expect(await client.languages()).toHaveLength(catalogue.languages.length);
+      expect(await patient.languages()).toEqual(catalogue.languages);
       expect(Date.now() - started).toBeGreaterThanOrEqual(DELAY_MS - 20);
+    });
+
+    it.each(CALLS)('%s: a server that never answers fails as RequestError at the deadline', async (_name, call, path) => {
+      const DEADLINE_MS = 250;
+      const hasty = createContentServer(running.apiBaseUrl, { deadlineMs: DEADLINE_MS });
+      await control.setFault(path, { kind: 'noAnswer' });
+      const started = Date.now();
+      const error = await call(hasty).then(() => undefined, (e: unknown) => e);
+      const took = Date.now() - started;
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).path).toBe(path);
+      expect(took).toBeGreaterThanOrEqual(DEADLINE_MS - 20);
+      expect(took).toBeLessThan(DEADLINE_MS + 1000);
+    });
+
+    it('gives up on a slow reply at the deadline, and clears the deadline of every request done in time', async () => {
+      const timers = { set: 0, cleared: 0 };
+      const counted = createContentServer(running.apiBaseUrl, {
+        deadlineMs: 200,
+        timer: {
+          set: (run, ms) => {
+            timers.set += 1;
+            return setTimeout(run, ms);
+          },
+          clear: (handle) => {
+            timers.cleared += 1;
+            clearTimeout(handle as ReturnType<typeof setTimeout>);
+          },
+        },
+      });
+      await counted.languages();
+      await control.setFault('posts/languages', { kind: 'delay', ms: 2000 });
+      await expect(counted.languages()).rejects.toBeInstanceOf(RequestError);
+      expect(timers).toEqual({ set: 2, cleared: 2 });
     });
 
     it('applies a fault only as many times as asked', async () => {

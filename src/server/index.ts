@@ -1,5 +1,5 @@
 // The app's client side of the content server: one function a request.
-import { createHttp, idList, pathId, type FetchFn } from './http';
+import { createHttp, idList, pathId, type HttpOptions } from './http';
 import {
   decodeCategories, decodeCurrentAffairs, decodeGkCaptions, decodeGkContent, decodeGkSeries,
   decodeGkWeeks, decodeLanguages, decodePostContent, decodePosts, unwrapStatus,
@@ -9,7 +9,7 @@ import {
 
 export * from './records';
 export { RequestError, ReplyShapeError, idList, pathId } from './http';
-export type { FetchFn } from './http';
+export type { DeadlineTimer, FetchFn, HttpOptions } from './http';
 
 export interface ContentServer {
   /** "posts/languages" */
@@ -32,9 +32,12 @@ export interface ContentServer {
   gkContent(captionId: number): Promise<GkContent | undefined>;
 }
 
-/** Every request throws RequestError (no connection, not JSON) or ReplyShapeError (wrong shape). */
-export function createContentServer(baseUrl: string, fetchFn?: FetchFn): ContentServer {
-  const http = createHttp(baseUrl, fetchFn);
+/**
+ * Every request throws RequestError (no connection, no answer within the deadline, not
+ * JSON) or ReplyShapeError (wrong shape).
+ */
+export function createContentServer(baseUrl: string, options?: HttpOptions): ContentServer {
+  const http = createHttp(baseUrl, options);
 
   async function statusList<T>(
     reply: Promise<unknown>,
