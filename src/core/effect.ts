@@ -25,8 +25,6 @@ export interface EffectDefinition<A extends Action> {
   quietPeriodMs?: number;
   flattening: Flattening;
   work: (action: A, context: EffectContext) => Promise<Action>;
-  /** The end action that answers a request whose work failed. */
-  onFailure?: (action: A, error: unknown, context: EffectContext) => Action;
 }
 
 /** An effect: type filter, then the optional quiet period, then its flattening. */
@@ -36,7 +34,6 @@ export function defineEffect<A extends Action>(definition: EffectDefinition<A>):
     const request: Request<A, Action> = {
       name: definition.name,
       work: (action) => definition.work(action, context),
-      onFailure: definition.onFailure && ((action, error) => definition.onFailure!(action, error, context)),
     };
     let requests = action$.pipe(
       filter((action): action is A => definition.types.includes(action.type)),

@@ -18,7 +18,7 @@ interface Run {
 /** An effect whose requests are held open until a test finishes or fails them. */
 function controlledEffect(
   name: string,
-  options: { types: string[]; quietPeriodMs?: number; cancelledBy?: string[]; onFailure?: boolean },
+  options: { types: string[]; quietPeriodMs?: number; cancelledBy?: string[] },
 ) {
   const runs: Run[] = [];
   const effect = defineEffect<Action<string, { id: string }>>({
@@ -36,9 +36,6 @@ function controlledEffect(
           fail: reject,
         });
       }),
-    onFailure: options.onFailure
-      ? (action) => ({ type: `${name}_end`, payload: { id: action.payload!.id, failed: true } })
-      : undefined,
   });
   return { effect, runs };
 }
@@ -162,30 +159,26 @@ describe('failures stay inside their request', () => {
     expect(ends(seen, 'n')).toEqual(['n1']);
   });
 
-  it('answers a failed request with the effect\'s own failure action', async () => {
-    const { effect, runs } = controlledEffect('g', { types: ['g_begin'], onFailure: true });
-    const { store, seen } = storeWith(effect);
-    store.dispatch({ type: 'g_begin', payload: { id: 'x' } });
-    runs[0].fail(new Error('no connection'));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(seen.filter((a) => a.type === 'g_end').map((a) => a.payload)).toEqual([{ id: 'x', failed: true }]);
-  });
-
-  it('contains an exception thrown synchronously by the work itself', async () => {
+  it('contains an exception thrown synchronously by the work itself, and answers the next request', async () => {
+    let calls = 0;
     const effect = defineEffect({
       name: 'Throwing',
       types: ['t_begin'],
       flattening: { allRun: true },
       work: () => {
-        throw new TypeError('bug in the effect');
+        calls += 1;
+        if (calls === 1) throw new TypeError('bug in the effect');
+        return Promise.resolve({ type: 't_end' });
       },
-      onFailure: () => ({ type: 't_end' }),
     });
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { store, seen } = storeWith(effect);
     store.dispatch({ type: 't_begin' });
     store.dispatch({ type: 't_begin' });
     await jest.advanceTimersByTimeAsync(0);
-    expect(seen.filter((a) => a.type === 't_end')).toHaveLength(2);
+    expect(seen.filter((a) => a.type === 't_end')).toHaveLength(1);
+    expect(quiet.mock.calls.some((call) => String(call[0]).includes('Throwing failed unexpectedly'))).toBe(true);
+    quiet.mockRestore();
   });
 });
 

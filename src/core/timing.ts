@@ -1,6 +1,6 @@
 // The timing words the effects are described in, each written once here.
 import {
-  EMPTY, debounceTime, defer, filter, mergeMap, of, takeUntil,
+  EMPTY, debounceTime, defer, filter, mergeMap, takeUntil,
   type MonoTypeOperatorFunction, type Observable, type OperatorFunction, type SchedulerLike,
   asyncScheduler, catchError,
 } from 'rxjs';
@@ -16,30 +16,23 @@ export function quietPeriod<T>(ms: number, scheduler: SchedulerLike = asyncSched
   return debounceTime<T>(ms, scheduler);
 }
 
-/** What one request does: its work, and the answer it gives when that work fails. */
+/** What one request does. */
 export interface Request<A, R extends Action> {
   name: string;
+  /** Catches the failures it expects and ends with its end action all the same. */
   work: (action: A) => Promise<R>;
-  /** The answer when `work` throws or rejects; without one the request ends with no result. */
-  onFailure?: (action: A, error: unknown) => R;
 }
 
 /**
  * One result per request: the request emits exactly one action when its work completes.
- * A failure stays inside the request: it is logged and answered by `onFailure`, and the
- * effect and the pipeline go on.
+ * Work that throws all the same (a fault in the effect's own code) is logged and emits
+ * nothing; the effect and the pipeline go on.
  */
 export function oneResult<A, R extends Action>(request: Request<A, R>, action: A): Observable<R> {
   return defer(() => request.work(action)).pipe(
     catchError((error: unknown) => {
-      debugLog(`${request.name} failed :`, error);
-      if (!request.onFailure) return EMPTY;
-      try {
-        return of(request.onFailure(action, error));
-      } catch (fallbackError) {
-        debugLog(`${request.name} could not answer its failure :`, fallbackError);
-        return EMPTY;
-      }
+      debugLog(`${request.name} failed unexpectedly :`, error);
+      return EMPTY;
     }),
   );
 }

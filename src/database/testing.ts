@@ -48,6 +48,12 @@ export interface TestDatabaseOptions {
   clock?: Clock;
   failWhen?: FailRule;
   migrate?: boolean;
+  /** The first open rejects with it, as when another tab holds the file. */
+  openError?: Error;
+}
+
+function refusingDriver(error: Error): SqlDriver {
+  return { open: () => Promise.reject(error) };
 }
 
 export async function openTestDatabase(options: TestDatabaseOptions = {}): Promise<TestDatabase> {
@@ -56,13 +62,14 @@ export async function openTestDatabase(options: TestDatabaseOptions = {}): Promi
   const server = options.server ?? createContentServer(UNREACHABLE_API);
   const clock = options.clock ?? fixedClock(new Date(2020, 6, 19, 12, 0, 0));
 
-  const open = (failWhen?: FailRule): Database => {
+  const open = (failWhen?: FailRule, openError?: Error): Database => {
     const driver = createNodeDriver({ directory });
     drivers.push(driver);
-    return createDatabase({ driver: failWhen ? failingDriver(driver, failWhen) : driver, server, clock });
+    const used = openError ? refusingDriver(openError) : failWhen ? failingDriver(driver, failWhen) : driver;
+    return createDatabase({ driver: used, server, clock });
   };
 
-  const db = open(options.failWhen);
+  const db = open(options.failWhen, options.openError);
   if (options.migrate ?? true) await db.run_database_migrations();
   return {
     db,

@@ -1,7 +1,9 @@
 // How a failed request reaches the state: the end action carries it beside its payload,
-// and each slice keeps the last one so a screen can show a short, non-blocking notice.
+// and each slice keeps the last one as `lastError` so a screen can show a short,
+// non-blocking notice. Effects gather their failures as `requestEffect.ts` says.
 import type { Action } from '../core/action';
-import { debugLog } from '../core/debugLog';
+import { debugLog, errorText } from '../core/debugLog';
+import { DatabaseError, DatabaseOpenError } from '../database';
 import { ReplyShapeError, RequestError } from '../server';
 
 /** A request that failed: the effect that ran it and a short text for the reader. */
@@ -13,15 +15,58 @@ export interface RequestFailure {
 /** An end action, possibly reporting that its request failed. */
 export type EndAction<T extends string, P> = Action<T, P> & { payload: P; error?: RequestFailure };
 
-/** What the reader is told: what went wrong, then `outcome` (what they see instead). */
-export function describeFailure(request: string, error: unknown, outcome: string): RequestFailure {
-  const cause =
-    error instanceof RequestError
-      ? 'Could not reach the server.'
-      : error instanceof ReplyShapeError
-        ? 'The server sent something this app cannot read.'
-        : 'Something went wrong.';
-  return { request, message: outcome ? `${cause} ${outcome}` : cause };
+/** A write the database took without error but that changed nothing (the row was gone). */
+export class NotSavedError extends Error {
+  override name = 'NotSavedError';
+}
+
+type Side = 'server' | 'storage';
+
+function sideOf(error: unknown): Side | undefined {
+  if (error instanceof RequestError || error instanceof ReplyShapeError) return 'server';
+  if (error instanceof DatabaseError || error instanceof DatabaseOpenError || error instanceof NotSavedError) return 'storage';
+  return undefined;
+}
+
+/** What went wrong, in the reader's words. */
+function causeOf(error: unknown): string {
+  if (error instanceof RequestError) return 'Could not reach the server.';
+  if (error instanceof ReplyShapeError) return 'The server sent something this app cannot read.';
+  if (error instanceof DatabaseOpenError || (error instanceof DatabaseError && error.cause instanceof DatabaseOpenError)) {
+    return 'The storage on this phone could not be opened.';
+  }
+  if (error instanceof DatabaseError && error.operation === 'read') return 'Could not read what is saved on this phone.';
+  if (error instanceof DatabaseError || error instanceof NotSavedError) return 'Could not save on this phone.';
+  return 'Something went wrong.';
+}
+
+/** What the reader sees instead, when every failure of the request lay on that side. */
+export type Outcome = Partial<Record<Side, string>>;
+
+/** The failures of one request, in the order they happened. */
+export class RequestFailures {
+  private readonly errors: unknown[] = [];
+
+  constructor(private readonly request: string) {}
+
+  readonly add = (error: unknown): void => {
+    debugLog(`${this.request} failed : ${errorText(error)}`);
+    this.errors.push(error);
+  };
+
+  get count(): number {
+    return this.errors.length;
+  }
+
+  /** One message: each distinct cause once, then the outcome when it holds for all of them. */
+  describe(outcome: Outcome = {}): RequestFailure | undefined {
+    if (this.errors.length === 0) return undefined;
+    const causes = [...new Set(this.errors.map(causeOf))];
+    const sides = new Set(this.errors.map(sideOf));
+    const [side] = sides;
+    const instead = sides.size === 1 && side !== undefined ? outcome[side] : undefined;
+    return { request: this.request, message: instead ? [...causes, instead].join(' ') : causes.join(' ') };
+  }
 }
 
 /** Attaches a failure, if any, to an end action. */
@@ -40,28 +85,4 @@ export function nextLastError(
 ): RequestFailure | null {
   if (action.error) return action.error;
   return current?.request === request ? null : current;
-}
-
-/**
- * Runs a fetch-and-store step whose failure must not stop the effect: the effect goes on
- * with what is stored and reports the failure on its end action.
- */
-export async function attempt(
-  request: string,
-  step: () => Promise<unknown>,
-  outcome: string,
-): Promise<RequestFailure | undefined> {
-  try {
-    await step();
-    return undefined;
-  } catch (error) {
-    debugLog(`${request} : request failed, going on with what is stored :`, error);
-    return describeFailure(request, error, outcome);
-  }
-}
-
-/** A write the database refused: the reader's change is put back and they are told. */
-export function notSaved(request: string, message: string): RequestFailure {
-  debugLog(`${request} : the database did not store the change`);
-  return { request, message };
 }

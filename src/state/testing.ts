@@ -10,19 +10,28 @@ import type { Effect } from '../core/effect';
 import { rootEffect } from '../core/effects';
 import { createStoreWithEffect, type AppStore } from '../core/store';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../database/testing';
-import { createContentServer } from '../server';
+import { createContentServer, type DeadlineTimer } from '../server';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls } from '../../content-server/testControls';
 
 /** Captured before any test fakes the timers, so waiting for real I/O still works. */
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realNow = Date.now;
 export const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
+/** Request deadlines run on real time: jest's fake clock would otherwise race past them. */
+const realTimer: DeadlineTimer = {
+  set: (run, ms) => realSetTimeout(run, ms),
+  clear: (handle) => realClearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /** The day the tests live on: the catalogue is generated around it and the clock shows it. */
 export const TODAY = new Date(2020, 6, 19, 12, 0, 0);
 
 const SETTLE_STEP_MS = 100;
-const SETTLE_STEPS = 300;
+/** Real time a settle may take, for replies that take real time (slow or silent servers). */
+const SETTLE_LIMIT_MS = 15_000;
 
 /** Jest's fake timers, leaving alone what real I/O needs. */
 export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
@@ -70,13 +79,17 @@ export interface BrainOptions {
   clock?: Clock;
   /** Statements matching it fail as SQLite would (see the database's test helpers). */
   failWhen?: FailRule;
+  /** The request deadline, shorter than the app's to see a silent server quickly. */
+  deadlineMs?: number;
+  /** The database cannot be opened at all. */
+  openError?: Error;
 }
 
 export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}): Promise<Brain> {
   const clock = options.clock ?? fixedClock(TODAY);
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const server = createContentServer(apiBaseUrl);
-  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen });
+  const server = createContentServer(apiBaseUrl, { deadlineMs: options.deadlineMs, timer: realTimer });
+  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, openError: options.openError });
   const shares: ShareRecorder = { messages: [] };
   const alerts: string[] = [];
   const deps: Dependencies = {
@@ -115,8 +128,9 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
       }
     },
     async settle(predicate, what = 'condition') {
-      for (let step = 0; !predicate(); step += 1) {
-        if (step >= SETTLE_STEPS) throw new Error(`Timed out waiting for ${what}`);
+      const started = realNow();
+      while (!predicate()) {
+        if (realNow() - started > SETTLE_LIMIT_MS) throw new Error(`Timed out waiting for ${what}`);
         await jest.advanceTimersByTimeAsync(SETTLE_STEP_MS);
         await realSleep(2);
       }

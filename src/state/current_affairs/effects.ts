@@ -1,15 +1,14 @@
-import { defineEffect } from '../../core/effect';
-import { describeFailure, withFailure } from '../failure';
+import { defineRequestEffect } from '../requestEffect';
 import { FETCH_CA_BEGIN, fetchCurrentAffairsSuccess, type FetchCurrentAffairsBegin } from './actions';
 
-export const FetchCurrentAffairs = defineEffect<FetchCurrentAffairsBegin>({
+export const FetchCurrentAffairs = defineRequestEffect<FetchCurrentAffairsBegin>({
   name: 'FetchCurrentAffairs',
   types: [FETCH_CA_BEGIN],
   flattening: { newerSupersedes: [FETCH_CA_BEGIN] },
-  work: async ({ payload: { start_date, end_date } }, { deps: { db, server } }) => {
+  outcome: { server: 'No current affairs to show.' },
+  work: async ({ payload: { start_date, end_date } }, { deps: { db, server }, attempt }) => {
     const languageIds = (await db.get_selected_languages()).map((language) => language.id);
-    return fetchCurrentAffairsSuccess(await server.currentAffairs(start_date, end_date, languageIds));
+    const days = await attempt(() => server.currentAffairs(start_date, end_date, languageIds));
+    return fetchCurrentAffairsSuccess(days ?? []);
   },
-  onFailure: (_action, error) =>
-    withFailure(fetchCurrentAffairsSuccess([]), describeFailure('FetchCurrentAffairs', error, 'No current affairs to show.')),
 });

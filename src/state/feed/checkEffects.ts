@@ -1,22 +1,19 @@
-import { defineEffect } from '../../core/effect';
-import { describeFailure, withFailure } from '../failure';
+import { defineRequestEffect } from '../requestEffect';
 import { CHECK_SELECT_BEGIN } from './actionTypes';
 import { checkForSelectionEnd, type CheckSelectBegin } from './actions';
 
 /** The splash and the selection screen may both ask at start; one check answers them. */
 const CHECK_QUIET_PERIOD_MS = 1000;
 
-export const CheckForSelection = defineEffect<CheckSelectBegin>({
+export const CheckForSelection = defineRequestEffect<CheckSelectBegin>({
   name: 'CheckForSelection',
   types: [CHECK_SELECT_BEGIN],
   quietPeriodMs: CHECK_QUIET_PERIOD_MS,
   flattening: { allRun: true },
+  // A count that could not be read is 0: asking for a choice again loses nothing.
   work: async (_action, { deps: { db } }) => {
     const languages = await db.get_selected_language_count();
     const categories = await db.get_selected_category_count();
     return checkForSelectionEnd(!(languages > 0 && categories > 0));
   },
-  // Unsure whether a choice exists: asking for one again loses nothing.
-  onFailure: (_action, error) =>
-    withFailure(checkForSelectionEnd(true), describeFailure('CheckForSelection', error, '')),
 });

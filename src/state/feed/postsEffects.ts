@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debugLog';
-import { defineEffect } from '../../core/effect';
 import type { Flag, PostFeedRow } from '../../database';
-import { attempt, describeFailure, notSaved, withFailure } from '../failure';
+import { NotSavedError } from '../failure';
+import { defineRequestEffect } from '../requestEffect';
 import {
   FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
@@ -17,7 +17,7 @@ const POSTS_QUIET_PERIOD_MS = 500;
 const MORE_POSTS_QUIET_PERIOD_MS = 500;
 /** A window with at least this many stored posts is shown without asking the server. */
 const STORED_POSTS_THRESHOLD = 5;
-const SHOWING_SAVED = 'Showing saved posts.';
+const SHOWING_SAVED = { server: 'Showing saved posts.' };
 
 const flipped = (flag: Flag): Flag => (flag === 1 ? 0 : 1);
 
@@ -26,83 +26,81 @@ function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[]): Ca
   return strip.map((entry) => (entry.id === id ? { ...entry, posts } : entry));
 }
 
+/** The posts entry `id` showed last: its cache, or the feed when it is the entry on screen. */
+function lastShown(feed: FeedState, id: number): PostFeedRow[] {
+  const cached = feed.selected_categories.find((entry) => entry.id === id)?.posts;
+  return cached ?? (id === feed.selected_category_id ? feed.posts : []);
+}
+
 /**
  * Older posts appended to the entry's cache. An entry not cached yet (its strip arrived
  * after its posts) starts from the feed itself when it is the one shown, so the posts
  * already on screen are kept.
  */
 function appendOlder(feed: FeedState, id: number, older: PostFeedRow[]): { strip: CategoryEntry[]; posts: PostFeedRow[] } {
-  const shown = id === feed.selected_category_id ? feed.posts : [];
   const entry = feed.selected_categories.find((candidate) => candidate.id === id);
-  const posts = [...(entry?.posts ?? shown), ...older];
+  const posts = [...lastShown(feed, id), ...older];
   return { strip: entry ? withCache(feed.selected_categories, id, posts) : feed.selected_categories, posts };
 }
 
-export const FetchPosts = defineEffect<OnSelectedCategory | GetPostsBegin>({
+export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin>({
   name: 'FetchPosts',
   types: [ON_SELECTED_CATEGORY, GET_POSTS_BEGIN],
   quietPeriodMs: POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [ON_SELECTED_CATEGORY] },
-  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db } }) => {
-    const failure = await attempt('FetchPosts', () => db.fetch_post_n_insert(id), SHOWING_SAVED);
+  outcome: SHOWING_SAVED,
+  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db }, attempt, failures }) => {
+    await attempt(() => db.fetch_post_n_insert(id));
     debugLog(`fetching posts for category id : ${id}`);
-    const posts = await db.get_posts_refined(id);
-    const strip = withCache(state().indexReducer.selected_categories, id, posts);
-    return withFailure(postLoadSuccess(strip, posts, id), failure);
-  },
-  onFailure: ({ payload: { selected_category_id: id } }, error, { state }) => {
-    const strip = state().indexReducer.selected_categories;
-    const cached = strip.find((entry) => entry.id === id)?.posts ?? [];
-    return withFailure(postLoadSuccess(strip, cached, id), describeFailure('FetchPosts', error, SHOWING_SAVED));
+    const before = failures();
+    let posts = await db.get_posts_refined(id);
+    const feed = state().indexReducer;
+    // A read that failed keeps the posts this entry last showed rather than blanking them.
+    if (failures() > before) posts = lastShown(feed, id);
+    return postLoadSuccess(withCache(feed.selected_categories, id, posts), posts, id);
   },
 });
 
-export const FetchLikedPosts = defineEffect<GetLikedPostsBegin>({
+export const FetchLikedPosts = defineRequestEffect<GetLikedPostsBegin>({
   name: 'FetchLikedPosts',
   types: [GET_LIKED_POSTS_BEGIN],
   flattening: { newerSupersedes: [GET_LIKED_POSTS_BEGIN] },
-  work: async (_action, { deps: { db } }) => likedPostLoadSuccess(await db.get_liked_posts_from_db()),
-  onFailure: (_action, error, { state }) =>
-    withFailure(likedPostLoadSuccess(state().indexReducer.liked_posts), describeFailure('FetchLikedPosts', error, '')),
+  work: async (_action, { state, deps: { db }, failures }) => {
+    const liked = await db.get_liked_posts_from_db();
+    // A read that failed keeps the list shown rather than blanking it.
+    return likedPostLoadSuccess(failures() > 0 ? state().indexReducer.liked_posts : liked);
+  },
 });
 
-export const LikePost = defineEffect<PressHeartBegin>({
+export const LikePost = defineRequestEffect<PressHeartBegin>({
   name: 'LikePost',
   types: [ON_PRESS_HEART_BEGIN],
   flattening: { allRun: true },
+  outcome: { storage: 'Your like was put back.' },
   // The end action reads the lists as they are when the database has answered.
-  work: async ({ payload: { fromScreen, post_id, toValue } }, { state, deps: { db } }) => {
+  work: async ({ payload: { fromScreen, post_id, toValue } }, { state, deps: { db }, fail, failures }) => {
     if (await db.toggle_post_like(post_id, toValue)) return changeLike(state().indexReducer, fromScreen, post_id, toValue);
-    const failure = notSaved('LikePost', 'Could not save your like.');
-    return withFailure(changeLike(state().indexReducer, fromScreen, post_id, flipped(toValue)), failure);
+    if (failures() === 0) fail(new NotSavedError(`no post ${post_id} to like`));
+    return changeLike(state().indexReducer, fromScreen, post_id, flipped(toValue));
   },
-  onFailure: ({ payload: { fromScreen, post_id, toValue } }, error, { state }) =>
-    withFailure(
-      changeLike(state().indexReducer, fromScreen, post_id, flipped(toValue)),
-      describeFailure('LikePost', error, 'Your like was not saved.'),
-    ),
 });
 
-export const FetchMorePosts = defineEffect<FetchMoreBegin>({
+export const FetchMorePosts = defineRequestEffect<FetchMoreBegin>({
   name: 'FetchMorePosts',
   types: [FETCH_MORE_BEGIN],
   quietPeriodMs: MORE_POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [FETCH_MORE_BEGIN] },
-  work: async ({ payload: { category_id, from_date, to_date } }, { state, deps: { db } }) => {
+  outcome: SHOWING_SAVED,
+  work: async ({ payload: { category_id, from_date, to_date } }, { state, deps: { db }, attempt }) => {
     debugLog('1. get_posts_from_db() getting rows from db...');
     let older = await db.get_posts_refined(category_id, from_date, to_date);
-    let failure;
     if (older.length < STORED_POSTS_THRESHOLD) {
       debugLog('2. get_posts_from_db() getting rows from server...');
-      failure = await attempt('FetchMorePosts', () => db.fetch_post_n_insert(category_id, to_date), SHOWING_SAVED);
+      await attempt(() => db.fetch_post_n_insert(category_id, to_date));
       debugLog('3. get_posts_from_db() getting rows from db');
       older = await db.get_posts_refined(category_id, from_date, to_date);
     }
     const { strip, posts } = appendOlder(state().indexReducer, category_id, older);
-    return withFailure(fetchMorePostSuccess(strip, posts, category_id), failure);
-  },
-  onFailure: ({ payload: { category_id } }, error, { state }) => {
-    const { strip, posts } = appendOlder(state().indexReducer, category_id, []);
-    return withFailure(fetchMorePostSuccess(strip, posts, category_id), describeFailure('FetchMorePosts', error, SHOWING_SAVED));
+    return fetchMorePostSuccess(strip, posts, category_id);
   },
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debugLog';
-import { defineEffect } from '../../core/effect';
 import type { Flag } from '../../database';
-import { attempt, describeFailure, notSaved, withFailure } from '../failure';
+import { NotSavedError } from '../failure';
+import { defineRequestEffect, type RequestContext } from '../requestEffect';
 import {
   CAT_SELECT_BEGIN, FETCH_CATEGORY_BEGIN, FETCH_LANGUAGE_BEGIN, FETCH_SELECTED_CATEGORY_START, LANG_SELECT_BEGIN,
 } from './actionTypes';
@@ -11,7 +11,7 @@ import {
   type LangSelectBegin,
 } from './actions';
 
-const NOT_SAVED = 'Could not save your choice.';
+const PUT_BACK = { storage: 'Your choice was put back.' };
 
 const flipped = (flag: Flag): Flag => (flag === 1 ? 0 : 1);
 
@@ -21,70 +21,68 @@ function putBack<R extends { id: number; selected: number }>(records: R[], id: n
   return [...records];
 }
 
-export const FetchLanguages = defineEffect<FetchLanguageBegin>({
+/** A toggle that matched no row changed nothing, though the database did not fail. */
+function notSaved({ fail, failures }: RequestContext, what: string): void {
+  if (failures() === 0) fail(new NotSavedError(`no ${what} to change`));
+}
+
+export const FetchLanguages = defineRequestEffect<FetchLanguageBegin>({
   name: 'FetchLanguages',
   types: [FETCH_LANGUAGE_BEGIN],
   flattening: { newerSupersedes: [FETCH_LANGUAGE_BEGIN] },
-  work: async (_action, { deps: { db } }) => {
+  work: async (_action, { deps: { db }, attempt }) => {
     debugLog('async fetchLanguages()');
-    const failure = await attempt('FetchLanguages', () => db.fetch_languages_n_insert(), 'No languages to show.');
-    return withFailure(fetchLanguageSuccess(await db.get_languages()), failure);
+    await attempt(() => db.fetch_languages_n_insert());
+    return fetchLanguageSuccess(await db.get_languages());
   },
-  onFailure: (_action, error, { state }) =>
-    withFailure(fetchLanguageSuccess(state().indexReducer.languages), describeFailure('FetchLanguages', error, '')),
 });
 
-export const SelectLang = defineEffect<LangSelectBegin>({
+export const SelectLang = defineRequestEffect<LangSelectBegin>({
   name: 'SelectLang',
   types: [LANG_SELECT_BEGIN],
   flattening: { allRun: true },
-  work: async ({ payload: { lang_id, toValue, languages } }, { deps: { db } }) => {
-    if (await db.toggle_selected_language(lang_id, toValue)) return langSelectSuccess(languages);
-    return withFailure(langSelectSuccess(putBack(languages, lang_id, flipped(toValue))), notSaved('SelectLang', NOT_SAVED));
+  outcome: PUT_BACK,
+  work: async ({ payload: { lang_id, toValue, languages } }, context) => {
+    if (await context.deps.db.toggle_selected_language(lang_id, toValue)) return langSelectSuccess(languages);
+    notSaved(context, `language ${lang_id}`);
+    return langSelectSuccess(putBack(languages, lang_id, flipped(toValue)));
   },
-  onFailure: ({ payload: { lang_id, toValue, languages } }, error) =>
-    withFailure(langSelectSuccess(putBack(languages, lang_id, flipped(toValue))), describeFailure('SelectLang', error, NOT_SAVED)),
 });
 
 // Asks for the categories of every stored language, so a language added later gets its own.
-export const FetchCategories = defineEffect<FetchCategoryBegin>({
+export const FetchCategories = defineRequestEffect<FetchCategoryBegin>({
   name: 'FetchCategories',
   types: [FETCH_CATEGORY_BEGIN],
   flattening: { newerSupersedes: [FETCH_CATEGORY_BEGIN] },
-  work: async (_action, { deps: { db } }) => {
+  outcome: { server: 'Showing saved categories.' },
+  work: async (_action, { deps: { db }, attempt }) => {
     const languageIds = (await db.get_languages()).map((language) => language.id);
-    const failure = await attempt(
-      'FetchCategories',
-      () => db.fetch_category_n_insert(languageIds),
-      'Showing saved categories.',
-    );
-    return withFailure(fetchCategorySuccess(await db.get_category()), failure);
+    await attempt(() => db.fetch_category_n_insert(languageIds));
+    return fetchCategorySuccess(await db.get_category());
   },
-  onFailure: (_action, error, { state }) =>
-    withFailure(fetchCategorySuccess(state().indexReducer.categories), describeFailure('FetchCategories', error, '')),
 });
 
-export const SelectCat = defineEffect<CatSelectBegin>({
+export const SelectCat = defineRequestEffect<CatSelectBegin>({
   name: 'SelectCat',
   types: [CAT_SELECT_BEGIN],
   flattening: { allRun: true },
-  work: async ({ payload: { id, toValue, categories } }, { deps: { db } }) => {
-    if (await db.toggle_selected_category(id, toValue)) return catSelectSuccess(categories);
-    return withFailure(catSelectSuccess(putBack(categories, id, flipped(toValue))), notSaved('SelectCat', NOT_SAVED));
+  outcome: PUT_BACK,
+  work: async ({ payload: { id, toValue, categories } }, context) => {
+    if (await context.deps.db.toggle_selected_category(id, toValue)) return catSelectSuccess(categories);
+    notSaved(context, `category ${id}`);
+    return catSelectSuccess(putBack(categories, id, flipped(toValue)));
   },
-  onFailure: ({ payload: { id, toValue, categories } }, error) =>
-    withFailure(catSelectSuccess(putBack(categories, id, flipped(toValue))), describeFailure('SelectCat', error, NOT_SAVED)),
 });
 
-export const FetchSelectedCat = defineEffect<FetchSelectedCategoryStart>({
+export const FetchSelectedCat = defineRequestEffect<FetchSelectedCategoryStart>({
   name: 'FetchSelectedCat',
   types: [FETCH_SELECTED_CATEGORY_START],
   flattening: { allRun: true },
-  work: async (_action, { deps: { db } }) => fetchSelectedCategoriesSuccess(await db.get_selected_categories()),
-  // The strip the reader has stays; only a successful read replaces it.
-  onFailure: (_action, error, { state }) => {
+  work: async (_action, { state, deps: { db }, failures }) => {
+    const rows = await db.get_selected_categories();
+    // A read that failed keeps the strip the reader has; only a successful one replaces it.
     const strip = state().indexReducer.selected_categories;
-    const kept = strip.length > 0 ? { ...fetchSelectedCategoriesSuccess([]), payload: strip } : fetchSelectedCategoriesSuccess([]);
-    return withFailure(kept, describeFailure('FetchSelectedCat', error, ''));
+    if (failures() > 0 && strip.length > 0) return { ...fetchSelectedCategoriesSuccess([]), payload: strip };
+    return fetchSelectedCategoriesSuccess(rows);
   },
 });

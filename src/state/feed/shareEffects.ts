@@ -1,7 +1,6 @@
 import { debugLog } from '../../core/debugLog';
 import type { Dependencies } from '../../core/dependencies';
-import { defineEffect } from '../../core/effect';
-import { attempt, describeFailure, withFailure, type RequestFailure } from '../failure';
+import { defineRequestEffect, type RequestContext } from '../requestEffect';
 import { SHARE_ARTICLE_BEGIN } from './actionTypes';
 import { shareArticleEnd, type ShareArticleBegin, type SharePayload } from './actions';
 import { buildShareMessage } from './shareMessage';
@@ -13,15 +12,12 @@ const NOT_SHARED = 'Nothing was shared.';
 /** The message, or none when the post's text could neither be fetched nor found stored. */
 async function messageFor(
   { shareId, title, subject }: SharePayload,
-  db: Dependencies['db'],
-): Promise<{ message?: string; failure?: RequestFailure }> {
-  if (subject?.kind === 'gk_content') {
-    return { message: buildShareMessage(title, [{ type: 'text', content: subject.html }]) };
-  }
-  const failure = await attempt('ShareArticle', () => db.fetch_content_n_insert(shareId), NOT_SHARED);
+  { deps: { db }, attempt, failures }: RequestContext,
+): Promise<string | undefined> {
+  if (subject?.kind === 'gk_content') return buildShareMessage(title, [{ type: 'text', content: subject.html }]);
+  await attempt(() => db.fetch_content_n_insert(shareId));
   const blocks = await db.get_content_from_db(shareId);
-  if (failure && blocks.length === 0) return { failure };
-  return { message: buildShareMessage(title, blocks) };
+  return failures() > 0 && blocks.length === 0 ? undefined : buildShareMessage(title, blocks);
 }
 
 /** The sheet's outcome only goes to the log; the end action does not wait for the reader. */
@@ -34,15 +30,15 @@ function openShareSheet(deps: Dependencies, message: string): void {
     );
 }
 
-export const ShareArticle = defineEffect<ShareArticleBegin>({
+export const ShareArticle = defineRequestEffect<ShareArticleBegin>({
   name: 'ShareArticle',
   types: [SHARE_ARTICLE_BEGIN],
   quietPeriodMs: SHARE_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [SHARE_ARTICLE_BEGIN] },
-  work: async ({ payload }, { deps }) => {
-    const { message, failure } = await messageFor(payload, deps.db);
-    if (message !== undefined) openShareSheet(deps, message);
-    return withFailure(shareArticleEnd(), failure);
+  outcome: { server: NOT_SHARED, storage: NOT_SHARED },
+  work: async ({ payload }, context) => {
+    const message = await messageFor(payload, context);
+    if (message !== undefined) openShareSheet(context.deps, message);
+    return shareArticleEnd();
   },
-  onFailure: (_action, error) => withFailure(shareArticleEnd(), describeFailure('ShareArticle', error, NOT_SHARED)),
 });

@@ -1,49 +1,46 @@
-import { defineEffect } from '../../core/effect';
-import { describeFailure, withFailure } from '../failure';
+import { defineRequestEffect } from '../requestEffect';
 import {
   FETCH_CAPTIONS_START, FETCH_CONTENT_START, FETCH_SERIES_START, FETCH_WEEK_START, fetchCaptionsFinish,
   fetchContentFinish, fetchSeriesFinish, fetchWeeksFinish, type FetchCaptionsStart, type FetchContentStart,
   type FetchSeriesStart, type FetchWeeksStart,
 } from './actions';
 
-const NOTHING_TO_SHOW = 'Nothing to show.';
+const NOTHING_TO_SHOW = { server: 'Nothing to show.' };
 
-export const FetchGkSeriesWeeks = defineEffect<FetchWeeksStart>({
+export const FetchGkSeriesWeeks = defineRequestEffect<FetchWeeksStart>({
   name: 'FetchGkSeriesWeeks',
   types: [FETCH_WEEK_START],
   flattening: { newerSupersedes: [FETCH_WEEK_START] },
-  work: async (_action, { deps: { db, server } }) => {
+  outcome: NOTHING_TO_SHOW,
+  work: async (_action, { deps: { db, server }, attempt }) => {
     const languageIds = (await db.get_selected_languages()).map((language) => language.id);
-    return fetchWeeksFinish(await server.gkWeeks(languageIds));
+    return fetchWeeksFinish((await attempt(() => server.gkWeeks(languageIds))) ?? []);
   },
-  onFailure: (_action, error) =>
-    withFailure(fetchWeeksFinish([]), describeFailure('FetchGkSeriesWeeks', error, NOTHING_TO_SHOW)),
 });
 
-export const FetchGkSeries = defineEffect<FetchSeriesStart>({
+export const FetchGkSeries = defineRequestEffect<FetchSeriesStart>({
   name: 'FetchGkSeries',
   types: [FETCH_SERIES_START],
   flattening: { newerSupersedes: [FETCH_SERIES_START] },
-  work: async ({ payload: { week_id } }, { deps: { server } }) => fetchSeriesFinish(await server.gkSeries(week_id)),
-  onFailure: (_action, error) =>
-    withFailure(fetchSeriesFinish([]), describeFailure('FetchGkSeries', error, NOTHING_TO_SHOW)),
+  outcome: NOTHING_TO_SHOW,
+  work: async ({ payload: { week_id } }, { deps: { server }, attempt }) =>
+    fetchSeriesFinish((await attempt(() => server.gkSeries(week_id))) ?? []),
 });
 
-export const FetchGkCaptions = defineEffect<FetchCaptionsStart>({
+export const FetchGkCaptions = defineRequestEffect<FetchCaptionsStart>({
   name: 'FetchGkCaptions',
   types: [FETCH_CAPTIONS_START],
   flattening: { newerSupersedes: [FETCH_CAPTIONS_START] },
-  work: async ({ payload: { series_id } }, { deps: { server } }) =>
-    fetchCaptionsFinish(await server.gkCaptions(series_id)),
-  onFailure: (_action, error) =>
-    withFailure(fetchCaptionsFinish([]), describeFailure('FetchGkCaptions', error, NOTHING_TO_SHOW)),
+  outcome: NOTHING_TO_SHOW,
+  work: async ({ payload: { series_id } }, { deps: { server }, attempt }) =>
+    fetchCaptionsFinish((await attempt(() => server.gkCaptions(series_id))) ?? []),
 });
 
-export const FetchGkContent = defineEffect<FetchContentStart>({
+export const FetchGkContent = defineRequestEffect<FetchContentStart>({
   name: 'FetchGkContent',
   types: [FETCH_CONTENT_START],
   flattening: { newerSupersedes: [FETCH_CONTENT_START] },
-  work: async ({ payload: { id } }, { deps: { server } }) => fetchContentFinish(await server.gkContent(id)),
-  onFailure: (_action, error) =>
-    withFailure(fetchContentFinish(undefined), describeFailure('FetchGkContent', error, NOTHING_TO_SHOW)),
+  outcome: NOTHING_TO_SHOW,
+  work: async ({ payload: { id } }, { deps: { server }, attempt }) =>
+    fetchContentFinish(await attempt(() => server.gkContent(id))),
 });
