@@ -5,4 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
 
+// Development-only clients that libraries require behind `__DEV__`: a release bundle has no
+// use for them, but Metro would still pack them.
+const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,12 +1,11 @@
 // The root: asks for the first full-page ad, loads the fonts, makes sure this instance owns
 // the database, then provides the store to the navigation shell.
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { load_fullpage } from '../ads';
-import { fontSources } from '../screens/fonts';
+import { useAppFonts } from '../screens/fontLoading';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
 import { colors } from '../screens/theme';
@@ -30,11 +29,11 @@ export function App() {
     load_fullpage();
   }, []);
 
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const fontsReady = useAppFonts();
   const owner = useDatabaseOwnership();
 
   let content: React.ReactNode;
-  if ((!fontsLoaded && !fontError) || owner === undefined) {
+  if (!fontsReady || owner === undefined) {
     content = <View style={styles.waiting} />;
   } else if (!owner) {
     content = <OtherTabScreen onRetry={reloadApp} />;

@@ -3,6 +3,7 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { check_for_selection } from '../state/feed';
 import { CategoryView } from './CategoryScreen';
 import { LanguageView } from './LanguageScreen';
+import { preloadMainTabs } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
 
 /** The first-run wizard: the language step, then the category step. */
@@ -13,6 +14,11 @@ export function SelectionScreen({ navigation }: StartStackScreenProps<'Selection
   useEffect(() => {
     dispatch(check_for_selection());
   }, [dispatch]);
+
+  useEffect(() => {
+    // The category step is the last: fetch the tabs while the reader chooses.
+    if (mode === 'c') void preloadMainTabs();
+  }, [mode]);
 
   return mode === 'l' ? (
     <LanguageView fromScreen="selection" navigation={navigation} />

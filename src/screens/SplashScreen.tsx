@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppStore } from './hooks';
 import { runStartupMigrations } from '../core/platform';
 import { check_for_selection } from '../state/feed';
+import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
 import { runSplashSequence } from './splashSequence';
 import { colors } from './theme';
@@ -20,7 +21,10 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
     started.current = true;
     void runSplashSequence({
       migrate: runStartupMigrations,
-      check: () => dispatch(check_for_selection()),
+      check: () => {
+        dispatch(check_for_selection());
+        preloadMainTabsForReturningReader();
+      },
       startStackShown: () => store.getState().indexReducer.showSplashScreen,
       // The splash is done for this launch: the selection takes its place.
       goToSelection: () => navigation.replace('SelectionScreen'),

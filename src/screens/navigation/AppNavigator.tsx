@@ -1,13 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../core/rootState';
 import { colors } from '../theme';
-import { MainTabs } from './MainTabs';
-import { StartStack } from './stacks';
+import { LazyMainTabs } from './lazyMainTabs';
+import { StartStack } from './StartStack';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -20,7 +20,15 @@ export function AppNavigator() {
   return (
     <SafeAreaView style={styles.frame}>
       <StatusBar style="light" />
-      <NavigationContainer theme={navigationTheme}>{showSplashScreen ? <StartStack /> : <MainTabs />}</NavigationContainer>
+      <NavigationContainer theme={navigationTheme}>
+        {showSplashScreen ? (
+          <StartStack />
+        ) : (
+          <Suspense fallback={<View style={styles.frame} />}>
+            <LazyMainTabs />
+          </Suspense>
+        )}
+      </NavigationContainer>
     </SafeAreaView>
   );
 }

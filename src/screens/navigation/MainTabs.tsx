@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { AntDesign, MaterialCommunityIcons } from '../icons';
 import { colors, fonts } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
+import { rememberMainTabsShown } from './returningReader';
 import type { MainTabParamList } from './types';
 
 /** Poppins sits taller than the system font: room for its descenders under the icons. */
@@ -11,6 +12,7 @@ const TAB_BAR_HEIGHT = 58;
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  useEffect(rememberMainTabsShown, []);
   return (
     <Tabs.Navigator
       initialRouteName="SectionsStack"

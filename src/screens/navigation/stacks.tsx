@@ -14,26 +14,12 @@ import { LanguageScreen } from '../LanguageScreen';
 import { LikedItemScreens } from '../LikedItemScreens';
 import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
 import { ReadScreen } from '../ReadScreen';
-import { SelectionScreen } from '../SelectionScreen';
 import { SettingsScreen } from '../SettingsScreen';
-import { SplashScreen } from '../SplashScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { colors, fonts, headerStyle } from '../theme';
 import type {
   FavouritesStackParamList, SectionStackParamList, SectionTopTabParamList, SettingsStackParamList,
-  StartStackParamList,
 } from './types';
-
-const Start = createNativeStackNavigator<StartStackParamList>();
-
-export function StartStack() {
-  return (
-    <Start.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'fade' }}>
-      <Start.Screen name="SplashScreen" component={SplashScreen} />
-      <Start.Screen name="SelectionScreen" component={SelectionScreen} />
-    </Start.Navigator>
-  );
-}
 
 const TopTabs = createMaterialTopTabNavigator<SectionTopTabParamList>();
 

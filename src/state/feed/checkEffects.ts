@@ -3,7 +3,7 @@ import { CHECK_SELECT_BEGIN } from './actionTypes';
 import { checkForSelectionEnd, type CheckSelectBegin } from './actions';
 
 /** The splash and the selection screen may both ask at start; one check answers them. */
-const CHECK_QUIET_PERIOD_MS = 1000;
+export const CHECK_QUIET_PERIOD_MS = 1000;
 
 export const CheckForSelection = defineRequestEffect<CheckSelectBegin>({
   name: 'CheckForSelection',

@@ -12,7 +12,7 @@ import {
 import type { CategoryEntry, FeedState } from './state';
 
 /** Collapses a burst of strip taps and refreshes into one load, of the last. */
-const POSTS_QUIET_PERIOD_MS = 500;
+export const POSTS_QUIET_PERIOD_MS = 500;
 /** Collapses the scroll-end reports of one scroll into one fetch of older posts. */
 const MORE_POSTS_QUIET_PERIOD_MS = 500;
 /** A window with at least this many stored posts is shown without asking the server. */

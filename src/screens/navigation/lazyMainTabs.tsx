@@ -1,0 +1,21 @@
+// The main tabs and every screen below them load as their own bundle on the web: a first
+// run needs only the start stack until its last "Done". A returning reader's tabs are
+// fetched while the splash waits out the selection check, so they are ready when it ends.
+import React from 'react';
+import { sawMainTabsBefore } from './returningReader';
+
+type MainTabsModule = typeof import('./MainTabs');
+
+let loading: Promise<MainTabsModule> | undefined;
+
+export function preloadMainTabs(): Promise<MainTabsModule> {
+  loading ??= import('./MainTabs');
+  return loading;
+}
+
+/** Starts the load early when this browser has shown the main tabs before. */
+export function preloadMainTabsForReturningReader(): void {
+  if (sawMainTabsBefore()) void preloadMainTabs();
+}
+
+export const LazyMainTabs = React.lazy(() => preloadMainTabs().then((module) => ({ default: module.MainTabs })));
