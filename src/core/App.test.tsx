@@ -7,11 +7,16 @@ import { createAppStore } from './store';
 // The platform wiring with everything but the database: the store the app would build,
 // migrations that finish at once, and a database owner decided per test.
 const mockOwner = { value: true };
+const mockOpened = { failure: undefined as Error | undefined };
 const mockMigrations = jest.fn(() => Promise.resolve());
 jest.mock('./platform', () => ({
   get databaseOwnership() {
     return Promise.resolve(mockOwner.value);
   },
+  get databaseOpened() {
+    return mockOpened.failure ? Promise.reject(mockOpened.failure) : Promise.resolve();
+  },
+  canReloadApp: true,
   get store() {
     return mockStore;
   },
@@ -32,6 +37,7 @@ let mockStore: ReturnType<typeof createAppStore>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockOwner.value = true;
+  mockOpened.failure = undefined;
   mockLoadFullPage.mockClear();
   mockMigrations.mockClear();
   mockStore = createAppStore({ alert: () => undefined, share: () => Promise.resolve(), clock: { now: () => new Date() } } as unknown as Dependencies);
@@ -47,6 +53,19 @@ describe('the root', () => {
     expect(mockLoadFullPage).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Morvela')).toBeTruthy();
     expect(mockMigrations).toHaveBeenCalledTimes(1);
+  });
+
+  it('says above the screens, once, when the database could not be opened, and keeps the screens', async () => {
+    render(<App />);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText(/storage on this phone could not be opened/)).toBeNull();
+
+    mockOpened.failure = new Error('The database morvela.db could not be opened');
+    render(<App />);
+    await act(() => Promise.resolve());
+    expect(screen.getAllByText(/storage on this phone could not be opened/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getAllByLabelText('Morvela').length).toBeGreaterThan(0);
   });
 
   it('shows only the other-tab page when another instance holds the database', async () => {

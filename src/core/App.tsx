@@ -1,8 +1,9 @@
 // The root: asks for the first full-page ad, loads the fonts, makes sure this instance owns
-// the database, then provides the store to the navigation shell.
+// the database, then provides the store to the navigation shell. When the database could
+// not be opened, one notice above every screen says so.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { load_fullpage } from '../ads';
 import { useAppFonts } from '../screens/fontLoading';
@@ -10,7 +11,53 @@ import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
 import { colors } from '../screens/theme';
 import { AlertDialog } from '../screens/widgets/AlertDialog';
-import { databaseOwnership, reloadApp, store } from './platform';
+import { FailureNotice } from '../screens/widgets/FailureNotice';
+import type { RequestFailure } from '../state/feed';
+import { canReloadApp, databaseOpened, databaseOwnership, reloadApp, store } from './platform';
+
+export const STORAGE_UNAVAILABLE: RequestFailure = {
+  request: 'database',
+  message:
+    'The storage on this phone could not be opened, so saved posts, likes and choices are not available.' +
+    (canReloadApp ? '' : ' Start the app again to retry.'),
+  kind: 'storage',
+};
+
+/** False once the database has failed to open (the gateway has logged why). */
+function useDatabaseOpened(): boolean {
+  const [opened, setOpened] = useState(true);
+  useEffect(() => {
+    let live = true;
+    databaseOpened.catch(() => live && setOpened(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return opened;
+}
+
+/**
+ * The screens, with the storage notice above them once the database has failed to open.
+ * The notice then takes the top inset, so the screens lay out as if there were none; the
+ * tree keeps its shape either way, so the navigation does not start again.
+ */
+function Shell({ storageOpened }: { storageOpened: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.column}>
+      {storageOpened ? null : (
+        <FailureNotice
+          failure={STORAGE_UNAVAILABLE}
+          onRetry={canReloadApp ? reloadApp : undefined}
+          style={{ paddingTop: insets.top + 4 }}
+        />
+      )}
+      <SafeAreaInsetsContext.Provider value={storageOpened ? insets : { ...insets, top: 0 }}>
+        <AppNavigator />
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
 
 function useDatabaseOwnership(): boolean | undefined {
   const [owner, setOwner] = useState<boolean>();
@@ -31,6 +78,7 @@ export function App() {
 
   const fontsReady = useAppFonts();
   const owner = useDatabaseOwnership();
+  const opened = useDatabaseOpened();
 
   let content: React.ReactNode;
   if (!fontsReady || owner === undefined) {
@@ -40,7 +88,7 @@ export function App() {
   } else {
     content = (
       <Provider store={store}>
-        <AppNavigator />
+        <Shell storageOpened={opened} />
         <AlertDialog />
       </Provider>
     );
@@ -51,4 +99,5 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.purple },
   waiting: { flex: 1, backgroundColor: colors.purple },
+  column: { flex: 1 },
 });

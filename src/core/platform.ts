@@ -5,7 +5,7 @@ import { systemClock } from './dates';
 import type { Dependencies } from './dependencies';
 import { showAlert } from './alert';
 import { shareMessage } from './share';
-import { claimDatabase, expoDriverOptions, reloadApp } from './platformStorage';
+import { canReloadApp, claimDatabase, expoDriverOptions, reloadApp } from './platformStorage';
 import { createAppStore } from './store';
 import { createDatabase, type SqlDriver } from '../database';
 import { createExpoDriver } from '../database/expoDriver';
@@ -35,6 +35,9 @@ const db = createDatabase({
   clock: systemClock,
 });
 
+/** Settles once the database is open; rejects (logged by the gateway) when it could not be opened in time. */
+export const databaseOpened: Promise<void> = db.opened;
+
 const dependencies: Dependencies = { db, server, share: shareMessage, alert: showAlert, clock: systemClock };
 
 export const store = createAppStore(dependencies);
@@ -44,4 +47,4 @@ export function runStartupMigrations(): Promise<void> {
   return db.run_database_migrations();
 }
 
-export { reloadApp };
+export { canReloadApp, reloadApp };

@@ -8,4 +8,7 @@ export function claimDatabase(): Promise<boolean> {
   return Promise.resolve(true);
 }
 
+/** A phone app cannot start itself again; the reader does. */
+export const canReloadApp = false;
+
 export function reloadApp(): void {}

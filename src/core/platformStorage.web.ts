@@ -48,6 +48,8 @@ async function keepStorage(): Promise<void> {
   }
 }
 
+export const canReloadApp = true;
+
 export function reloadApp(): void {
   window.location.reload();
 }

@@ -6,10 +6,17 @@ import { debugLog, errorText } from '../core/debugLog';
 import { DatabaseError, DatabaseOpenError } from '../database';
 import { ReplyShapeError, RequestError } from '../server';
 
+/**
+ * Where a failure lay: the server, the phone's storage, or the storage as a whole, which
+ * could not be opened this start (the root says that once, for every screen).
+ */
+export type FailureKind = 'server' | 'storage' | 'unavailable';
+
 /** A request that failed: the effect that ran it and a short text for the reader. */
 export interface RequestFailure {
   request: string;
   message: string;
+  kind?: FailureKind;
 }
 
 /** An end action, possibly reporting that its request failed. */
@@ -28,13 +35,14 @@ function sideOf(error: unknown): Side | undefined {
   return undefined;
 }
 
+const unopened = (error: unknown) =>
+  error instanceof DatabaseOpenError || (error instanceof DatabaseError && error.cause instanceof DatabaseOpenError);
+
 /** What went wrong, in the reader's words. */
 function causeOf(error: unknown): string {
   if (error instanceof RequestError) return 'Could not reach the server.';
   if (error instanceof ReplyShapeError) return 'The server sent something this app cannot read.';
-  if (error instanceof DatabaseOpenError || (error instanceof DatabaseError && error.cause instanceof DatabaseOpenError)) {
-    return 'The storage on this phone could not be opened.';
-  }
+  if (unopened(error)) return 'The storage on this phone could not be opened.';
   if (error instanceof DatabaseError && error.operation === 'read') return 'Could not read what is saved on this phone.';
   if (error instanceof DatabaseError || error instanceof NotSavedError) return 'Could not save on this phone.';
   return 'Something went wrong.';
@@ -65,7 +73,8 @@ export class RequestFailures {
     const sides = new Set(this.errors.map(sideOf));
     const [side] = sides;
     const instead = sides.size === 1 && side !== undefined ? outcome[side] : undefined;
-    return { request: this.request, message: instead ? [...causes, instead].join(' ') : causes.join(' ') };
+    const kind: FailureKind = this.errors.some(unopened) ? 'unavailable' : sides.has('storage') ? 'storage' : 'server';
+    return { request: this.request, message: instead ? [...causes, instead].join(' ') : causes.join(' '), kind };
   }
 }
 

@@ -190,7 +190,7 @@ describe.each(cases)('%s, with %s', (_name, faultName, row, fault, answered) => 
     await row.expectShown(answered);
     const lastError = state()[row.slice].lastError;
     if (answered) expect(lastError).toBeNull();
-    else expect(lastError).toMatchObject({ request: row.request, message: expect.stringMatching(/\S/) });
+    else expect(lastError).toMatchObject({ request: row.request, message: expect.stringMatching(/\S/), kind: 'server' });
 
     await ctl.clearFaults();
     await answer(row.begin(), row.end);
@@ -322,7 +322,7 @@ describe.each(localRows)('%s, when the phone\'s storage fails', (_name, row) => 
     localFault = row.failing;
     await answer(row.begin(), row.end);
     expect(b.seen(row.end).at(-1)).toMatchObject({ error: { request: row.request, message: expect.stringMatching(/on this phone/) } });
-    expect(state()[row.slice].lastError).toMatchObject({ request: row.request, message: expect.stringMatching(/on this phone/) });
+    expect(state()[row.slice].lastError).toMatchObject({ request: row.request, message: expect.stringMatching(/on this phone/), kind: 'storage' });
     localFault = undefined;
     await row.expectShown?.();
     expect(await readerOwns()).toEqual(owned);
@@ -359,6 +359,8 @@ describe('a database that cannot be opened', () => {
       openError: Object.assign(new Error('Access Handles cannot be created'), { name: 'NoModificationAllowedError' }),
     });
     await answer(begin(), end);
-    expect(state()[slice].lastError).toEqual({ request, message: expect.stringContaining('The storage on this phone could not be opened.') });
+    expect(state()[slice].lastError).toEqual({
+      request, message: expect.stringContaining('The storage on this phone could not be opened.'), kind: 'unavailable',
+    });
   });
 });

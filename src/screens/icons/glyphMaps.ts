@@ -4,6 +4,7 @@ export const glyphMaps = {
     'check-circle-outline': 0xf05e1,
     'checkbox-blank-circle-outline': 0xf0130,
     'close': 0xf0156,
+    'database-alert-outline': 0xf1624,
     'heart': 0xf02d1,
     'heart-multiple-outline': 0xf0a57,
     'heart-outline': 0xf02d5,

@@ -21,17 +21,28 @@ export interface FailureNoticeProps {
 }
 
 export function FailureNotice({ failure, requests, onRetry, style }: FailureNoticeProps) {
-  // A dismissed failure stays hidden; a new one (a new record) shows again.
+  // A dismissed failure stays hidden; a new one (a new record) shows again. Storage that
+  // could not be opened is said once, by the root's own notice, not again on each screen.
   const [dismissed, setDismissed] = useState<RequestFailure | null>(null);
   const shown =
-    failure && failure !== dismissed && (requests === undefined || requests.includes(failure.request)) ? failure : null;
+    failure &&
+    failure !== dismissed &&
+    failure.kind !== 'unavailable' &&
+    (requests === undefined || requests.includes(failure.request))
+      ? failure
+      : null;
 
   // The live region stays mounted so that a message appearing in it is announced.
   return (
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={shown ? [styles.bar, style] : null}>
       {shown ? (
         <>
-          <MaterialCommunityIcons name="wifi-off" size={18} color={NOTICE_TEXT} aria-hidden />
+          <MaterialCommunityIcons
+            name={shown.kind === 'server' || shown.kind === undefined ? 'wifi-off' : 'database-alert-outline'}
+            size={18}
+            color={NOTICE_TEXT}
+            aria-hidden
+          />
           <Text style={styles.message}>{shown.message}</Text>
           {onRetry ? (
             <Pressable

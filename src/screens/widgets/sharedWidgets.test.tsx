@@ -143,6 +143,9 @@ describe('FailureNotice', () => {
     expect(screen.queryByText(failure.message)).toBeNull();
     rerender(<FailureNotice failure={failure} requests={['FetchPosts']} />);
     expect(screen.queryByText(failure.message)).toBeNull();
+    // Storage that could not be opened is said by the root's notice, once for every screen.
+    rerender(<FailureNotice failure={{ ...failure, kind: 'unavailable' }} />);
+    expect(screen.queryByText(failure.message)).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
