@@ -7,9 +7,10 @@ import { sawMainTabsBefore } from './returningReader';
 type MainTabsModule = typeof import('./MainTabs');
 
 let loading: Promise<MainTabsModule> | undefined;
+let loaded: MainTabsModule | undefined;
 
 export function preloadMainTabs(): Promise<MainTabsModule> {
-  loading ??= import('./MainTabs');
+  loading ??= import('./MainTabs').then((module) => (loaded = module));
   return loading;
 }
 
@@ -18,4 +19,11 @@ export function preloadMainTabsForReturningReader(): void {
   if (sawMainTabsBefore()) void preloadMainTabs();
 }
 
-export const LazyMainTabs = React.lazy(() => preloadMainTabs().then((module) => ({ default: module.MainTabs })));
+/**
+ * Draws the tabs at once when their code is already here; suspends only while it loads
+ * (a suspended tree is revealed on React's throttle, which would hold the tabs back).
+ */
+export function LazyMainTabs() {
+  const { MainTabs } = loaded ?? React.use(preloadMainTabs());
+  return <MainTabs />;
+}

@@ -2,6 +2,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
 import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';
@@ -27,8 +28,13 @@ function SectionTopBarNav() {
   return (
     <TopTabs.Navigator
       initialRouteName="HomeScreen"
+      // The window's width up front: the pager draws its first tab at once instead of after
+      // a layout pass.
+      initialLayout={{ width: Dimensions.get('window').width }}
       style={{ backgroundColor: colors.bg_color }}
       screenOptions={{
+        // A tab is built when first shown, so opening the app builds only the home feed.
+        lazy: true,
         tabBarStyle: { backgroundColor: colors.purple },
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.white,
