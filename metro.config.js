@@ -1,6 +1,11 @@
 // expo-sqlite's web build ships SQLite as a .wasm file, and the browser's fonts are WOFF2:
 // both are files Metro must treat as assets.
 const { getDefaultConfig } = require('expo/metro-config');
+const tsx = require('tsx/cjs/api');
+
+// The app's own rule for the content server's address, so that a phone release bundle
+// with an address it cannot use fails here, when it is built, and not at the reader's launch.
+const { readConfig } = tsx.require('./src/core/config.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
@@ -12,6 +17,12 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  readConfig(process.env, { platform: options.platform ?? undefined, release: !options.dev });
+  return getTransformOptions(entryPoints, options, ...rest);
 };
 
 module.exports = config;

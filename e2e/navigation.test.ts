@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completeFirstRun, visible } from './app';
 import { distDir, startHarness, type Harness } from './harness';
+import { version } from '../package.json';
 
 function bottomTabs(page: Page) {
   return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
@@ -49,7 +50,7 @@ describe('the main tabs', () => {
     await visible(page.getByRole('heading', { name: 'Liked', exact: true }).first());
     await bottomTabs(page).getByRole('tab', { name: 'Settings', exact: true }).click();
     await visible(page.getByText('Preferences', { exact: true }));
-    await visible(page.getByText('Codebase version : 1.1.2'));
+    await visible(page.getByText(`Codebase version : ${version}`));
     await visible(page.getByLabel('Ad placeholder 320 by 100'));
     assert.deepEqual(elsewhere, [], 'the web build loads nothing from other origins, ads included');
   });

@@ -1,6 +1,10 @@
 // The app's one configuration record, fixed at build time. Expo inlines each
 // `process.env.EXPO_PUBLIC_*` read below into the bundle, so every value must be
 // read with its literal name.
+import { version } from '../../package.json';
+import { checkApiBaseUrl, ConfigError, thisBuild, type BuildTarget } from './apiAddress';
+
+export { checkApiBaseUrl, ConfigError, type BuildTarget } from './apiAddress';
 
 /** Google's public test ids: safe defaults that never serve real ads or bill anyone. */
 export const TEST_AD_IDS = {
@@ -22,7 +26,6 @@ export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api_v1/';
 export const REQUEST_DEADLINE_MS = 20_000;
 /** Bounds of the build setting; test builds shorten the deadline to see it pass quickly. */
 const REQUEST_DEADLINE_RANGE_MS = [1_000, 120_000] as const;
-const API_BASE_URL_ENDING = 'api_v1/';
 
 export interface Config {
   /** Post cards show "Post ID : <id>" when true. */
@@ -61,10 +64,6 @@ export interface ConfigEnv {
   EXPO_PUBLIC_REQUEST_DEADLINE_MS?: string;
 }
 
-export class ConfigError extends Error {
-  override name = 'ConfigError';
-}
-
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   if (value === 'true' || value === '1') return true;
@@ -86,24 +85,15 @@ function text(value: string | undefined, fallback: string): string {
 }
 
 /**
- * Endpoint paths are appended to the base URL directly, so a base that does not end in
- * "api_v1/" would silently address the wrong resource: refuse it instead.
+ * The record for a build target. Endpoint paths are appended to the base URL directly, so
+ * an address that cannot serve them is refused here, at start, rather than on each request.
  */
-export function checkApiBaseUrl(value: string): string {
-  if (!value.endsWith(API_BASE_URL_ENDING)) {
-    throw new ConfigError(
-      `EXPO_PUBLIC_API_BASE_URL must end in "${API_BASE_URL_ENDING}" (for example ${DEFAULT_API_BASE_URL}), got "${value}"`,
-    );
-  }
-  return value;
-}
-
-export function readConfig(env: ConfigEnv): Config {
+export function readConfig(env: ConfigEnv, target: BuildTarget = thisBuild): Config {
   return Object.freeze({
     DEBUG: flag(env.EXPO_PUBLIC_DEBUG, false),
     SHOW_ADS: flag(env.EXPO_PUBLIC_SHOW_ADS, true),
     DATABASE_NAME: 'morvela.db',
-    CODEBASE_VERSION: '1.1.2',
+    CODEBASE_VERSION: version,
     ANDROID_AD_APP_ID: text(env.EXPO_PUBLIC_ANDROID_AD_APP_ID, TEST_AD_IDS.ANDROID_AD_APP_ID),
     ANDROID_AD_BANNER: text(env.EXPO_PUBLIC_ANDROID_AD_BANNER, TEST_AD_IDS.ANDROID_AD_BANNER),
     ANDROID_AD_FULLPAGE: text(env.EXPO_PUBLIC_ANDROID_AD_FULLPAGE, TEST_AD_IDS.ANDROID_AD_FULLPAGE),
@@ -115,7 +105,7 @@ export function readConfig(env: ConfigEnv): Config {
       env.EXPO_PUBLIC_ANDROID_RATE_URL,
       'https://play.google.com/store/apps/details?id=com.morvela.app',
     ),
-    API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL)),
+    API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL), target),
     REQUEST_DEADLINE_MS: milliseconds(env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, REQUEST_DEADLINE_MS, REQUEST_DEADLINE_RANGE_MS),
   });
 }
