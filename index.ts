@@ -1,8 +1,11 @@
+// Expo's runtime set-up (web-standard globals, the asset resolver) before any app code.
+import 'expo';
 import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
 import { App } from './src/core/App';
 import { manifest } from './src/core/manifest';
+import { startRoot } from './src/core/startRoot';
 
+// The one registration on every platform: the native projects start their view under this
+// name, and in a browser the page starts it itself.
 AppRegistry.registerComponent(manifest.name, () => App);
-// Expo's native template starts its view under "main", and this also mounts the app on the web.
-registerRootComponent(App);
+startRoot(manifest.name);
