@@ -1,7 +1,9 @@
 // Draws the app's pictures as SVG and renders them to transparent PNGs with headless
-// Chromium. Run once after changing a drawing: node assets/tools/pictures.mjs
+// Chromium. Run once after changing a drawing: node assets/tools/pictures.mjs [file ...]
+// (with file names, only those pictures are drawn again).
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -10,9 +12,8 @@ const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const YELLOW = '#FCC006';
 const PURPLE = '#52057e';
 
-// A folded news sheet inside a ring: the app's mark, in one colour.
-const splashLogo = `
-<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+// A folded news sheet inside a ring: the app's mark, in one colour, on a 512 by 512 grid.
+const mark = `
   <circle cx="256" cy="256" r="236" fill="none" stroke="${YELLOW}" stroke-width="20"/>
   <rect x="188" y="118" width="204" height="236" rx="22" fill="none" stroke="${YELLOW}" stroke-width="16"/>
   <rect x="136" y="150" width="220" height="236" rx="22" fill="${YELLOW}"/>
@@ -20,7 +21,27 @@ const splashLogo = `
   <rect x="272" y="204" width="56" height="14" rx="7" fill="${PURPLE}"/>
   <rect x="272" y="240" width="56" height="14" rx="7" fill="${PURPLE}"/>
   <rect x="272" y="276" width="56" height="14" rx="7" fill="${PURPLE}"/>
-  <rect x="166" y="334" width="162" height="14" rx="7" fill="${PURPLE}"/>
+  <rect x="166" y="334" width="162" height="14" rx="7" fill="${PURPLE}"/>`;
+
+const splashLogo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">${mark}
+</svg>`;
+
+/** The mark at `size` points, centred on a 1024 square. */
+const markAt = (size) => `<g transform="translate(${(1024 - size) / 2} ${(1024 - size) / 2}) scale(${size / 512})">${mark}</g>`;
+
+// The phone's app icon: opaque, as the App Store asks, with the mark clear of the corner mask.
+const appIcon = `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <rect width="1024" height="1024" fill="${PURPLE}"/>
+  ${markAt(800)}
+</svg>`;
+
+// Android's adaptive icon foreground: the ring stays inside the central two thirds that
+// every launcher mask keeps; the background colour comes from the app config.
+const adaptiveIcon = `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  ${markAt(666)}
 </svg>`;
 
 // A globe on a hill with speech bubbles around it: many languages, one reader.
@@ -79,6 +100,8 @@ const latestIcon = `
 
 const pictures = [
   ['splash_logo_yellow.png', splashLogo, 512, 512],
+  ['app/icon.png', appIcon, 1024, 1024],
+  ['app/adaptive_icon.png', adaptiveIcon, 1024, 1024],
   ['language/language_page_logo.png', languageArt, 1086, 830],
   ['category/latest_icon.png', latestIcon, 192, 192],
 ];
@@ -88,9 +111,11 @@ const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath, headless: true, args });
 try {
-  for (const [file, svg, width, height] of pictures) {
+  const only = process.argv.slice(2);
+  for (const [file, svg, width, height] of pictures.filter(([file]) => only.length === 0 || only.includes(file))) {
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    mkdirSync(path.dirname(path.join(assets, file)), { recursive: true });
     await page.locator('svg').screenshot({ path: path.join(assets, file), omitBackground: true });
     await page.close();
     console.log(`drew ${file}`);

@@ -1,0 +1,4 @@
+// Expo compiles this file alone; tsx lets the config share the app's own TypeScript modules.
+import 'tsx/cjs';
+
+export { default } from './native/appConfig';
