@@ -33,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['content-server/**', 'bench/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', '*.js', 'assets/tools/**', 'tools/**'],
+    files: ['content-server/**', 'bench/**', 'e2e/**', 'native/**', '**/*.test.ts', '**/*.test.tsx', '*.js', 'assets/tools/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
 ]);
