@@ -1,6 +1,18 @@
-// Two projects: logic and the content server under plain Node (real SQLite through
-// better-sqlite3, real HTTP), and components under jest-expo's React Native preset.
-const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'content-server', 'bench', 'assets/tools'];
+// Logic and the content server run under plain Node (real SQLite through better-sqlite3,
+// real HTTP); components under jest-expo's React Native preset; and the platform layers
+// under each platform's own preset, so that every platform's file is tested where it runs.
+const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'content-server', 'bench', 'assets/tools', 'native'];
+
+const componentSetup = {
+  setupFiles: ['<rootDir>/jest.setup.ui.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|react-native-google-mobile-ads|nanoid))',
+  ],
+};
+
+// The suites of the platform layers, picked up by name: every component test of the ads
+// (banners, full-page ads, the rating card) and any *.platforms.test.tsx elsewhere.
+const platformSuites = ['<rootDir>/src/ads/**/*.test.tsx', '<rootDir>/src/**/*.platforms.test.tsx'];
 
 module.exports = {
   projects: [
@@ -15,10 +27,14 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ui.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|react-native-google-mobile-ads|nanoid))',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/ads/', '\\.platforms\\.test\\.tsx$'],
+      ...componentSetup,
     },
+    ...['ios', 'android', 'web'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: platformSuites,
+      ...componentSetup,
+    })),
   ],
 };

@@ -1,46 +1,98 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Platform } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
-import { config, readConfig } from '../core/config';
-import { adUnitsFor } from './adUnits';
+import * as configModule from '../core/config';
 import { LargeBannerAd, MediumRectangleAd, StandardBannerAd } from './banners';
 
-describe('banner ads', () => {
-  it.each([
-    ['ios', config.IOS_AD_BANNER, config.IOS_AD_FULLPAGE],
-    ['android', config.ANDROID_AD_BANNER, config.ANDROID_AD_FULLPAGE],
-    ['web', config.ANDROID_AD_BANNER, config.ANDROID_AD_FULLPAGE],
-  ])('on %s use one banner unit for every size and the matching full-page unit', (os, banner, fullPage) => {
-    expect(adUnitsFor(os)).toEqual({ banner, fullPage });
-  });
-
-  it('draws the ad service\'s banner of each size with the platform\'s unit', () => {
-    render(
-      <>
-        <LargeBannerAd />
-        <MediumRectangleAd />
-        <StandardBannerAd />
-      </>,
-    );
-    const banners = screen.UNSAFE_getAllByType(BannerAd);
-    expect(banners.map((banner) => banner.props.size)).toEqual(['LARGE_BANNER', 'MEDIUM_RECTANGLE', 'BANNER']);
-    expect(new Set(banners.map((banner) => banner.props.unitId))).toEqual(new Set([config.IOS_AD_BANNER]));
-    expect(banners.every((banner) => banner.props.requestOptions === undefined)).toBe(true);
-  });
-
-  it('draws nothing and asks the ad service for nothing when ads are off', () => {
-    jest.isolateModules(() => {
-      jest.doMock('../core/config', () => ({ config: readConfig({ EXPO_PUBLIC_SHOW_ADS: 'false' }) }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const off = require('./banners') as typeof import('./banners');
-      render(
-        <>
-          <off.LargeBannerAd />
-          <off.MediumRectangleAd />
-          <off.StandardBannerAd />
-        </>,
-      );
-    });
-    expect(screen.queryAllByTestId('banner-ad')).toHaveLength(0);
-  });
+// Banners read the configuration as they draw: each test picks the record it draws with,
+// over banner units of each platform's own (fixed when the ads module loads).
+jest.mock('../core/config', () => {
+  const actual = jest.requireActual<typeof import('../core/config')>('../core/config');
+  const units = { EXPO_PUBLIC_IOS_AD_BANNER: 'ios-banner-unit', EXPO_PUBLIC_ANDROID_AD_BANNER: 'android-banner-unit' };
+  let current = actual.readConfig(units);
+  const drawWith = (env: import('../core/config').ConfigEnv) => {
+    current = actual.readConfig({ ...units, ...env });
+  };
+  // A getter of its own: object spread would copy the record once.
+  return Object.defineProperty({ ...actual, drawWith }, 'config', { get: () => current, enumerable: true });
 });
+const drawWith = (configModule as unknown as { drawWith(env: configModule.ConfigEnv): void }).drawWith;
+afterEach(() => drawWith({}));
+
+const allThree = (
+  <>
+    <LargeBannerAd />
+    <MediumRectangleAd />
+    <StandardBannerAd />
+  </>
+);
+
+if (Platform.OS === 'web') {
+  // react-native-web draws into the DOM, so the browser's banners are looked at there.
+  const drawInPage = (element: React.ReactElement): HTMLElement => {
+    const page = document.createElement('div');
+    document.body.append(page);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    act(() => createRoot(page).render(element));
+    return page;
+  };
+
+  describe('banner ads in a browser', () => {
+    it('draw a marked placeholder of each banner\'s size and nothing of the ad service', () => {
+      const page = drawInPage(allThree);
+      const placeholders = Array.from(page.querySelectorAll('[data-testid^="ad-placeholder-"]'));
+      expect(placeholders.map((box) => [box.getAttribute('data-testid'), box.getAttribute('aria-label'), box.textContent])).toEqual([
+        ['ad-placeholder-LARGE_BANNER', 'Ad placeholder 320 by 100', 'Ad · 320 × 100'],
+        ['ad-placeholder-MEDIUM_RECTANGLE', 'Ad placeholder 300 by 250', 'Ad · 300 × 250'],
+        ['ad-placeholder-BANNER', 'Ad placeholder 320 by 50', 'Ad · 320 × 50'],
+      ]);
+      expect(page.querySelector('[data-testid="banner-ad"]')).toBeNull();
+    });
+
+    it('draw nothing when ads are off', () => {
+      drawWith({ EXPO_PUBLIC_SHOW_ADS: 'false' });
+      const page = drawInPage(allThree);
+      expect(page.querySelectorAll('[data-testid^="ad-placeholder-"]')).toHaveLength(0);
+      expect(page.textContent).toBe('');
+    });
+  });
+} else {
+  const platformUnit = ({ ios: 'ios-banner-unit', android: 'android-banner-unit' } as Record<string, string>)[Platform.OS];
+
+  describe(`banner ads on ${Platform.OS}`, () => {
+    it('draw the ad service\'s banner in each size, all with this platform\'s unit and no request options', () => {
+      render(allThree);
+      const shown = screen.UNSAFE_getAllByType(BannerAd);
+      expect(shown.map(({ props }) => [props.size, props.unitId, props.requestOptions])).toEqual([
+        ['LARGE_BANNER', platformUnit, undefined],
+        ['MEDIUM_RECTANGLE', platformUnit, undefined],
+        ['BANNER', platformUnit, undefined],
+      ]);
+    });
+
+    it('write one console line when a banner\'s ad has loaded, and nothing else', () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        render(allThree);
+        expect(log).not.toHaveBeenCalled();
+        screen.UNSAFE_getAllByType(BannerAd).forEach((banner) => banner.props.onAdLoaded());
+        expect(log.mock.calls).toEqual([['Large Banner loaded'], ['Medium Rectangle loaded'], ['Smart Banner loaded']]);
+      } finally {
+        log.mockRestore();
+      }
+    });
+
+    it('draw nothing and ask the ad service for nothing when ads are off', () => {
+      drawWith({ EXPO_PUBLIC_SHOW_ADS: 'false' });
+      render(allThree);
+      expect(screen.UNSAFE_queryAllByType(BannerAd)).toHaveLength(0);
+      expect(screen.toJSON()).toEqual([
+        expect.objectContaining({ type: 'View', children: null }),
+        expect.objectContaining({ type: 'View', children: null }),
+        expect.objectContaining({ type: 'View', children: null }),
+      ]);
+    });
+  });
+}

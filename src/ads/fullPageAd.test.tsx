@@ -1,13 +1,11 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
-import { createFullPageAdManager, FULL_PAGE_START_MS, type FullPageAdManager } from './fullPageAd';
-import { fullPageAdService } from './fullPageService';
+import { createFullPageAdManager, FULL_PAGE_START_MS, type FullPageAd, type FullPageAdManager, type FullPageAdService } from './fullPageAd';
 
 // The double of the ad library, from jest.setup.ui.js.
 type AdDouble = InterstitialAd & {
   loadCalls: number;
   showCalls: number;
   listenerCount: number;
-  requestOptions: unknown;
   emit(type: string, payload?: unknown): void;
 };
 const ads = () => (InterstitialAd as unknown as { instances: AdDouble[] }).instances;
@@ -15,9 +13,15 @@ const latestAd = () => ads()[ads().length - 1];
 
 const AFTER_START = Date.UTC(2024, 5, 1);
 
+// The pacing on its own, over the ad library's double on every platform; each platform's own
+// service is tested with the app's manager in fullPage.test.tsx.
+const doubleService: FullPageAdService = {
+  create: (unitId) => InterstitialAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: false }) as unknown as FullPageAd,
+};
+
 function manager(options: { showAds?: boolean; now?: number } = {}): FullPageAdManager {
   const fullPage = createFullPageAdManager({
-    service: fullPageAdService,
+    service: doubleService,
     unitId: 'full-page-unit',
     showAds: options.showAds ?? true,
     clock: { now: () => new Date(options.now ?? AFTER_START) },
@@ -76,7 +80,6 @@ describe('full-page ad pacing', () => {
     const second = latestAd();
     expect(second).not.toBe(first);
     expect(second.adUnitId).toBe('full-page-unit');
-    expect(second.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
     expect(second.loadCalls).toBe(1);
     expect(first.listenerCount).toBe(0);
 

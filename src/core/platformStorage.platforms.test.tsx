@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+import type * as Storage from './platformStorage';
+
+/** This platform's storage wiring, loaded afresh: it claims the database once per process. */
+function loadStorage(): typeof Storage {
+  let storage: typeof Storage | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    storage = require('./platformStorage');
+  });
+  return storage!;
+}
+
+if (Platform.OS === 'web') {
+  type LockGrant = (lock: object | null) => unknown;
+  const original = globalThis.navigator;
+  const withNavigator = (value: object) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+  afterEach(() => withNavigator(original));
+
+  /** Web Locks as the browser offers them: the callback gets the lock, or null when another tab holds it. */
+  const locksGranting = (lock: object | null) => ({
+    request: jest.fn((_name: string, _options: object, grant: LockGrant) => {
+      void grant(lock);
+      return Promise.resolve();
+    }),
+  });
+
+  describe('the database in a browser', () => {
+    it('opens without a write-ahead log, which browser storage cannot share', () => {
+      expect(loadStorage().expoDriverOptions).toEqual({ wal: false });
+    });
+
+    it.each([
+      ['the tab that gets the lock owns the database and asks to keep it', { name: 'morvela-database-owner' }, true, 1],
+      ['a tab whose lock is held elsewhere leaves the data alone', null, false, 0],
+    ])('%s', async (_label, lock, owner, persistRequests) => {
+      const persist = jest.fn(() => Promise.resolve(true));
+      const locks = locksGranting(lock);
+      withNavigator({ locks, storage: { persist } });
+      const storage = loadStorage();
+      await expect(storage.claimDatabase()).resolves.toBe(owner);
+      await expect(storage.claimDatabase()).resolves.toBe(owner);
+      expect(locks.request).toHaveBeenCalledTimes(1);
+      expect(locks.request).toHaveBeenCalledWith('morvela-database-owner', { ifAvailable: true }, expect.any(Function));
+      expect(persist).toHaveBeenCalledTimes(persistRequests);
+    });
+
+    it('opens the database without a lock where the browser has no Web Locks', async () => {
+      withNavigator({});
+      await expect(loadStorage().claimDatabase()).resolves.toBe(true);
+    });
+  });
+} else {
+  describe(`the database on ${Platform.OS}`, () => {
+    it('is the app process\'s alone, opened with a write-ahead log', async () => {
+      const storage = loadStorage();
+      expect(storage.expoDriverOptions).toEqual({ wal: true });
+      await expect(storage.claimDatabase()).resolves.toBe(true);
+    });
+  });
+}

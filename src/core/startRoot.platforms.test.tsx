@@ -1,0 +1,27 @@
+import React from 'react';
+import { AppRegistry, Platform } from 'react-native';
+
+// The entry as each platform's bundle runs it, with a stand-in for the root's tree.
+const mockApp = () => <></>;
+jest.mock('./App', () => ({ App: mockApp }));
+
+describe(`the entry on ${Platform.OS}`, () => {
+  it('registers the root once, under "Morvela", and starts it only where no native shell does', () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
+    let page: HTMLElement | undefined;
+    if (Platform.OS === 'web') {
+      page = Object.assign(document.createElement('div'), { id: 'root' });
+      document.body.append(page);
+    }
+
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../index');
+
+    // Expo's own development placeholder for "main", dropped from production bundles, aside.
+    const registered = register.mock.calls.filter(([, factory]) => factory().name !== 'AppEntryNotFound');
+    expect(registered.map(([name]) => name)).toEqual(['Morvela']);
+    expect(registered[0][1]()).toBe(mockApp);
+    expect(run.mock.calls).toEqual(Platform.OS === 'web' ? [['Morvela', { rootTag: page }]] : []);
+  });
+});
