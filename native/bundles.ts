@@ -8,6 +8,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { API_BASE_URL_EXAMPLE } from '../src/core/apiAddress';
 import { expoOffline, networkIsolated } from './offline';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,7 +102,8 @@ function main(): number {
   const started = Date.now();
   try {
     const args = ['export', ...PLATFORMS.flatMap((platform) => ['-p', platform]), '--source-maps', '--output-dir', outputDir];
-    const { status, output } = expoOffline(args, { cwd: root });
+    // These are release bundles: they get an address that a release build accepts.
+    const { status, output } = expoOffline(args, { cwd: root, env: { EXPO_PUBLIC_API_BASE_URL: API_BASE_URL_EXAMPLE } });
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (status !== 0) {
       console.error(output);

@@ -24,7 +24,15 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const PHONE_PLATFORMS: Record<string, string> = { ios: 'iOS', android: 'Android' };
+/**
+ * Plain HTTP that each phone platform's release build lets through: iOS keeps App Transport
+ * Security's local-network exception, while the Android release manifest allows no
+ * cleartext at all (only the debug one does).
+ */
+const PHONE_PLATFORMS: Record<string, { name: string; localHttp: boolean }> = {
+  ios: { name: 'iOS', localHttp: true },
+  android: { name: 'Android', localHttp: false },
+};
 
 /** Scheme and host of an absolute address; undefined for a relative one. */
 function schemeAndHost(address: string): { scheme: string; host: string } | undefined {
@@ -52,7 +60,8 @@ export function isLocalHost(host: string): boolean {
 /**
  * Refuses an address that cannot reach the content server from the given build: one that
  * does not end in "api_v1/" anywhere, and for a phone release build one that is relative or
- * plain HTTP to a host outside the local network.
+ * plain HTTP the platform would block (to a host outside the local network on iOS, to any
+ * host on Android).
  */
 export function checkApiBaseUrl(value: string, target: BuildTarget = thisBuild): string {
   if (!value.endsWith(API_BASE_URL_ENDING)) {
@@ -62,14 +71,16 @@ export function checkApiBaseUrl(value: string, target: BuildTarget = thisBuild):
   }
   const phone = target.platform === undefined ? undefined : PHONE_PLATFORMS[target.platform];
   if (!target.release || !phone) return value;
+  const { name, localHttp } = phone;
   const parts = schemeAndHost(value);
   if (!parts) {
     throw new ConfigError(
-      `EXPO_PUBLIC_API_BASE_URL "${value}" is relative, which only a web page can resolve: an ${phone} release build needs the content server's full https address, for example ${API_BASE_URL_EXAMPLE}`,
+      `EXPO_PUBLIC_API_BASE_URL "${value}" is relative, which only a web page can resolve: an ${name} release build needs the content server's full https address, for example ${API_BASE_URL_EXAMPLE}`,
     );
   }
-  if (parts.scheme === 'https' || (parts.scheme === 'http' && isLocalHost(parts.host))) return value;
+  if (parts.scheme === 'https' || (parts.scheme === 'http' && localHttp && isLocalHost(parts.host))) return value;
+  const allowed = localHttp ? 'plain http only to a loopback or local-network host' : 'no plain http at all (cleartext is for debug builds)';
   throw new ConfigError(
-    `EXPO_PUBLIC_API_BASE_URL "${value}" is not https: an ${phone} release build may use plain http only to a loopback or local-network host, so give the content server's https address, for example ${API_BASE_URL_EXAMPLE}`,
+    `EXPO_PUBLIC_API_BASE_URL "${value}" is not https: an ${name} release build allows ${allowed}, so give the content server's https address, for example ${API_BASE_URL_EXAMPLE}`,
   );
 }

@@ -47,13 +47,19 @@ describe('configuration', () => {
       ['another scheme', 'ftp://news.example/api_v1/', /is not https/],
     ])('is refused on iOS and Android when %s', (_label, url, message) => {
       expect(read(url, release('ios'))).toThrow(message);
+      expect(read(url, release('ios'))).toThrow(/an iOS release build/);
       expect(read(url, release('android'))).toThrow(message);
-      expect(read(url, release('android'))).toThrow(/an Android release build/);
     });
 
     it.each([
       'https://news.example/api_v1/',
       'HTTPS://News.Example:8443/api_v1/',
+    ])('is taken on iOS and Android when https: %s', (url) => {
+      expect(read(url, release('ios'))().API_BASE_URL).toBe(url);
+      expect(read(url, release('android'))().API_BASE_URL).toBe(url);
+    });
+
+    it.each([
       'http://localhost:8080/api_v1/',
       'http://127.0.0.1:8080/api_v1/',
       'http://10.0.2.2:8080/api_v1/',
@@ -62,8 +68,9 @@ describe('configuration', () => {
       'http://reader-laptop.local:8080/api_v1/',
       'http://[::1]:8080/api_v1/',
       'http://[fd12:3456::1]/api_v1/',
-    ])('is taken when https or local: %s', (url) => {
+    ])('in plain http to a local host is taken on iOS, which allows local networking, and refused on Android: %s', (url) => {
       expect(read(url, release('ios'))().API_BASE_URL).toBe(url);
+      expect(read(url, release('android'))).toThrow(/an Android release build allows no plain http/);
     });
 
     it.each([
