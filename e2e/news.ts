@@ -66,3 +66,51 @@ export async function feedLoaded(page: Page, controls: Controls): Promise<void> 
   }, START_TIMEOUT_MS);
   await attributeBecomes(page.getByRole('button', { name: 'Refresh', exact: true }), 'aria-busy', 'false');
 }
+
+// The feed's scrolling element: the nearest ancestor of a post card that scrolls.
+const FIND_SCROLLER = `(() => {
+  let element = document.querySelector('[data-testid="post-card"]');
+  while (element && !(element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY))) {
+    element = element.parentElement;
+  }
+  if (!element) throw new Error('no scrolling list of post cards');
+  return element;
+})()`;
+
+export async function feedScrollTop(page: Page): Promise<number> {
+  return page.evaluate(`${FIND_SCROLLER}.scrollTop`);
+}
+
+export async function scrollFeedTo(page: Page, top: number): Promise<void> {
+  // The list's element has react-native-web's own scrollTo, so set the offset directly.
+  await page.evaluate(`${FIND_SCROLLER}.scrollTop = ${top}`);
+}
+
+/** Scrolls to the very end of what the feed holds now. */
+export async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.evaluate(`(() => { const list = ${FIND_SCROLLER}; list.scrollTop = list.scrollHeight; })()`);
+}
+
+/** The rows the feed holds, top to bottom ("ad" for an ad card), scrolling until `wanted` posts are seen. */
+export async function feedRowsInOrder(page: Page, wanted: number): Promise<string[]> {
+  const rows = new Map<string, { title: string; top: number }>();
+  const posts = () => [...rows.values()].filter((row) => row.title !== 'ad').length;
+  await scrollFeedTo(page, 0);
+  for (let step = 0; step < 200 && posts() < wanted; step += 1) {
+    const { drawn, atEnd } = (await page.evaluate(`(() => {
+      const list = ${FIND_SCROLLER};
+      const base = list.getBoundingClientRect().top - list.scrollTop;
+      const drawn = Array.from(list.querySelectorAll('[data-testid="post-card"], [data-testid="ad-card"]')).map((row) => ({
+        title: row.getAttribute('data-testid') === 'ad-card' ? 'ad' : row.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '',
+        top: Math.round(row.getBoundingClientRect().top - base),
+      }));
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      list.scrollTop += list.clientHeight / 2;
+      return { drawn, atEnd };
+    })()`)) as { drawn: { title: string; top: number }[]; atEnd: boolean };
+    for (const row of drawn) rows.set(`${row.top}|${row.title}`, row);
+    if (atEnd) break;
+    await page.waitForTimeout(80);
+  }
+  return [...rows.values()].sort((a, b) => a.top - b.top).map((row) => row.title);
+}

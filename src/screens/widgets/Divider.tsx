@@ -4,7 +4,7 @@ import { colors } from '../theme';
 
 /** A black rule, one point thick, across the full width. */
 export function Divider() {
-  return <View style={styles.rule} />;
+  return <View style={styles.rule} testID="divider" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { attributeBecomes, catalogue, eventually, visible } from './app';
+import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
+import {
+  englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
+  postCard, scrollFeedTo, scrollFeedToEnd,
+} from './news';
+
+const chip = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Categories' }).getByRole('tab', { name, exact: true });
+
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+function daysBefore(day: string, days: number): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return localDay(new Date(year, month - 1, date - days));
+}
+
+describe('the home feed', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  afterEach(() => harness.controls.reset());
+  after(() => harness?.close());
+
+  async function openFeed(): Promise<Page> {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    return page;
+  }
+
+  it('lists the posts of the chosen categories newest first, with an ad card after the ninth', async () => {
+    const page = await openFeed();
+    const expected = expectedFeed(englishCategoryIds()).map((post) => post.title);
+    assert.ok(expected.length >= 10, `the sample week has enough posts (${expected.length})`);
+    const rows = await feedRowsInOrder(page, expected.length);
+    const posts = rows.filter((row) => row !== 'ad');
+    assert.deepEqual(posts.slice(0, expected.length), expected);
+    assert.equal(rows.indexOf('ad'), 9, 'the first ad card follows the ninth post');
+    if (expected.length >= 17) assert.equal(rows.indexOf('ad', 10), 18, 'the second follows the seventeenth');
+  });
+
+  it('scrolls to the top and loads a category on a chip press, and shows a visited chip at once', async () => {
+    const page = await openFeed();
+    const byCount = englishCategoryIds()
+      .map((id) => ({ id, posts: expectedFeed([id]) }))
+      .sort((a, b) => b.posts.length - a.posts.length);
+    const { id, posts } = byCount[0];
+    const name = catalogue.categories.find((category) => category.id === id)!.name;
+
+    await scrollFeedTo(page, 1200);
+    await eventually(async () => assert.ok((await feedScrollTop(page)) > 600));
+    await harness.controls.clearRequests();
+    await chip(page, name).click();
+    await attributeBecomes(chip(page, name), 'aria-selected', 'true');
+    await eventually(async () => assert.equal(await feedScrollTop(page), 0));
+    await visible(page.getByRole('button', { name: posts[0].title, exact: true }), START_TIMEOUT_MS);
+    const asked = (await harness.controls.requests()).filter((request) => request.path === 'posts/get_posts');
+    assert.deepEqual(asked.map((request) => request.fields.find(([field]) => field === 'category_ids')?.[1]), [`[${id}]`]);
+    await feedLoaded(page, harness.controls);
+
+    await harness.controls.clearRequests();
+    const feedFirst = expectedFeed(englishCategoryIds())[0].title;
+    await chip(page, 'Feed').click();
+    await visible(page.getByRole('button', { name: feedFirst, exact: true }));
+    // Past the loads' quiet period: a cached entry asks for nothing.
+    await page.waitForTimeout(1200);
+    assert.deepEqual((await harness.controls.requests()).map((request) => request.path), []);
+  });
+
+  it('loads the next older window once per burst of scrolling at the end', async () => {
+    const page = await openFeed();
+    const ids = englishCategoryIds();
+    const firstWindow = expectedFeed(ids);
+    const oldestDay = firstWindow[firstWindow.length - 1].created_at.slice(0, 10);
+    const [from, to] = [daysBefore(oldestDay, 6), daysBefore(oldestDay, 1)];
+    const older = catalogue.posts
+      .filter((post) => post.category_ids.some((id) => ids.includes(id)))
+      .filter((post) => post.created_at.slice(0, 10) >= from && post.created_at.slice(0, 10) <= to)
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
+    // What the first load stored covers the seven days up to today; fewer than five of them
+    // in the older window means the app asks the server for it.
+    const sevenDaysAgo = daysBefore(localDay(new Date()), 6);
+    const stored = older.filter((post) => post.created_at.slice(0, 10) >= sevenDaysAgo).length;
+
+    await harness.controls.clearRequests();
+    // A slow server keeps the page loading for the whole burst of scroll reports.
+    await harness.controls.setFault('posts/get_posts', { kind: 'delay', ms: 1000 });
+    for (let report = 0; report < 6; report += 1) {
+      await scrollFeedToEnd(page);
+      await page.waitForTimeout(100);
+    }
+    const footer = page.getByRole('progressbar', { name: 'Loading older posts' });
+    await visible(footer);
+    assert.equal(await footer.innerText(), 'Loading...');
+    await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
+    await page.waitForTimeout(600);
+    const asked = (await harness.controls.requests()).filter((request) => request.path === 'posts/get_posts');
+    assert.deepEqual(
+      asked.map((request) => request.fields.find(([field]) => field === 'date')?.[1]),
+      stored >= 5 ? [] : [to],
+      'one request for the window\'s last day at most, for the whole burst',
+    );
+    const rows = (await feedRowsInOrder(page, firstWindow.length + older.length)).filter((row) => row !== 'ad');
+    assert.deepEqual(rows.slice(0, firstWindow.length + older.length), [...firstWindow, ...older].map((post) => post.title));
+  });
+
+  it('keeps a like across a reload and lists it in Favourites after a pull', async () => {
+    const page = await openFeed();
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
+    await tabs.getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await visible(page.getByText('Pull down to refresh.').last());
+    await tabs.getByRole('tab', { name: 'Home', exact: true }).click();
+
+    const title = expectedFeed(englishCategoryIds())[1].title;
+    await postCard(page, title).getByRole('button', { name: 'Like', exact: true }).click();
+    const liked = postCard(page, title).getByRole('button', { name: 'Unlike', exact: true });
+    await visible(liked);
+    assert.equal(await liked.getAttribute('aria-pressed'), 'true');
+
+    await tabs.getByRole('tab', { name: 'Favourites', exact: true }).click();
+    const favourites = page.getByLabel('Liked posts');
+    assert.equal(await favourites.getByRole('button', { name: title, exact: true }).count(), 0, 'not listed before a pull');
+    await favourites.getByRole('button', { name: 'Refresh', exact: true }).press('Enter');
+    await visible(favourites.getByRole('button', { name: title, exact: true }));
+
+    await page.reload();
+    await visible(postCard(page, title).getByRole('button', { name: 'Unlike', exact: true }), START_TIMEOUT_MS);
+  });
+
+  it('refreshes from a named, keyboard-usable control that is busy while the feed loads', async () => {
+    const page = await openFeed();
+    await harness.controls.setFault('posts/get_posts', { kind: 'delay', ms: 1500 });
+    await harness.controls.clearRequests();
+    const refresh = page.getByLabel('Posts').getByRole('button', { name: 'Refresh', exact: true });
+    await refresh.focus();
+    await page.keyboard.press('Enter');
+    await attributeBecomes(refresh, 'aria-busy', 'true');
+    await attributeBecomes(refresh, 'aria-busy', 'false');
+    assert.equal((await harness.controls.requests()).filter((request) => request.path === 'posts/get_posts').length, 1);
+  });
+});
