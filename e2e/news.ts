@@ -114,3 +114,8 @@ export async function feedRowsInOrder(page: Page, wanted: number): Promise<strin
   }
   return [...rows.values()].sort((a, b) => a.top - b.top).map((row) => row.title);
 }
+
+/** The header's back arrow of the screen on top. */
+export async function goBackInApp(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+}

@@ -88,7 +88,7 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
         <Text style={styles.cardName}>{name}</Text>
       </View>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessible={false} />
+        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={styles.picture} />
       )}

@@ -49,6 +49,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
           style={styles.art}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
         <ScrollView contentContainerStyle={styles.upperContent}>
           <Text style={styles.lead}>Choose your preferred</Text>

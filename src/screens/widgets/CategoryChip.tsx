@@ -31,7 +31,7 @@ export const CategoryChip = memo(function CategoryChip({ entry, selected, onPres
       style={(state) => [styles.chip, dimWhenPressed(state)]}
     >
       <View style={[styles.frame, selected ? styles.highlight : styles.plain]}>
-        {source ? <Image source={source} style={styles.picture} contentFit="contain" accessible={false} /> : <View style={styles.picture} />}
+        {source ? <Image source={source} style={styles.picture} contentFit="contain" accessible={false} accessibilityLabel="" /> : <View style={styles.picture} />}
       </View>
       <Text numberOfLines={1} style={[styles.label, selected ? styles.highlightLabel : styles.plainLabel]}>
         {name}

@@ -38,7 +38,7 @@ function ImageBlock({ block }: { block: ContentBlockRow }) {
           contentFit="contain"
           style={{ width, height }}
           onLoad={onLoad}
-          alt={caption || 'Picture'}
+          accessibilityLabel={caption || 'Picture'}
         />
       ) : null}
       {caption !== '' ? <Text style={styles.pictureCaption}>{caption}</Text> : null}

@@ -73,7 +73,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         style={(state) => [styles.row, dimWhenPressed(state)]}
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" priority="normal" accessible={false} />
+          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" priority="normal" accessible={false} accessibilityLabel="" />
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}
