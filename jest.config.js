@@ -5,14 +5,16 @@ const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'conte
 
 const componentSetup = {
   setupFiles: ['<rootDir>/jest.setup.ui.js'],
+  // The browser's icon fonts are WOFF2 files, an asset kind the presets do not know.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|stringify-entities|character-entities-.*|react-native-google-mobile-ads|nanoid))',
   ],
 };
 
-// The suites of the platform layers, picked up by name: every component test of the ads
-// (banners, full-page ads, the rating card) and any *.platforms.test.tsx elsewhere.
-const platformSuites = ['<rootDir>/src/ads/**/*.test.tsx', '<rootDir>/src/**/*.platforms.test.tsx'];
+// The suites of the platform layers (ads, alerts, sharing, storage, links, the entry), picked
+// up by name: every *.platforms.test.tsx runs under each platform's preset instead of "ui".
+const platformSuites = ['<rootDir>/src/**/*.platforms.test.tsx'];
 
 module.exports = {
   projects: [
@@ -27,7 +29,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/ads/', '\\.platforms\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.platforms\\.test\\.tsx$'],
       ...componentSetup,
     },
     ...['ios', 'android', 'web'].map((platform) => ({

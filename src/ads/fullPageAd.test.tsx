@@ -13,8 +13,8 @@ const latestAd = () => ads()[ads().length - 1];
 
 const AFTER_START = Date.UTC(2024, 5, 1);
 
-// The pacing on its own, over the ad library's double on every platform; each platform's own
-// service is tested with the app's manager in fullPage.test.tsx.
+// The pacing on its own, over the ad library's double; each platform's own service is tested
+// with the app's manager in fullPage.platforms.test.tsx.
 const doubleService: FullPageAdService = {
   create: (unitId) => InterstitialAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: false }) as unknown as FullPageAd,
 };
