@@ -43,6 +43,9 @@ describe('one tab owns the browser database', () => {
 
     await second.close();
     await first.reload();
+    // A reload reopens the screen it was on.
+    await visible(first.getByRole('button', { name: 'Category', exact: true }), START_TIMEOUT_MS);
+    await first.getByRole('tab', { name: 'Home', exact: true }).first().click();
     await expectHomeFeed(first);
   });
 

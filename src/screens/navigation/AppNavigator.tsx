@@ -1,12 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
+import { manifest } from '../../core/manifest';
 import type { RootState } from '../../core/rootState';
 import { colors } from '../theme';
 import { LazyMainTabs } from './lazyMainTabs';
+import { documentTitle, mainLinking, startLinking } from './linking';
+import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
 import { StartStack } from './StartStack';
 
 const navigationTheme: Theme = {
@@ -14,21 +17,35 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.purple, background: colors.bg_color, card: colors.purple, text: colors.white },
 };
 
+const title = {
+  formatter: (options: { title?: string } | undefined) => documentTitle(options?.title, manifest.displayName),
+};
+
+/** The main tabs in their own container, which opens at the address the page was opened at. */
+function MainContainer() {
+  useState(restoreOpeningAddress);
+  return (
+    <NavigationContainer theme={navigationTheme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title}>
+      <Suspense fallback={<View style={styles.frame} />}>
+        <LazyMainTabs />
+      </Suspense>
+    </NavigationContainer>
+  );
+}
+
 /** The start stack while the splash or the first-run selection is due, then the main tabs. */
 export function AppNavigator() {
   const showSplashScreen = useSelector((state: RootState) => state.indexReducer.showSplashScreen);
   return (
     <SafeAreaView style={styles.frame}>
       <StatusBar style="light" />
-      <NavigationContainer theme={navigationTheme}>
-        {showSplashScreen ? (
+      {showSplashScreen ? (
+        <NavigationContainer theme={navigationTheme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title}>
           <StartStack />
-        ) : (
-          <Suspense fallback={<View style={styles.frame} />}>
-            <LazyMainTabs />
-          </Suspense>
-        )}
-      </NavigationContainer>
+        </NavigationContainer>
+      ) : (
+        <MainContainer />
+      )}
     </SafeAreaView>
   );
 }
