@@ -71,4 +71,13 @@ describe('web addresses', () => {
     await pathBecomes(page, '/welcome');
     await titleBecomes(page, 'Morvela');
   });
+
+  it('serves a favicon made from the app icon, linked from the page', async () => {
+    const response = await fetch(`${harness.server.origin}/favicon.ico`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^image\//);
+    const { page } = await harness.newPhone();
+    await page.goto(harness.server.origin);
+    assert.match(await page.locator('link[rel~="icon"]').getAttribute('href') ?? '', /favicon\.ico/);
+  });
 });

@@ -54,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: PURPLE,
       bundler: 'metro',
       output: 'single',
+      // The export turns the app icon into favicon.ico and links it from the page.
+      favicon: './assets/app/icon.png',
     },
     plugins: [
       'expo-sqlite',
