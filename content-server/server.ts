@@ -141,6 +141,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
       fields: [],
       contentType: request.headers['content-type'] ?? null,
       headers,
+      receivedAt: Date.now(),
     };
     log.add(request.recorded);
   });

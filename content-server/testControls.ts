@@ -22,6 +22,8 @@ export interface RecordedRequest {
   contentType: string | null;
   /** Every request header, names in lower case. */
   headers: Record<string, string>;
+  /** When it arrived, in milliseconds since the epoch. */
+  receivedAt: number;
 }
 
 export interface FaultOptions {

@@ -34,6 +34,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(distDir, 'index.
     // Shorter than the shipped 20 s so that a server which never answers is seen within
     // seconds, yet longer than the 8 s slow reply the fault matrix waits for.
     EXPO_PUBLIC_REQUEST_DEADLINE_MS: '10000',
+    EXPO_PUBLIC_TEST_HOOKS: 'true',
   });
   if (status !== 0) process.exit(status);
 }

@@ -8,6 +8,7 @@ describe('configuration', () => {
     expect(config.IOS_AD_BANNER).toBe(TEST_AD_IDS.IOS_AD_BANNER);
     expect(config).toMatchObject({ DEBUG: false, SHOW_ADS: true, DATABASE_NAME: 'morvela.db', CODEBASE_VERSION: version });
     expect(config.REQUEST_DEADLINE_MS).toBe(20_000);
+    expect(config.TEST_HOOKS).toBe(false);
   });
 
   it('takes a request deadline in whole milliseconds within bounds', () => {

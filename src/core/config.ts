@@ -46,6 +46,8 @@ export interface Config {
   readonly API_BASE_URL: string;
   /** A request not done by then is aborted and fails like a refused connection. */
   readonly REQUEST_DEADLINE_MS: number;
+  /** Browser-test builds only: the database is reachable from the page as `__morvelaTest`. */
+  readonly TEST_HOOKS: boolean;
 }
 
 /** The build-time settings this record is made from (all optional). */
@@ -62,6 +64,7 @@ export interface ConfigEnv {
   EXPO_PUBLIC_IOS_RATE_URL?: string;
   EXPO_PUBLIC_ANDROID_RATE_URL?: string;
   EXPO_PUBLIC_REQUEST_DEADLINE_MS?: string;
+  EXPO_PUBLIC_TEST_HOOKS?: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -107,6 +110,7 @@ export function readConfig(env: ConfigEnv, target: BuildTarget = thisBuild): Con
     ),
     API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL), target),
     REQUEST_DEADLINE_MS: milliseconds(env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, REQUEST_DEADLINE_MS, REQUEST_DEADLINE_RANGE_MS),
+    TEST_HOOKS: flag(env.EXPO_PUBLIC_TEST_HOOKS, false),
   });
 }
 
@@ -123,4 +127,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_IOS_RATE_URL: process.env.EXPO_PUBLIC_IOS_RATE_URL,
   EXPO_PUBLIC_ANDROID_RATE_URL: process.env.EXPO_PUBLIC_ANDROID_RATE_URL,
   EXPO_PUBLIC_REQUEST_DEADLINE_MS: process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS,
+  EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS,
 });

@@ -40,6 +40,10 @@ export const databaseOpened: Promise<void> = db.opened;
 
 const dependencies: Dependencies = { db, server, share: shareMessage, alert: showAlert, clock: systemClock };
 
+// Browser tests check what the database holds after an interrupted write; a release build
+// leaves this out (the setting is inlined at build time).
+if (config.TEST_HOOKS) (globalThis as { __morvelaTest?: unknown }).__morvelaTest = { db };
+
 export const store = createAppStore(dependencies);
 
 /** Brings the schema up to date: the one piece of database work the splash starts itself. */

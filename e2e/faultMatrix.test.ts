@@ -1,0 +1,224 @@
+// Every endpoint against every fault of the reference server, as a reader meets it: the
+// screen that asks leaves its waiting view (a slow reply: it waits, then shows the reply;
+// a silent server: within the deadline and a second), shows what the phone has stored,
+// says what failed where it failed, keeps what the reader owns, and works on the next try.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { Fault } from '../content-server/testControls';
+import {
+  catalogue, categoryCard, categoryNamesOf, languageButton, languageNames, reachLanguageStep, toggleCategory, toggleLanguage,
+  visible,
+} from './app';
+import { TEST_REQUEST_DEADLINE_MS, databaseReady, newPhone, readerOwns, sql, type Phone } from './faults';
+import { START_TIMEOUT_MS, launchBrowser } from './harness';
+import { ENGLISH, cardTitles, feedLoaded, firstRunWithAllEnglish } from './news';
+
+const SLOW_MS = 8_000;
+/** How long the screen may take to show what it got, once the reply or the failure is in. */
+const SHOW_MS = 1_000;
+/** Cases at once, each with its own server and browser context. */
+const CONCURRENCY = 6;
+
+interface Endpoint {
+  /** The fault's endpoint: a path, or a prefix ending in "/". */
+  path: string;
+  /** Brings a fresh phone to just before the request, with something the reader owns in place. */
+  prepare(phone: Phone): Promise<void>;
+  /** What the reader does that makes the screen ask. */
+  ask(phone: Phone): Promise<void>;
+  /** The screen's waiting view. */
+  waiting(page: Page): Locator;
+  /** Shown once the reply is in. */
+  answered(phone: Phone): Locator;
+  /** What the screen shows is what the phone has stored. */
+  showsStored(phone: Phone): Promise<void>;
+  /** The reader's next try, once the server is well again. */
+  retry(phone: Phone): Promise<void>;
+}
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+
+/** The notice's "Try again" when the request failed; otherwise the reader's next step on that screen. */
+function tryAgainOr(next: (phone: Phone) => Promise<void>) {
+  return async (phone: Phone) => {
+    const tryAgain = notice(phone.page).getByRole('button', { name: 'Try again' });
+    if ((await tryAgain.count()) > 0) await tryAgain.click();
+    else await next(phone);
+  };
+}
+
+async function firstFeed({ page, origin, controls }: Phone) {
+  await firstRunWithAllEnglish(page, origin);
+  await feedLoaded(page, controls);
+  await page.getByRole('button', { name: 'Like' }).first().click();
+  await visible(page.getByRole('button', { name: 'Unlike' }).first());
+}
+
+const captionsOf = (postId: number) =>
+  catalogue.contents.find((content) => content.post_id === postId)!.blocks
+    .filter((block) => block.type === 'text' && block.caption !== '')
+    .map((block) => block.caption);
+
+/** The post each case opened on its read screen. */
+const opened = new WeakMap<Phone, { id: number; captions: string[] }>();
+
+/** Opens the first post of the feed with a captioned text block; its content is not stored yet. */
+async function openPost(phone: Phone) {
+  const titles = await cardTitles(phone.page);
+  const post = titles
+    .map((title) => catalogue.posts.find((candidate) => candidate.title === title))
+    .find((candidate) => candidate && captionsOf(candidate.id).length > 0);
+  assert.ok(post, 'the feed shows a post with a captioned text block');
+  opened.set(phone, { id: post.id, captions: captionsOf(post.id) });
+  await phone.page.getByRole('button', { name: post.title, exact: true }).click();
+}
+
+const ENDPOINTS: [string, Endpoint][] = [
+  ['posts/languages on the language step', {
+    path: 'posts/languages',
+    prepare: async () => undefined,
+    ask: ({ page, origin }) => page.goto(origin).then(() => undefined),
+    waiting: (page) => page.getByRole('progressbar', { name: 'Please wait...' }),
+    answered: ({ page }) => languageButton(page, languageNames()[0]),
+    showsStored: async ({ page }) => {
+      const stored = await sql<{ name: string }>(page, 'select name from language order by id');
+      for (const { name } of stored) await visible(languageButton(page, name));
+      if (stored.length === 0) assert.equal(await languageButton(page, languageNames()[0]).count(), 0);
+    },
+    retry: tryAgainOr(({ page }) => toggleLanguage(page, languageNames()[0], true)),
+  }],
+  ['posts/categories on the category step', {
+    path: 'posts/categories',
+    prepare: async ({ page, origin }) => {
+      await reachLanguageStep(page, origin);
+      await toggleLanguage(page, ENGLISH.name, true);
+    },
+    ask: ({ page }) => page.getByRole('button', { name: 'Next >>' }).click(),
+    waiting: (page) => page.getByRole('progressbar', { name: 'Please wait...' }),
+    answered: ({ page }) => categoryCard(page, categoryNamesOf(ENGLISH.id)[0]),
+    showsStored: async ({ page }) => {
+      const stored = await sql<{ name: string }>(page, `select name from category where language_id = ${ENGLISH.id}`);
+      assert.equal(await page.getByRole('checkbox').count(), stored.length);
+    },
+    retry: tryAgainOr(({ page }) => toggleCategory(page, categoryNamesOf(ENGLISH.id)[0], true)),
+  }],
+  ['posts/get_posts on the home feed', {
+    path: 'posts/get_posts',
+    prepare: firstFeed,
+    ask: ({ page }) => page.getByRole('button', { name: 'Refresh', exact: true }).click(),
+    waiting: (page) => page.locator('[aria-label="Refresh"][aria-busy="true"]'),
+    answered: ({ page }) => page.locator('[aria-label="Refresh"][aria-busy="false"]'),
+    showsStored: async ({ page }) => {
+      const stored = await page.evaluate(async () => {
+        const hook = (globalThis as unknown as { __morvelaTest: { db: { get_posts_refined(id: number): Promise<{ title: string }[]> } } }).__morvelaTest;
+        return (await hook.db.get_posts_refined(0)).map((post) => post.title);
+      });
+      const drawn = await cardTitles(page);
+      assert.ok(drawn.length > 0, 'the feed shows the stored posts');
+      assert.deepEqual(drawn, stored.slice(0, drawn.length));
+    },
+    retry: ({ page }) => page.getByRole('button', { name: 'Refresh', exact: true }).click(),
+  }],
+  ['posts/get_content/ on the read screen', {
+    path: 'posts/get_content/',
+    prepare: firstFeed,
+    ask: openPost,
+    waiting: (page) => page.getByRole('progressbar', { name: 'Loading...' }),
+    answered: (phone) => phone.page.getByRole('heading', { name: opened.get(phone)!.captions[0], exact: true }),
+    showsStored: async (phone) => {
+      const { id, captions } = opened.get(phone)!;
+      const stored = await sql<{ caption: string }>(phone.page, `select caption from content where post_id = ${id} and type = 'text' and caption <> ''`);
+      for (const { caption } of stored) await visible(phone.page.getByRole('heading', { name: caption, exact: true }));
+      if (stored.length === 0) {
+        for (const caption of captions) assert.equal(await phone.page.getByRole('heading', { name: caption, exact: true }).count(), 0);
+      }
+    },
+    retry: tryAgainOr(async ({ page }) => {
+      // The read screen's own heart: the feed below it in the stack is hidden.
+      const hearts = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      const liked = await hearts('Unlike').count();
+      await hearts('Like').first().click();
+      await page.waitForFunction((before) => document.querySelectorAll('[aria-label="Unlike"]').length > before, liked);
+    }),
+  }],
+];
+
+type Expect = 'answered' | 'failed' | 'slow' | 'silent';
+
+const FAULTS: [string, Fault, Expect, RegExp | undefined][] = [
+  ['refused connection', { kind: 'refuse' }, 'failed', /Could not reach the server\./],
+  ['HTML page with status 500', { kind: 'html500' }, 'failed', /Could not reach the server\./],
+  ['valid JSON with status 500', { kind: 'json500' }, 'answered', undefined],
+  ['reply of the wrong shape', { kind: 'wrongShape' }, 'failed', /cannot read/],
+  ['reply that takes 8 s', { kind: 'delay', ms: SLOW_MS }, 'slow', undefined],
+  ['server that never answers', { kind: 'noAnswer' }, 'silent', /Could not reach the server\./],
+];
+
+/** When the server took the request the fault answered. */
+async function requestArrival(phone: Phone, path: string): Promise<number> {
+  for (const started = Date.now(); Date.now() - started < START_TIMEOUT_MS; ) {
+    const request = (await phone.controls.requests()).find((candidate) =>
+      path.endsWith('/') ? candidate.path.startsWith(path) : candidate.path === path);
+    if (request) return request.receivedAt;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`The server never saw a request to ${path}`);
+}
+
+describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  for (const [endpointName, endpoint] of ENDPOINTS) {
+    for (const [faultName, fault, expected, message] of FAULTS) {
+      it(`${endpointName}, with a ${faultName}`, async () => {
+        const phone = await newPhone(browser);
+        try {
+          const { page, controls } = phone;
+          await endpoint.prepare(phone);
+          if (endpoint.path !== 'posts/languages') await databaseReady(page);
+          const owned = endpoint.path === 'posts/languages' ? undefined : await readerOwns(page);
+          await controls.clearRequests();
+          await controls.setFault(endpoint.path, fault);
+
+          await endpoint.ask(phone);
+          const arrived = await requestArrival(phone, endpoint.path);
+          if (expected === 'slow' || expected === 'silent') {
+            await visible(endpoint.waiting(page), START_TIMEOUT_MS);
+            await new Promise((resolve) => setTimeout(resolve, SLOW_MS - 2_000 - (Date.now() - arrived)));
+            assert.ok(await endpoint.waiting(page).isVisible(), 'the screen waits while the server does');
+          }
+          if (expected === 'failed' || expected === 'silent') {
+            const limit = expected === 'silent' ? TEST_REQUEST_DEADLINE_MS + SHOW_MS - (Date.now() - arrived) : START_TIMEOUT_MS;
+            await visible(notice(page).filter({ hasText: message! }), Math.max(limit, 1));
+            if (expected === 'silent') {
+              const took = Date.now() - arrived;
+              assert.ok(took <= TEST_REQUEST_DEADLINE_MS + SHOW_MS, `the notice came ${took} ms after the request`);
+              assert.ok(took >= TEST_REQUEST_DEADLINE_MS - 500, `the app waited for the deadline (${took} ms)`);
+            }
+            assert.equal(await endpoint.waiting(page).count(), 0, 'the waiting view has gone');
+          } else {
+            await visible(endpoint.answered(phone), expected === 'slow' ? SLOW_MS + START_TIMEOUT_MS : START_TIMEOUT_MS);
+            if (expected === 'slow') assert.ok(Date.now() - arrived >= SLOW_MS - 100, 'the reply was shown when it came');
+            assert.equal(await notice(page).count(), 0, 'no notice for a reply that came');
+          }
+          await databaseReady(page);
+          await endpoint.showsStored(phone);
+          if (owned) assert.deepEqual(await readerOwns(page), owned, 'what the reader owns is as it was');
+
+          await controls.clearFaults();
+          await endpoint.retry(phone);
+          await visible(endpoint.answered(phone), START_TIMEOUT_MS);
+          await page.waitForFunction(() => !document.body.innerText.includes('Could not reach the server'), undefined, { timeout: 5_000 });
+          assert.equal(await notice(page).count(), 0, 'the notice goes once the request succeeds');
+        } finally {
+          await phone.close();
+        }
+      });
+    }
+  }
+});

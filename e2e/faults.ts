@@ -1,0 +1,75 @@
+// What the fault, interrupted-write and hostile-input tests share: a content server of
+// their own per case (faults are per server, so cases run side by side), and a look into
+// the page's database through the test build's hook.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startContentServer, type RunningContentServer } from '../content-server/server';
+import { controls, type Controls } from '../content-server/testControls';
+import { PHONE_VIEWPORT, distDir } from './harness';
+
+/** The request deadline the browser tests build with (e2e/run.mjs). */
+export const TEST_REQUEST_DEADLINE_MS = 10_000;
+
+export interface Phone {
+  server: RunningContentServer;
+  controls: Controls;
+  context: BrowserContext;
+  page: Page;
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** A fresh phone on a content server of its own. */
+export async function newPhone(browser: Browser): Promise<Phone> {
+  const server = await startContentServer({ port: 0, distDir: distDir(), testControls: true });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  return {
+    server,
+    controls: controls(server.origin),
+    context,
+    page,
+    origin: server.origin,
+    async close() {
+      await context.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+/** Rows of one statement, run by the app's own database in the page. */
+export function sql<Row = Record<string, unknown>>(page: Page, statement: string): Promise<Row[]> {
+  return page.evaluate(async (text) => {
+    const hook = (globalThis as unknown as { __morvelaTest: { db: { executeSql(s: string): Promise<{ rows: unknown[] }> } } })
+      .__morvelaTest;
+    return (await hook.db.executeSql(text)).rows;
+  }, statement) as Promise<Row[]>;
+}
+
+/** Waits until the page's database answers (the open and the migrations are done). */
+export async function databaseReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const hook = (globalThis as unknown as { __morvelaTest?: { db: { executeSql(s: string): Promise<unknown> } } }).__morvelaTest;
+      if (!hook) return false;
+      try {
+        await hook.db.executeSql("select 1 from migrations where name = 'migration_v3_23_december_2026'");
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    undefined,
+    { timeout: 15_000, polling: 100 },
+  );
+}
+
+/** What the reader owns: likes, choices, and every key-value setting (the rating among them). */
+export async function readerOwns(page: Page) {
+  const ids = async (statement: string) => (await sql<{ id: number }>(page, statement)).map((row) => row.id);
+  return {
+    likes: await ids('select id from posts where is_liked = 1 order by id'),
+    languages: await ids('select id from language where selected = 1 order by id'),
+    categories: await ids('select id from category where selected = 1 order by id'),
+    settings: await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())),
+  };
+}
