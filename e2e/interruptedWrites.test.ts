@@ -1,0 +1,112 @@
+// Closing the page while a large posts store and a content store are under way: on the
+// next start every stored post has all of its links and tags, every post with content has
+// all of its blocks, and the app starts as usual.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { catalogue, expectHomeFeed } from './app';
+import { databaseReady, newPhone, sql } from './faults';
+import { launchBrowser } from './harness';
+import { feedLoaded, firstRunWithAllEnglish } from './news';
+
+const BATCH = { posts: 3000, linksEach: 2, tagsEach: 5 };
+/** Each round stores posts of its own, above every catalogue id. */
+const FIRST_ID = 800_000;
+const BLOCKS = 2000;
+/** How long after starting the stores the page is closed, one round each: here the posts take about 1 s, the blocks 2 s. */
+const CLOSE_AFTER_MS = [0, 150, 600, 1500];
+
+/** Starts both stores through the app's own database and reports whether either had finished. */
+function startStores(page: Page, firstId: number, contentPostId: number, categoryIds: number[]) {
+  return page.evaluate(
+    ({ batch, first, blocks, postId, categories }) => {
+      const hook = (globalThis as unknown as {
+        __morvelaTest: { db: { insert_post(posts: unknown[]): Promise<void>; insert_content(blocks: unknown[], id: number): Promise<void> } };
+      }).__morvelaTest;
+      const done = globalThis as unknown as { postsStored?: boolean; blocksStored?: boolean };
+      const created = '2019-01-01 10:00:00';
+      const posts = Array.from({ length: batch.posts }, (_, n) => {
+        const id = first + n;
+        return {
+          id, title: `Batch post ${id}`, language_id: 1, image: '', created_at: created, updated_at: created,
+          category_ids: Array.from({ length: batch.linksEach }, (_, k) => categories[(n + k) % categories.length]),
+          tags: Array.from({ length: batch.tagsEach }, (_, k) => ({ tag: `tag ${k}`, post_id: id, created_at: created })),
+        };
+      });
+      const content = Array.from({ length: blocks }, (_, n) => ({
+        id: n + 1, post_id: postId, type: 'text', caption: `Part ${n + 1}`, content: `<p>Paragraph ${n + 1}</p>`, f_image_path: null,
+      }));
+      void hook.db.insert_post(posts).then(() => (done.postsStored = true));
+      void hook.db.insert_content(content, postId).then(() => (done.blocksStored = true));
+      return Boolean(done.postsStored || done.blocksStored);
+    },
+    { batch: BATCH, first: firstId, blocks: BLOCKS, postId: contentPostId, categories: categoryIds },
+  );
+}
+
+describe('interrupted writes', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+
+  it('leave every stored post whole and every stored content complete, and the app starts', async () => {
+    const phone = await newPhone(browser);
+    try {
+      const { context, origin, controls } = phone;
+      let page = phone.page;
+      await firstRunWithAllEnglish(page, origin);
+      await feedLoaded(page, controls);
+      await databaseReady(page);
+      const categoryIds = (await sql<{ id: number }>(page, 'select id from category where selected = 1')).map((row) => row.id);
+      const storedContent = new Set((await sql<{ post_id: number }>(page, 'select distinct post_id from content')).map((row) => row.post_id));
+      const unopened = catalogue.posts.filter((post) => !storedContent.has(post.id));
+
+      const outcomes: string[] = [];
+      for (const [round, closeAfter] of CLOSE_AFTER_MS.entries()) {
+        const contentPost = unopened[round].id;
+        const first = FIRST_ID + round * BATCH.posts;
+        const range = `p.id >= ${first} and p.id < ${first + BATCH.posts}`;
+        const finishedAtOnce = await startStores(page, first, contentPost, categoryIds);
+        assert.equal(finishedAtOnce, false, 'the stores were still under way');
+        if (closeAfter > 0) await page.waitForTimeout(closeAfter);
+        await page.close();
+
+        page = await context.newPage();
+        await page.goto(origin);
+        await expectHomeFeed(page);
+        await databaseReady(page);
+
+        const [batch] = await sql<{ count: number }>(page, `select count(*) as count from posts p where ${range}`);
+        assert.ok(batch.count === 0 || batch.count === BATCH.posts, `round ${round}: the batch is all there or not at all (${batch.count})`);
+        outcomes.push(`${closeAfter} ms: posts ${batch.count === 0 ? 'none' : 'all'}`);
+        const broken = await sql(page,
+          'select p.id, (select count(*) from posts_category where post_id = p.id) as links, ' +
+          '(select count(*) from tag where post_id = p.id) as tags from posts p ' +
+          `where p.id >= ${FIRST_ID} and (links <> ${BATCH.linksEach} or tags <> ${BATCH.tagsEach})`);
+        assert.deepEqual(broken, [], `round ${round}: every stored post of the batch has its links and tags`);
+
+        const catalogueCounts = new Map(catalogue.posts.map((post) => [post.id, [post.category_ids.length, post.tags.length]]));
+        const stored = await sql<{ id: number; links: number; tags: number }>(page,
+          'select p.id, (select count(*) from posts_category where post_id = p.id) as links, ' +
+          `(select count(*) from tag where post_id = p.id) as tags from posts p where p.id < ${FIRST_ID}`);
+        for (const post of stored) {
+          assert.deepEqual([post.links, post.tags], catalogueCounts.get(post.id), `post ${post.id} has all of its links and tags`);
+        }
+
+        const blocks = await sql<{ post_id: number; count: number }>(page,
+          'select post_id, count(*) as count from content group by post_id');
+        for (const { post_id, count } of blocks) {
+          const expected = post_id === contentPost ? BLOCKS : catalogue.contents.find((c) => c.post_id === post_id)?.blocks.length;
+          assert.equal(count, expected, `round ${round}: post ${post_id} has all of its blocks`);
+        }
+        outcomes[outcomes.length - 1] += `, blocks ${blocks.some((row) => row.post_id === contentPost) ? 'all' : 'none'}`;
+      }
+      // Which rounds were cut off before the commit shows in the test's output.
+      console.log(`interrupted writes: ${outcomes.join('; ')}`);
+    } finally {
+      await phone.close();
+    }
+  });
+});
