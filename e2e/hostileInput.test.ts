@@ -1,0 +1,106 @@
+// Hostile HTML from the server, drawn on the screens that render it: nothing in it runs
+// (no flag the payload would set, no dialog, no navigation), nothing opens when its links
+// are pressed, and its text shows as text.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { catalogue, visible } from './app';
+import { newPhone, type Phone } from './faults';
+import { START_TIMEOUT_MS, launchBrowser } from './harness';
+import { cardTitles, feedLoaded, firstRunWithAllEnglish } from './news';
+
+/** What a payload does when it runs: it leaves its name on the top window. */
+const ran = (name: string) => `(top.__ran=(top.__ran||[]).concat('${name}'))`;
+
+interface Hostile {
+  html: string;
+  /** The text the reader must see, as text. */
+  text: string;
+  /** A link in it the reader presses. */
+  press?: string;
+}
+
+export const HOSTILE: [string, Hostile][] = [
+  ['script tag', { html: `<p>Plain one</p><script>${ran('script')};alert('script')</script>`, text: 'Plain one' }],
+  ['onerror on an image', { html: `<p>Plain two</p><img src="nowhere.png" onerror="${ran('onerror')};alert(2)">`, text: 'Plain two' }],
+  ['javascript: link', { html: `<p><a href="javascript:${ran('javascript-link')}">Pressed three</a></p>`, text: 'Pressed three', press: 'Pressed three' }],
+  ['data: link', {
+    html: `<p><a href="data:text/html,<script>${ran('data-link')}</script>">Pressed four</a></p>`, text: 'Pressed four', press: 'Pressed four',
+  }],
+  ['iframe', { html: `<p>Plain five</p><iframe src="javascript:${ran('iframe')}" srcdoc="<script>${ran('srcdoc')}</script>"></iframe>`, text: 'Plain five' }],
+  ['style', { html: '<style>* { display: none !important; visibility: hidden !important }</style><p>Plain six</p>', text: 'Plain six' }],
+  ['form', {
+    html: `<form action="javascript:${ran('form')}"><input name="q" value="Typed"><button>Send now</button></form><p>Plain seven</p>`,
+    text: 'Plain seven', press: 'Send now',
+  }],
+  ['svg with onload', { html: `<p>Plain eight</p><svg onload="${ran('svg')}"><circle r="4"/></svg>`, text: 'Plain eight' }],
+  ['meta refresh', { html: '<meta http-equiv="refresh" content="0;url=about:blank"><p>Plain nine</p>', text: 'Plain nine' }],
+  ['object', { html: `<p>Plain ten</p><object data="javascript:${ran('object')}"><embed src="javascript:${ran('embed')}"></object>`, text: 'Plain ten' }],
+  ['markup in a caption', { html: '<p>Plain eleven</p>', text: '<b onclick="x()">Caption eleven</b>' }],
+];
+
+/** Records dialogs, navigations and new pages from here on. */
+function watch(phone: Phone) {
+  const seen: string[] = [];
+  phone.page.on('dialog', (dialog) => {
+    seen.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  phone.page.on('framenavigated', (frame) => seen.push(`navigation: ${frame.url()}`));
+  phone.context.on('page', (opened) => seen.push(`page: ${opened.url()}`));
+  return seen;
+}
+
+const flag = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? []);
+
+describe('hostile input on the read screen', () => {
+  let browser: Browser;
+  let phone: Phone;
+  let seen: string[];
+  let url: string;
+
+  before(async () => {
+    browser = await launchBrowser();
+    phone = await newPhone(browser);
+    await firstRunWithAllEnglish(phone.page, phone.origin);
+    await feedLoaded(phone.page, phone.controls);
+    const [title] = await cardTitles(phone.page);
+    const post = catalogue.posts.find((candidate) => candidate.title === title)!;
+    // One post whose content holds every case, a text block each.
+    await phone.controls.setFault(`posts/get_content/${post.id}`, {
+      kind: 'reply',
+      body: {
+        content: HOSTILE.map(([name, hostile], index) => ({
+          id: index + 1, post_id: post.id, type: 'text', content: hostile.html,
+          caption: name === 'markup in a caption' ? hostile.text : `Case ${index + 1}`,
+        })),
+        qas: [], wms: [],
+      },
+    });
+    seen = watch(phone);
+    await phone.page.getByRole('button', { name: title, exact: true }).click();
+    await visible(phone.page.getByRole('heading', { name: 'Case 1', exact: true }), START_TIMEOUT_MS);
+    url = phone.page.url();
+    seen.length = 0;
+  });
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+  });
+
+  for (const [name, hostile] of HOSTILE) {
+    it(`${name}: runs nothing, opens nothing, shows its text as text`, async () => {
+      const { page } = phone;
+      await visible(page.getByText(hostile.text, { exact: true }).filter({ visible: true }));
+      if (hostile.press) {
+        const target = page.getByText(hostile.press, { exact: true }).filter({ visible: true });
+        if ((await target.count()) > 0) await target.first().click();
+        await page.waitForTimeout(300);
+      }
+      assert.deepEqual(await flag(page), [], 'no payload ran');
+      assert.deepEqual(seen, [], 'no dialog, navigation or new page');
+      assert.equal(page.url(), url, 'the read screen stays');
+      assert.equal(await page.locator('iframe, object, embed, form, script:not([src]), svg circle').count(), 0, 'no such element reached the page');
+    });
+  }
+});
