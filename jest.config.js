@@ -1,7 +1,8 @@
 // Logic and the content server run under plain Node (real SQLite through better-sqlite3,
 // real HTTP); components under jest-expo's React Native preset; and the platform layers
 // under each platform's own preset, so that every platform's file is tested where it runs.
-const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'content-server', 'bench', 'assets/tools', 'native'];
+// React-free units of the screens and ads (*.test.ts) run under Node too.
+const nodeRoots = ['src/core', 'src/server', 'src/database', 'src/state', 'src/screens', 'src/ads', 'content-server', 'bench', 'assets/tools', 'native'];
 
 const componentSetup = {
   setupFiles: ['<rootDir>/jest.setup.ui.js'],

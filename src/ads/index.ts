@@ -1,2 +1,5 @@
 export { LargeBannerAd, MediumRectangleAd, StandardBannerAd } from './banners';
 export { calc_time, fullPageAds, load_fullpage, showFullPage } from './fullPage';
+export { bannerSizes } from './bannerSizes';
+export { RatingCard } from './RatingCard';
+export { rateApp } from './rateApp';

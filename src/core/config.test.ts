@@ -29,6 +29,17 @@ describe('configuration', () => {
     expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: '/api_v1/' }).API_BASE_URL).toBe('/api_v1/');
   });
 
+  it.each([
+    [{}, '', 'https://play.google.com/store/apps/details?id=com.morvela.app'],
+    [{ EXPO_PUBLIC_IOS_APP_STORE_ID: '1234567890' }, 'https://apps.apple.com/app/id1234567890', expect.any(String)],
+  ])('store pages from %j', (env, ios, android) => {
+    expect(readConfig(env)).toMatchObject({ IOS_RATE_URL: ios, ANDROID_RATE_URL: android });
+  });
+
+  it.each(['morvela', 'id123', '12 34', 'https://apps.apple.com/app/id1'])('refuses an App Store id that is not a number: %s', (id) => {
+    expect(() => readConfig({ EXPO_PUBLIC_IOS_APP_STORE_ID: id })).toThrow(/numeric id/);
+  });
+
   it('refuses a flag that is neither true nor false', () => {
     expect(() => readConfig({ EXPO_PUBLIC_SHOW_ADS: 'yes' })).toThrow(/true or false/);
     expect(readConfig({ EXPO_PUBLIC_SHOW_ADS: 'false' }).SHOW_ADS).toBe(false);

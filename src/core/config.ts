@@ -40,7 +40,9 @@ export interface Config {
   readonly IOS_AD_APP_ID: string;
   readonly IOS_AD_BANNER: string;
   readonly IOS_AD_FULLPAGE: string;
+  /** The app's App Store page; '' while no App Store id is set, and then nothing opens. */
   readonly IOS_RATE_URL: string;
+  /** The app's Google Play page. */
   readonly ANDROID_RATE_URL: string;
   /** Prefix of every server request; endpoint paths are appended with nothing in between. */
   readonly API_BASE_URL: string;
@@ -61,7 +63,8 @@ export interface ConfigEnv {
   EXPO_PUBLIC_IOS_AD_APP_ID?: string;
   EXPO_PUBLIC_IOS_AD_BANNER?: string;
   EXPO_PUBLIC_IOS_AD_FULLPAGE?: string;
-  EXPO_PUBLIC_IOS_RATE_URL?: string;
+  /** The numeric id the App Store gave the app ("id" and digits in its page's address). */
+  EXPO_PUBLIC_IOS_APP_STORE_ID?: string;
   EXPO_PUBLIC_ANDROID_RATE_URL?: string;
   EXPO_PUBLIC_REQUEST_DEADLINE_MS?: string;
   EXPO_PUBLIC_TEST_HOOKS?: string;
@@ -87,6 +90,21 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** The app's Google Play page: the store's standard page for its package. */
+export const DEFAULT_ANDROID_RATE_URL = 'https://play.google.com/store/apps/details?id=com.morvela.app';
+
+/**
+ * An App Store page exists only for the id the store gave the app, so without that id there
+ * is no page to open rather than a guessed one.
+ */
+export function appStorePage(id: string | undefined): string {
+  if (id === undefined || id === '') return '';
+  if (!/^[0-9]+$/.test(id)) {
+    throw new ConfigError(`EXPO_PUBLIC_IOS_APP_STORE_ID must be the App Store's numeric id of the app, got "${id}"`);
+  }
+  return `https://apps.apple.com/app/id${id}`;
+}
+
 /**
  * The record for a build target. Endpoint paths are appended to the base URL directly, so
  * an address that cannot serve them is refused here, at start, rather than on each request.
@@ -103,11 +121,8 @@ export function readConfig(env: ConfigEnv, target: BuildTarget = thisBuild): Con
     IOS_AD_APP_ID: text(env.EXPO_PUBLIC_IOS_AD_APP_ID, TEST_AD_IDS.IOS_AD_APP_ID),
     IOS_AD_BANNER: text(env.EXPO_PUBLIC_IOS_AD_BANNER, TEST_AD_IDS.IOS_AD_BANNER),
     IOS_AD_FULLPAGE: text(env.EXPO_PUBLIC_IOS_AD_FULLPAGE, TEST_AD_IDS.IOS_AD_FULLPAGE),
-    IOS_RATE_URL: text(env.EXPO_PUBLIC_IOS_RATE_URL, 'https://apps.apple.com/app/morvela'),
-    ANDROID_RATE_URL: text(
-      env.EXPO_PUBLIC_ANDROID_RATE_URL,
-      'https://play.google.com/store/apps/details?id=com.morvela.app',
-    ),
+    IOS_RATE_URL: appStorePage(env.EXPO_PUBLIC_IOS_APP_STORE_ID),
+    ANDROID_RATE_URL: text(env.EXPO_PUBLIC_ANDROID_RATE_URL, DEFAULT_ANDROID_RATE_URL),
     API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL), target),
     REQUEST_DEADLINE_MS: milliseconds(env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, REQUEST_DEADLINE_MS, REQUEST_DEADLINE_RANGE_MS),
     TEST_HOOKS: flag(env.EXPO_PUBLIC_TEST_HOOKS, false),
@@ -124,7 +139,7 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_IOS_AD_APP_ID: process.env.EXPO_PUBLIC_IOS_AD_APP_ID,
   EXPO_PUBLIC_IOS_AD_BANNER: process.env.EXPO_PUBLIC_IOS_AD_BANNER,
   EXPO_PUBLIC_IOS_AD_FULLPAGE: process.env.EXPO_PUBLIC_IOS_AD_FULLPAGE,
-  EXPO_PUBLIC_IOS_RATE_URL: process.env.EXPO_PUBLIC_IOS_RATE_URL,
+  EXPO_PUBLIC_IOS_APP_STORE_ID: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   EXPO_PUBLIC_ANDROID_RATE_URL: process.env.EXPO_PUBLIC_ANDROID_RATE_URL,
   EXPO_PUBLIC_REQUEST_DEADLINE_MS: process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS,
   EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS,

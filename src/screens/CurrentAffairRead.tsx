@@ -1,8 +1,62 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StandardBannerAd } from '../ads';
+import { fetchCurrentAffairs } from '../state/current_affairs';
+import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors, fonts } from './theme';
+import { ChatBubble } from './widgets/ChatBubble';
+import { LoadingSkeleton } from './widgets/LoadingSkeleton';
+
+export const CHAT_BACKGROUND = 'rgb(238, 230, 220)';
 
 export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAffairRead'>) {
-  const { week_number, f_start_date, f_end_date } = route.params;
-  return <PendingScreen title={`Week ${week_number}`} line={`The current affairs of ${f_start_date} - ${f_end_date}, grouped by day.`} />;
+  const dispatch = useAppDispatch();
+  const days = useAppSelector((state) => state.currentAffairsReducer.currentAffairs);
+  const loading = useAppSelector((state) => state.currentAffairsReducer.isFetchingCurrentAffairs);
+  const { start_date, end_date } = route.params;
+
+  // A screen's week never changes, so this asks once, when the screen is made.
+  useEffect(() => {
+    dispatch(fetchCurrentAffairs(start_date, end_date));
+  }, [dispatch, start_date, end_date]);
+
+  if (loading) return <LoadingSkeleton />;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.chat} contentContainerStyle={styles.content}>
+        {days.map((day, dayIndex) => (
+          <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>
+            <View style={styles.dayLabel}>
+              <Text role="heading" aria-level={2} style={styles.dayText}>{String(day.date ?? '')}</Text>
+            </View>
+            {day.res.map((item, position) => (
+              <ChatBubble key={item.id} item={item} side={position % 2 === 0 ? 'right' : 'left'} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.banner}>
+        <StandardBannerAd />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: CHAT_BACKGROUND },
+  chat: { flex: 1 },
+  content: { paddingHorizontal: 10, paddingBottom: 12 },
+  day: { marginTop: 8 },
+  dayLabel: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginTop: 6,
+  },
+  dayText: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black },
+  banner: { alignItems: 'center', backgroundColor: CHAT_BACKGROUND },
+});

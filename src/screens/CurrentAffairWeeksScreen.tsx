@@ -1,7 +1,42 @@
-import React from 'react';
-import type { SectionTopTabScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StandardBannerAd } from '../ads';
+import { getDependencies } from '../core/store';
+import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
+import { colors, fonts } from './theme';
+import { weekListOf } from './weekList';
+import { PressableCard } from './widgets/Card';
 
-export function CurrentAffairWeeksScreen(_props: SectionTopTabScreenProps<'CurrentAffairWeeksScreen'>) {
-  return <PendingScreen title="Current Affairs" line="The last 27 weeks, newest first; open one to read its current affairs day by day." />;
+const keyOf = (week: CurrentAffairsWeek) => week.start_date;
+
+export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProps<'CurrentAffairWeeksScreen'>) {
+  const weeks = weekListOf(getDependencies().clock);
+  const renderItem = useCallback<ListRenderItem<CurrentAffairsWeek>>(
+    ({ item }) => {
+      const dates = `${item.f_start_date} - ${item.f_end_date}`;
+      return (
+        <PressableCard label={`Week ${item.week_number}, ${dates}`} onPress={() => navigation.navigate('CurrentAffairRead', item)}>
+          <Text style={styles.title}>{`Week ${item.week_number}`}</Text>
+          <Text style={styles.dates}>{dates}</Text>
+        </PressableCard>
+      );
+    },
+    [navigation],
+  );
+  return (
+    <View style={styles.screen}>
+      <FlatList data={weeks} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
+      <View style={styles.banner}>
+        <StandardBannerAd />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingBottom: 10 },
+  title: { fontFamily: fonts.BOLD, fontSize: 24, color: colors.black },
+  dates: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.amazon_yellow, textAlign: 'right' },
+  banner: { alignItems: 'center' },
+});

@@ -1,33 +1,24 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LargeBannerAd } from '../ads';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { bannerSizes, LargeBannerAd, RatingCard } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
-import { FontAwesome, type FontAwesomeIconName } from './icons';
-import { colors, dimWhenPressed, fonts } from './theme';
+import { colors, fonts } from './theme';
+import { SettingsRow } from './widgets/SettingsRow';
 
-const ICON_SIZE = 24;
-/** Room under the column for the banner that stands over it. */
-const BANNER_ROOM = 110;
-
-function SettingsRow({ icon, title, onPress }: { icon: FontAwesomeIconName; title: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" aria-label={title} onPress={onPress} style={(state) => [styles.row, dimWhenPressed(state)]}>
-      <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
-      <Text style={styles.rowTitle}>{title}</Text>
-    </Pressable>
-  );
-}
+/**
+ * The banner stands over the column, so the column ends with room for it and a margin: its
+ * last line can always be scrolled clear. The room stays without ads, so nothing moves.
+ */
+const bannerRoom = () => ({ paddingBottom: bannerSizes.large.height + 24 });
 
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
         <SettingsRow icon="language" title="Language" onPress={() => navigation.navigate('LanguageScreen')} />
         <SettingsRow icon="list-ul" title="Category" onPress={() => navigation.navigate('CategoryScreen')} />
-        <View style={styles.pending}>
-          <Text style={styles.pendingText}>Rating: you will be able to rate Morvela here.</Text>
-        </View>
+        <RatingCard />
         <Text style={styles.version}>{`Codebase version : ${config.CODEBASE_VERSION}`}</Text>
       </ScrollView>
       <View style={styles.banner} pointerEvents="box-none">
@@ -39,19 +30,7 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg_color },
-  column: { padding: 12, paddingBottom: BANNER_ROOM },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    marginBottom: 10,
-  },
-  rowTitle: { marginLeft: 14, fontSize: 15, fontFamily: fonts.REGULAR },
-  pending: { backgroundColor: colors.white, borderRadius: 8, padding: 16, marginBottom: 10 },
-  pendingText: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.grey },
+  column: { padding: 12 },
   version: { fontFamily: fonts.REGULAR, color: colors.grey, marginTop: 6 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -1,0 +1,43 @@
+// One current-affairs item, drawn as a message in a chat.
+import dayjs from 'dayjs';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { parseDateTime } from '../../core/dates';
+import type { CurrentAffairsItem } from '../../state/current_affairs';
+import { cardLook } from './Card';
+import { colors, fonts } from '../theme';
+
+export const BUBBLE_COLOURS = { right: 'rgb(248, 248, 248)', left: '#dbf9c7' } as const;
+export type BubbleSide = keyof typeof BUBBLE_COLOURS;
+
+/** "hh:mm A" of a server date-time, or '' when it cannot be read as one. */
+export function timeOfDay(createdAt: unknown): string {
+  const parsed = typeof createdAt === 'string' ? parseDateTime(createdAt) : undefined;
+  return parsed ? dayjs(parsed).locale('en').format('hh:mm A') : '';
+}
+
+export const ChatBubble = memo(function ChatBubble({ item, side }: { item: CurrentAffairsItem; side: BubbleSide }) {
+  const title = String(item.title ?? '');
+  const sub = String(item.sub ?? '');
+  const time = timeOfDay(item.created_at);
+  return (
+    <View
+      role="article"
+      aria-label={[title, sub, time].filter(Boolean).join('. ')}
+      style={[styles.bubble, side === 'right' ? styles.right : styles.left]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.sub}>{sub}</Text>
+      {time ? <Text style={styles.time}>{time}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bubble: { ...cardLook, width: '90%', marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  right: { alignSelf: 'flex-end', backgroundColor: BUBBLE_COLOURS.right },
+  left: { alignSelf: 'flex-start', backgroundColor: BUBBLE_COLOURS.left },
+  title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
+  sub: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.black, marginTop: 2 },
+  time: { fontFamily: fonts.REGULAR, fontSize: 11, color: '#667781', textAlign: 'right', marginTop: 4 },
+});

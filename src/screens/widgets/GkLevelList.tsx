@@ -1,0 +1,69 @@
+// The one form of the three GK list screens: the skeleton while loading, then a card per
+// record with its title, a caret and a line of date text, and the banner under the list.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StandardBannerAd } from '../../ads';
+import { colors, fonts } from '../theme';
+import { PressableCard } from './Card';
+import { LoadingSkeleton } from './LoadingSkeleton';
+
+const CARET_SIZE = 25;
+const CARET_COLOUR = '#1c2b2d';
+
+export interface GkLevelListProps<T extends { id: number }> {
+  loading: boolean;
+  rows: readonly T[];
+  titleOf(row: T): string;
+  /** The line under the caret. */
+  dateOf(row: T): string;
+  titleSize: number;
+  dateSize: number;
+  onPress(row: T): void;
+}
+
+const keyOf = (row: { id: number }) => String(row.id);
+
+export function GkLevelList<T extends { id: number }>({
+  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress,
+}: GkLevelListProps<T>) {
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => {
+      const title = titleOf(item);
+      const date = dateOf(item);
+      return (
+        <PressableCard label={date ? `${title}, ${date}` : title} onPress={() => onPress(item)} style={styles.card}>
+          <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
+          <View style={styles.end}>
+            <FontAwesome name="caret-right" size={CARET_SIZE} color={CARET_COLOUR} />
+            <Text style={[styles.date, { fontSize: dateSize }]}>{date}</Text>
+          </View>
+        </PressableCard>
+      );
+    },
+    [titleOf, dateOf, titleSize, dateSize, onPress],
+  );
+
+  if (loading) return <LoadingSkeleton />;
+  return (
+    <View style={styles.screen}>
+      <FlatList data={rows} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
+      <View style={styles.banner}>
+        <StandardBannerAd />
+      </View>
+    </View>
+  );
+}
+
+/** A server text field as display text; a missing one shows as nothing. */
+export const shown = (value: string | number | null | undefined): string => (value == null ? '' : String(value));
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingBottom: 10 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontFamily: fonts.BOLD, color: colors.black, marginRight: 12 },
+  end: { alignItems: 'center', minWidth: 64 },
+  date: { fontFamily: fonts.REGULAR, color: colors.amazon_yellow, textAlign: 'center' },
+  banner: { alignItems: 'center' },
+});

@@ -1,0 +1,35 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, dimWhenPressed, fonts } from '../theme';
+
+const ICON_SIZE = 24;
+
+export interface SettingsRowProps {
+  icon: React.ComponentProps<typeof FontAwesome>['name'];
+  title: string;
+  onPress(): void;
+}
+
+/** A white card, pressed anywhere: an icon in the brand colour and a title. */
+export function SettingsRow({ icon, title, onPress }: SettingsRowProps) {
+  return (
+    <Pressable role="button" aria-label={title} onPress={onPress} style={(state) => [styles.row, dimWhenPressed(state)]}>
+      <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 10,
+  },
+  title: { marginLeft: 14, fontSize: 15, fontFamily: fonts.REGULAR },
+});
