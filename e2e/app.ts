@@ -31,6 +31,21 @@ export function visible(locator: Locator, timeout = SETTLE_TIMEOUT_MS): Promise<
   return locator.waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * The accessible names of `locator`'s elements that stand within the window's width: the
+ * top tabs keep their neighbouring screens drawn beside the one shown.
+ */
+export function labelsOnScreen(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((nodes) => nodes
+    .filter((node) => {
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= window.innerWidth;
+    })
+    .map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+export const onScreen = async (locator: Locator): Promise<number> => (await labelsOnScreen(locator)).length;
+
 export async function attributeBecomes(locator: Locator, name: string, value: string): Promise<void> {
   await eventually(async () => assert.equal(await locator.getAttribute(name), value));
 }

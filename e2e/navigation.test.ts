@@ -37,13 +37,13 @@ describe('the main tabs', () => {
     assert.deepEqual(top.map((text) => text.split('\n')[0].trim()), ['Home', 'Current Affairs', 'GK Series']);
 
     for (const [tab, shows] of [
-      ['Current Affairs', page.getByRole('heading', { name: 'Current Affairs', exact: true })],
-      ['GK Series', page.getByRole('heading', { name: 'GK Series', exact: true })],
+      ['Current Affairs', page.getByRole('button', { name: /^Week \d+, / })],
+      ['GK Series', page.getByRole('button', { name: / week of / })],
       ['Home', page.getByText('Pull down to refresh.', { exact: true })],
     ] as const) {
       await topTabs(page).getByRole('tab', { name: tab, exact: true }).click();
       await visible(topTabs(page).getByRole('tab', { name: tab, exact: true, selected: true }));
-      await visible(shows);
+      await visible(shows.filter({ visible: true }).first());
     }
 
     await bottomTabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();

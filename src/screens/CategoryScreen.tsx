@@ -7,6 +7,7 @@ import {
   fetch_categories_from_db, navigateToHomeScreen, on_cat_select, on_category_done, type CategoryRow,
 } from '../state/feed';
 import { categoriesNeedLoading, languageChoiceKey } from './categoryReload';
+import { useKeepCategoryChoice } from './keepChoice';
 import type { SelectionViewProps } from './LanguageScreen';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { MaterialCommunityIcons } from './icons';
@@ -98,6 +99,7 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
 
 /** The category screen opened from Settings. */
 export function CategoryScreen({ navigation }: SettingsStackScreenProps<'CategoryScreen'>) {
+  useKeepCategoryChoice();
   return <CategoryView navigation={navigation} />;
 }
 

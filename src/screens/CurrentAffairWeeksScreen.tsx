@@ -4,7 +4,7 @@ import { StandardBannerAd } from '../ads';
 import { getDependencies } from '../core/store';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
-import { weekListOf } from './weekList';
+import { weekListOf, WEEKS_LISTED } from './weekList';
 import { PressableCard } from './widgets/Card';
 
 const keyOf = (week: CurrentAffairsWeek) => week.start_date;
@@ -25,7 +25,14 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
   );
   return (
     <View style={styles.screen}>
-      <FlatList data={weeks} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
+      {/* Twenty-seven short rows: drawn at once, so a fast scroll never meets blank space. */}
+      <FlatList
+        data={weeks}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={WEEKS_LISTED}
+        contentContainerStyle={styles.list}
+      />
       <View style={styles.banner}>
         <StandardBannerAd />
       </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNavigation } from '../state/feed';
 import { chunk_array } from './chunkArray';
+import { useKeepLanguageChoice } from './keepChoice';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { colors, dimWhenPressed, fonts } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
@@ -81,6 +82,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
 
 /** The language screen opened from Settings. */
 export function LanguageScreen({ navigation }: SettingsStackScreenProps<'LanguageScreen'>) {
+  useKeepLanguageChoice();
   return <LanguageView navigation={navigation} />;
 }
 

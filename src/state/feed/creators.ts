@@ -50,13 +50,15 @@ export function share_gk_content(content: Pick<GkContent, 'id' | 'caption' | 'co
 
 export const check_for_selection = (): CheckSelectBegin => ({ type: CHECK_SELECT_BEGIN, payload: {} });
 
-function languageChosen(): boolean {
+/** True when a language is chosen; otherwise the alert of "Done" and false. */
+export function languageChosen(): boolean {
   if (feed().languages.some((language) => language.selected === 1)) return true;
   getDependencies().alert(LANGUAGE_NEEDED_MESSAGE);
   return false;
 }
 
-function categoryChosen(): boolean {
+/** True when a category is chosen; otherwise the alert of "Done" and false. */
+export function categoryChosen(): boolean {
   if (feed().categories.some((category) => category.selected === 1)) return true;
   getDependencies().alert(CATEGORY_NEEDED_MESSAGE);
   return false;

@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+import { EMPTY } from 'rxjs';
+import type { Dependencies } from '../core/dependencies';
+import { createStoreWithEffect, type AppStore } from '../core/store';
+import {
+  CATEGORY_NEEDED_MESSAGE, fetchCategorySuccess, fetchLanguageSuccess, LANGUAGE_NEEDED_MESSAGE,
+  type CategoryRow, type LanguageRow,
+} from '../state/feed';
+import { mustChooseFirst } from './keepChoice';
+import { SettingsStack } from './navigation/stacks';
+
+// The splash of the start stack brings the platform wiring; nothing here needs its database.
+jest.mock('../core/platform', () => ({ runStartupMigrations: () => Promise.resolve() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+/**
+ * The phone's back button, as the platform offers it: listeners are asked newest first
+ * until one says it handled the press.
+ */
+const backListeners: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+  backListeners.push(listener);
+  return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+});
+function pressBack(): boolean {
+  return [...backListeners].reverse().some((listener) => listener() === true);
+}
+
+const language = (id: number, selected: 0 | 1) => ({ id, name: `Language ${id}`, selected }) as unknown as LanguageRow;
+const category = (id: number, selected: 0 | 1) =>
+  ({ id, name: `Category ${id}`, f_image_path: '', selected, language_id: 1 }) as unknown as CategoryRow;
+
+let store: AppStore;
+let alert: jest.Mock;
+
+beforeEach(() => {
+  alert = jest.fn();
+  store = createStoreWithEffect(() => EMPTY, { alert } as unknown as Dependencies);
+});
+
+function renderSettings() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <SettingsStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+describe('the Android back button on the settings choices', () => {
+  it.each([
+    ['Language', () => store.dispatch(fetchLanguageSuccess([language(1, 0), language(2, 0)])), LANGUAGE_NEEDED_MESSAGE, 'Language 1'],
+    ['Category', () => store.dispatch(fetchCategorySuccess([category(5, 0)])), CATEGORY_NEEDED_MESSAGE, 'Category 5'],
+  ])('keeps the %s screen, with the alert of "Done", while nothing is chosen', async (entry, nothingChosen, message, row) => {
+    renderSettings();
+    act(() => nothingChosen());
+    fireEvent.press(screen.getByRole('button', { name: entry }));
+    await act(async () => undefined);
+    expect(screen.getByText(row)).toBeTruthy();
+
+    act(() => void pressBack());
+    expect(alert).toHaveBeenCalledWith(message);
+    expect(screen.getByText(row)).toBeTruthy();
+  });
+
+  it('leaves the language screen once a language is chosen', async () => {
+    renderSettings();
+    act(() => void store.dispatch(fetchLanguageSuccess([language(1, 1), language(2, 0)])));
+    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    await act(async () => undefined);
+    act(() => void pressBack());
+    await act(async () => undefined);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Language 1')).toBeNull();
+    expect(screen.getByText('Codebase version : 1.1.2')).toBeTruthy();
+  });
+});
+
+describe('mustChooseFirst', () => {
+  it.each([
+    ['nothing chosen from a list', { loading: false, rows: [{ selected: 0 }, { selected: 0 }] }, true],
+    ['one chosen', { loading: false, rows: [{ selected: 0 }, { selected: 1 }] }, false],
+    ['an empty list: nothing to choose from', { loading: false, rows: [] }, false],
+    ['a list still loading', { loading: true, rows: [{ selected: 0 }] }, false],
+  ])('%s', (_name, choices, held) => {
+    expect(mustChooseFirst(choices)).toBe(held);
+  });
+});
