@@ -83,7 +83,7 @@ describe('current affairs', () => {
     }
     assert.ok(sides.some((day) => day.length >= 3), 'some day shows right, left, right');
     const labels = await chats.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-    assert.ok(labels.every((label) => /\. \d\d:\d\d (AM|PM)$/.test(label)), labels[0]);
+    assert.ok(labels.every((label) => /, \d\d:\d\d (AM|PM)$/.test(label)), labels[0]);
   });
 
   it('shows no time for a date-time it cannot read, and an empty page for a week without items', async () => {
@@ -116,5 +116,19 @@ describe('current affairs', () => {
     await visible(page.getByLabel('Ad placeholder 320 by 50').filter({ visible: true }));
     await eventually(async () => assert.equal(await page.getByRole('progressbar').count(), 0));
     assert.equal(await page.getByRole('article').count(), 0);
+  });
+
+  it('says when the server could not be reached, leaves the loading view, and loads the week on "Try again"', async () => {
+    const { page } = await harness.newPhone();
+    await openWeeks(page, harness.server.origin);
+    // An error page: a browser quietly sends a request again when its connection drops.
+    await harness.controls.setFault('current_affairs/fetch', { kind: 'html500' }, { times: 1 });
+    await weekCards(page).first().click();
+    const notice = page.getByRole('status').filter({ hasText: 'Could not reach the server.' });
+    await visible(notice);
+    assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await visible(page.getByRole('article').first());
+    assert.equal(await notice.count(), 0);
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { GkCaptionRecord, GkSeriesRecord, GkWeekRecord } from '../content-server/catalogue';
+import { plainTextOf } from '../src/state/feed/shareMessage';
 import { catalogue, completeFirstRun, eventually, labelsOnScreen, onScreen, visible } from './app';
 import { startHarness, type Harness } from './harness';
 
@@ -18,6 +20,29 @@ async function cardNames(page: Page, pattern: RegExp): Promise<string[]> {
 const english = catalogue.languages[0];
 const weeksOf = (languageId: number) =>
   catalogue.gkWeeks.filter((week) => week.language_id === languageId).sort((a, b) => b.starts_on.localeCompare(a.starts_on));
+
+/** A GK content of the reader's language with a picture three times as high as wide. */
+function tallPictureContent() {
+  for (const week of weeksOf(english.id)) {
+    for (const series of catalogue.gkSeries.filter((item) => item.week_id === week.id)) {
+      for (const caption of catalogue.gkCaptions.filter((item) => item.series_id === series.id)) {
+        const content = catalogue.gkContents.find((item) => item.caption_id === caption.id);
+        if (content && content.caption !== '' && catalogue.pictures.get(content.image_path)?.height === 360) {
+          return { week, series, caption, content };
+        }
+      }
+    }
+  }
+  throw new Error('the sample catalogue has no tall GK picture');
+}
+
+/** Week card, series card, caption card: the reader's three taps to one content. */
+async function drillTo(page: Page, week: GkWeekRecord, series: GkSeriesRecord, caption: GkCaptionRecord): Promise<void> {
+  await topTab(page, 'GK Series').click();
+  await page.getByRole('button', { name: `${week.name}, ${week.f_month_year}`, exact: true }).click();
+  await page.getByRole('button', { name: `${series.name}, ${week.f_month_year}`, exact: true }).click();
+  await page.getByRole('button', { name: `${caption.caption}, ${caption.f_created_at}`, exact: true }).click();
+}
 
 describe('GK series', () => {
   let harness: Harness;
@@ -67,5 +92,70 @@ describe('GK series', () => {
     await topTab(page, 'GK Series').click();
     await eventually(async () => assert.equal(await onScreen(page.getByLabel('Ad placeholder 320 by 50')), 1));
     assert.equal(await onScreen(page.getByRole('button', { name: / week of / })), 0);
+  });
+
+  it('reaches a content page with its picture at its own proportions and its text, and shares the GK content itself', async () => {
+    const { page } = await harness.newPhone();
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      navigator.share = async (data?: ShareData) => {
+        shared.push(data);
+      };
+    });
+    const { week, series, caption, content } = tallPictureContent();
+    await completeFirstRun(page, harness.server.origin, english);
+    await drillTo(page, week, series, caption);
+
+    const picture = page.getByTestId('gk-picture');
+    await eventually(async () => {
+      const box = await picture.boundingBox();
+      assert.ok(box && Math.abs(box.width - 390) < 1 && Math.abs(box.height - 1170) < 1, JSON.stringify(box));
+    });
+    await visible(page.getByRole('heading', { name: content.caption, level: 2 }));
+    await visible(page.getByText(/^Why in news:/).first());
+    await visible(page.getByText(/ ago$/).first());
+    await visible(page.getByLabel('Ad placeholder 320 by 50').filter({ visible: true }));
+
+    await harness.controls.clearRequests();
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await eventually(async () => {
+      const shared = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+      assert.deepEqual(shared, [{ text: `*${content.caption}*\n${plainTextOf(content.content)}\n` }]);
+    });
+    const asked = (await harness.controls.requests()).map((request) => request.path);
+    assert.deepEqual(asked.filter((path) => path.startsWith('posts/')), [], 'nothing of the news side is asked for');
+  });
+
+  it('draws a content without caption, picture or readable time as its text alone', async () => {
+    const { page } = await harness.newPhone();
+    const { week, series, caption } = tallPictureContent();
+    await harness.controls.setFault(`gk_content/getContent/${caption.id}`, {
+      kind: 'reply',
+      body: { status: 1, content: { id: 5, caption: '', created_at: 'yesterday', image: '', f_image_path: '', content: '<p>Body alone.</p>' } },
+    });
+    await completeFirstRun(page, harness.server.origin, english);
+    await drillTo(page, week, series, caption);
+    await visible(page.getByText('Body alone.'));
+    assert.equal(await page.getByTestId('gk-picture').count(), 0);
+    assert.equal(await page.getByRole('heading', { level: 2 }).count(), 0);
+    assert.equal(await page.getByText(/ago|Invalid/).count(), 0);
+  });
+
+  it('tells the reader when a level could not be reached, leaves the loading view, and loads it on "Try again"', async () => {
+    const { page } = await harness.newPhone();
+    const { week } = tallPictureContent();
+    await completeFirstRun(page, harness.server.origin, english);
+    // A server error page rather than a refused connection: browsers quietly retry a GET whose
+    // connection drops.
+    await harness.controls.setFault(`gk_content/getSeries/${week.id}`, { kind: 'html500' }, { times: 1 });
+    await topTab(page, 'GK Series').click();
+    await page.getByRole('button', { name: `${week.name}, ${week.f_month_year}`, exact: true }).click();
+    const notice = page.getByRole('status').filter({ hasText: 'Could not reach the server.' });
+    await visible(notice);
+    assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await visible(page.getByRole('button', { name: new RegExp(`, ${week.f_month_year}$`) }).filter({ visible: true }).first());
+    assert.equal(await notice.count(), 0);
   });
 });

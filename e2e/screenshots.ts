@@ -5,6 +5,7 @@ import {
   catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage, visible,
 } from './app';
 import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
+import { shootSections } from './sectionShots';
 
 const outDir = path.join(repoRoot, 'docs', 'screens');
 /** Lets pictures and fonts settle before a picture is taken. */
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Done' }).click();
     await expectHomeFeed(page);
     await shot('home');
+
+    await shootSections(page, shot, language.id);
   } finally {
     await harness.close();
   }

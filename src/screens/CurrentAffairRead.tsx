@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StandardBannerAd } from '../ads';
 import { fetchCurrentAffairs } from '../state/current_affairs';
@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { ChatBubble } from './widgets/ChatBubble';
+import { FailureNotice } from './widgets/FailureNotice';
 import { LoadingSkeleton } from './widgets/LoadingSkeleton';
 
 export const CHAT_BACKGROUND = 'rgb(238, 230, 220)';
@@ -14,17 +15,20 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
   const dispatch = useAppDispatch();
   const days = useAppSelector((state) => state.currentAffairsReducer.currentAffairs);
   const loading = useAppSelector((state) => state.currentAffairsReducer.isFetchingCurrentAffairs);
+  const lastError = useAppSelector((state) => state.currentAffairsReducer.lastError);
   const { start_date, end_date } = route.params;
 
   // A screen's week never changes, so this asks once, when the screen is made.
+  const fetchWeek = useCallback(() => dispatch(fetchCurrentAffairs(start_date, end_date)), [dispatch, start_date, end_date]);
   useEffect(() => {
-    dispatch(fetchCurrentAffairs(start_date, end_date));
-  }, [dispatch, start_date, end_date]);
+    fetchWeek();
+  }, [fetchWeek]);
 
   if (loading) return <LoadingSkeleton />;
 
   return (
     <View style={styles.screen}>
+      <FailureNotice failure={lastError} onRetry={fetchWeek} />
       <ScrollView style={styles.chat} contentContainerStyle={styles.content}>
         {days.map((day, dayIndex) => (
           <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>

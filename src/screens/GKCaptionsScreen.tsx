@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { fetchCaptionsStart, type GkCaption } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
+import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { GkLevelList, shown } from './widgets/GkLevelList';
 
 const captionOf = (caption: GkCaption) => shown(caption.caption);
@@ -19,6 +20,15 @@ export function GKCaptionsScreen({ navigation, route }: SectionStackScreenProps<
 
   const open = useCallback((caption: GkCaption) => navigation.navigate('GKReadScreen', caption), [navigation]);
   return (
-    <GkLevelList loading={loading} rows={captions} titleOf={captionOf} dateOf={dateOf} titleSize={20} dateSize={12} onPress={open} />
+    <GkLevelList
+      loading={loading}
+      rows={captions}
+      titleOf={captionOf}
+      dateOf={dateOf}
+      titleSize={20}
+      dateSize={12}
+      onPress={open}
+      notice={<GkFailureNotice request="FetchGkCaptions" onRetry={() => dispatch(fetchCaptionsStart(id))} />}
+    />
   );
 }

@@ -1,7 +1,52 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StandardBannerAd } from '../ads';
+import { fetchContentStart } from '../state/gk_series';
+import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
-import { PendingScreen } from './widgets/PendingScreen';
+import { colors, fonts } from './theme';
+import { GkContentView } from './widgets/GkContentView';
+import { GkFailureNotice } from './widgets/GkFailureNotice';
+import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
+import { cardStyle, PostStrip } from './widgets/PostCard';
+import { ShareButton } from './widgets/ShareButton';
 
 export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>) {
-  return <PendingScreen title={String(route.params.caption ?? 'Headline')} line="The full piece of this headline, with its picture and a share button." />;
+  const dispatch = useAppDispatch();
+  const content = useAppSelector((state) => state.gkSeriesReducer.content);
+  const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingContent);
+  const { id } = route.params;
+
+  const fetchContent = useCallback(() => dispatch(fetchContentStart(id)), [dispatch, id]);
+  useEffect(() => {
+    fetchContent();
+  }, [fetchContent]);
+
+  if (loading) return <LoadingPlaceholder />;
+
+  const notice = <GkFailureNotice request="FetchGkContent" onRetry={fetchContent} />;
+  if (!content) return <View style={styles.screen}>{notice}</View>;
+
+  return (
+    <View style={styles.screen}>
+      {notice}
+      <ScrollView style={styles.scroll}>
+        <View style={cardStyle.card}>
+          <Text role="heading" style={styles.title}>{content.caption == null ? '' : String(content.caption)}</Text>
+          <PostStrip share={<ShareButton gkContent={content} size={24} />} heart={null} created_at={content.created_at} />
+        </View>
+        <GkContentView content={content} />
+      </ScrollView>
+      <View style={styles.banner}>
+        <StandardBannerAd />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
+  banner: { alignItems: 'center' },
+});

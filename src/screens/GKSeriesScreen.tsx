@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { fetchSeriesStart, type GkSeries } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
+import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { GkLevelList, shown } from './widgets/GkLevelList';
 
 const nameOf = (series: GkSeries) => shown(series.name);
@@ -20,6 +21,15 @@ export function GKSeriesScreen({ navigation, route }: SectionStackScreenProps<'G
   const monthOf = useCallback(() => shown(f_month_year), [f_month_year]);
   const open = useCallback((item: GkSeries) => navigation.navigate('GKCaptionsScreen', item), [navigation]);
   return (
-    <GkLevelList loading={loading} rows={series} titleOf={nameOf} dateOf={monthOf} titleSize={24} dateSize={14} onPress={open} />
+    <GkLevelList
+      loading={loading}
+      rows={series}
+      titleOf={nameOf}
+      dateOf={monthOf}
+      titleSize={24}
+      dateSize={14}
+      onPress={open}
+      notice={<GkFailureNotice request="FetchGkSeries" onRetry={() => dispatch(fetchSeriesStart(id))} />}
+    />
   );
 }

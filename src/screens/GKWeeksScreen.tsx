@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { fetchWeeksStart, type GkWeek } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
+import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { GkLevelList, shown } from './widgets/GkLevelList';
 
 const nameOf = (week: GkWeek) => shown(week.name);
@@ -19,6 +20,15 @@ export function GKWeeksScreen({ navigation }: SectionTopTabScreenProps<'GKWeeksS
 
   const open = useCallback((week: GkWeek) => navigation.navigate('GKSeriesScreen', week), [navigation]);
   return (
-    <GkLevelList loading={loading} rows={weeks} titleOf={nameOf} dateOf={monthOf} titleSize={24} dateSize={14} onPress={open} />
+    <GkLevelList
+      loading={loading}
+      rows={weeks}
+      titleOf={nameOf}
+      dateOf={monthOf}
+      titleSize={24}
+      dateSize={14}
+      onPress={open}
+      notice={<GkFailureNotice request="FetchGkSeriesWeeks" onRetry={() => dispatch(fetchWeeksStart())} />}
+    />
   );
 }

@@ -1,33 +1,20 @@
-// The white, rounded, slightly raised card the list screens draw their rows on.
+// A list row drawn as the app's card and pressed as one button.
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, dimWhenPressed } from '../theme';
-
-export const cardLook = {
-  backgroundColor: colors.white,
-  borderRadius: 8,
-  elevation: 2,
-  shadowColor: colors.black,
-  shadowOpacity: 0.12,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { dimWhenPressed } from '../theme';
+import { cardStyle } from './PostCard';
 
 /** A card the reader presses as one button, read out by `label`. */
 export function PressableCard({
   label, onPress, style, children,
 }: { label: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={(state) => [styles.card, style, dimWhenPressed(state)]}>
+    <Pressable role="button" aria-label={label} onPress={onPress} style={(state) => [cardStyle.card, styles.row, style, dimWhenPressed(state)]}>
       {children}
     </Pressable>
   );
 }
 
-export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
-  return <View style={[styles.card, style]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
-  card: { ...cardLook, marginHorizontal: 12, marginTop: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { marginHorizontal: 12, marginTop: 10, marginVertical: 0, paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { parseDateTime } from '../../core/dates';
 import type { CurrentAffairsItem } from '../../state/current_affairs';
-import { cardLook } from './Card';
+import { cardStyle } from './PostCard';
 import { colors, fonts } from '../theme';
 
 export const BUBBLE_COLOURS = { right: 'rgb(248, 248, 248)', left: '#dbf9c7' } as const;
@@ -22,9 +22,10 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
   const time = timeOfDay(item.created_at);
   return (
     <View
+      accessible
       role="article"
-      aria-label={[title, sub, time].filter(Boolean).join('. ')}
-      style={[styles.bubble, side === 'right' ? styles.right : styles.left]}
+      aria-label={[title, sub, time].filter(Boolean).join(', ')}
+      style={[cardStyle.card, styles.bubble, side === 'right' ? styles.right : styles.left]}
     >
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.sub}>{sub}</Text>
@@ -34,7 +35,7 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
 });
 
 const styles = StyleSheet.create({
-  bubble: { ...cardLook, width: '90%', marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: { width: '90%', marginHorizontal: 0, marginVertical: 0, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
   right: { alignSelf: 'flex-end', backgroundColor: BUBBLE_COLOURS.right },
   left: { alignSelf: 'flex-start', backgroundColor: BUBBLE_COLOURS.left },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },

@@ -22,25 +22,31 @@ export const ContentBlock = memo(function ContentBlock({ block }: { block: Conte
   return null;
 });
 
-function ImageBlock({ block }: { block: ContentBlockRow }) {
+/** A picture as wide as the window, drawn whole at its own proportions once it has loaded. */
+export function WindowWidePicture({ address, label, testID }: { address: string; label: string; testID?: string }) {
   const width = WindowMetrics.window.width;
   // 0 until the picture has loaded, and on failure: a picture that never arrives takes no room.
   const [height, setHeight] = useState(0);
-  const address = safePictureAddress(block.f_image_path);
-  const caption = block.caption ?? '';
   const onLoad = (event: ImageLoadEventData) => setHeight(pictureHeight(event.source, width));
   return (
-    <View style={{ width }}>
-      {address ? (
-        <Image
-          source={{ uri: address }}
-          priority="high"
-          contentFit="contain"
-          style={{ width, height }}
-          onLoad={onLoad}
-          accessibilityLabel={caption || 'Picture'}
-        />
-      ) : null}
+    <Image
+      source={{ uri: address }}
+      priority="high"
+      contentFit="contain"
+      style={{ width, height }}
+      onLoad={onLoad}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+function ImageBlock({ block }: { block: ContentBlockRow }) {
+  const address = safePictureAddress(block.f_image_path);
+  const caption = block.caption ?? '';
+  return (
+    <View style={{ width: WindowMetrics.window.width }}>
+      {address ? <WindowWidePicture address={address} label={caption || 'Picture'} /> : null}
       {caption !== '' ? <Text style={styles.pictureCaption}>{caption}</Text> : null}
     </View>
   );

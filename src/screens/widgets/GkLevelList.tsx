@@ -20,12 +20,14 @@ export interface GkLevelListProps<T extends { id: number }> {
   titleSize: number;
   dateSize: number;
   onPress(row: T): void;
+  /** The level's failure notice, above the list. */
+  notice?: React.ReactNode;
 }
 
 const keyOf = (row: { id: number }) => String(row.id);
 
 export function GkLevelList<T extends { id: number }>({
-  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress,
+  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice,
 }: GkLevelListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => {
@@ -47,6 +49,7 @@ export function GkLevelList<T extends { id: number }>({
   if (loading) return <LoadingSkeleton />;
   return (
     <View style={styles.screen}>
+      {notice}
       <FlatList data={rows} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
       <View style={styles.banner}>
         <StandardBannerAd />

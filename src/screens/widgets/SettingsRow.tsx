@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, dimWhenPressed, fonts } from '../theme';
 
 const ICON_SIZE = 24;
@@ -15,7 +15,9 @@ export interface SettingsRowProps {
 export function SettingsRow({ icon, title, onPress }: SettingsRowProps) {
   return (
     <Pressable role="button" aria-label={title} onPress={onPress} style={(state) => [styles.row, dimWhenPressed(state)]}>
-      <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
+      <View style={styles.icon}>
+        <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
+      </View>
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
@@ -31,5 +33,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 10,
   },
-  title: { marginLeft: 14, fontSize: 15, fontFamily: fonts.REGULAR },
+  // Icons differ in width; a fixed box lines the titles up.
+  icon: { width: ICON_SIZE + 6, alignItems: 'center' },
+  title: { marginLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR },
 });

@@ -1,0 +1,36 @@
+// One GK content: its picture at its own proportions, then its heading and formatted text.
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { GkContent } from '../../state/gk_series';
+import { colors, fonts } from '../theme';
+import { WindowWidePicture } from './ContentBlock';
+import { safePictureAddress } from './pictureAddress';
+import { SafeHtml } from './SafeHtml';
+import { WindowMetrics } from './windowMetrics';
+
+const TEXT_MARGIN = 10;
+
+export const GkContentView = memo(function GkContentView({ content }: { content: GkContent }) {
+  const caption = content.caption == null ? '' : String(content.caption);
+  const picture = content.image ? safePictureAddress(content.f_image_path) : null;
+  return (
+    <View>
+      {picture ? <WindowWidePicture address={picture} label={caption || 'Picture'} testID="gk-picture" /> : null}
+      <View style={styles.text}>
+        {caption !== '' ? (
+          <>
+            <Text role="heading" aria-level={2} style={styles.heading}>{caption}</Text>
+            <View style={styles.rule} />
+          </>
+        ) : null}
+        <SafeHtml html={content.content == null ? '' : String(content.content)} contentWidth={WindowMetrics.window.width - 2 * TEXT_MARGIN} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  text: { marginHorizontal: TEXT_MARGIN, marginVertical: 4 },
+  heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
+  rule: { height: 1, backgroundColor: colors.black, marginBottom: 6 },
+});
