@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FontAwesome } from '../screens/icons';
 import { openStorePage } from './rateApp';
 import { KEY_RATE_VALUE } from './rating';
 import { RatingCard } from './RatingCard';

@@ -1,10 +1,9 @@
 // The settings screen's rating card: one to five stars, kept across launches, and once rated
 // a button to the app's store page.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome, MaterialCommunityIcons } from '../screens/icons';
 import { colors, dimWhenPressed, fonts } from '../screens/theme';
 import { rateApp, storePage } from './rateApp';
 import { KEY_RATE_VALUE, MAX_RATING, RATING_LOOKS, readStoredRating, type Rating } from './rating';
@@ -86,7 +85,6 @@ export function RatingCard() {
             name={Platform.OS === 'ios' ? 'apple' : 'google-play'}
             size={STAR_SIZE}
             color={STORE_ICON_COLOUR}
-            aria-hidden
           />
           <Text style={styles.storeText}>{storeLabel}</Text>
         </Pressable>

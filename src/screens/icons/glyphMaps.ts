@@ -1,10 +1,12 @@
 // Written by `npm run fonts` from the icon names used in src/: do not edit.
 export const glyphMaps = {
   MaterialCommunityIcons: {
+    'apple': 0xf0035,
     'check-circle-outline': 0xf05e1,
     'checkbox-blank-circle-outline': 0xf0130,
     'close': 0xf0156,
     'database-alert-outline': 0xf1624,
+    'google-play': 0xf02bc,
     'heart': 0xf02d1,
     'heart-multiple-outline': 0xf0a57,
     'heart-outline': 0xf02d5,
@@ -17,7 +19,10 @@ export const glyphMaps = {
     'setting': 0xf507,
   },
   FontAwesome: {
+    'caret-right': 0xf0da,
     'language': 0xf1ab,
     'list-ul': 0xf0ca,
+    'star': 0xf005,
+    'star-o': 0xf006,
   },
 };

@@ -1,9 +1,9 @@
 // The one form of the three GK list screens: the skeleton while loading, then a card per
 // record with its title, a caret and a line of date text, and the banner under the list.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StandardBannerAd } from '../../ads';
+import { FontAwesome } from '../icons';
 import { colors, fonts } from '../theme';
 import { PressableCard } from './Card';
 import { LoadingSkeleton } from './LoadingSkeleton';

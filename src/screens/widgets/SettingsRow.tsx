@@ -1,12 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome, type FontAwesomeIconName } from '../icons';
 import { colors, dimWhenPressed, fonts } from '../theme';
 
 const ICON_SIZE = 24;
 
 export interface SettingsRowProps {
-  icon: React.ComponentProps<typeof FontAwesome>['name'];
+  icon: FontAwesomeIconName;
   title: string;
   onPress(): void;
 }
