@@ -3,6 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Dimensions } from 'react-native';
+import { getDependencies } from '../../core/store';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
 import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';
@@ -18,6 +19,7 @@ import { ReadScreen } from '../ReadScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { colors, fonts, headerStyle } from '../theme';
+import { weekListOf } from '../weekList';
 import type {
   FavouritesStackParamList, SectionStackParamList, SectionTopTabParamList, SettingsStackParamList,
 } from './types';
@@ -25,6 +27,9 @@ import type {
 const TopTabs = createMaterialTopTabNavigator<SectionTopTabParamList>();
 
 function SectionTopBarNav() {
+  // The current-affairs weeks are those of the day the home section first drew, although
+  // their tab is only built when first shown.
+  weekListOf(getDependencies().clock);
   return (
     <TopTabs.Navigator
       initialRouteName="HomeScreen"
