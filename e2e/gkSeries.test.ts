@@ -10,11 +10,11 @@ function topTab(page: Page, name: string) {
   return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) }).getByRole('tab', { name, exact: true });
 }
 
-/** The cards of the level on screen, by their accessible names. */
-async function cardNames(page: Page, pattern: RegExp): Promise<string[]> {
+/** Waits until the cards of the level on screen are `expected`, by their accessible names. */
+async function expectCards(page: Page, pattern: RegExp, expected: string[]): Promise<void> {
   const cards = page.getByRole('button', { name: pattern });
-  await eventually(async () => assert.ok((await onScreen(cards)) > 0));
-  return labelsOnScreen(cards);
+  // The list draws its rows in batches.
+  await eventually(async () => assert.deepEqual(await labelsOnScreen(cards), expected));
 }
 
 const english = catalogue.languages[0];
@@ -58,13 +58,13 @@ describe('GK series', () => {
     await topTab(page, 'GK Series').click();
 
     const weeks = weeksOf(english.id);
-    assert.deepEqual(await cardNames(page, / week of /), weeks.map((week) => `${week.name}, ${week.f_month_year}`));
+    await expectCards(page, / week of /, weeks.map((week) => `${week.name}, ${week.f_month_year}`));
     const week = weeks[0];
     await page.getByRole('button', { name: `${week.name}, ${week.f_month_year}`, exact: true }).click();
 
     const series = catalogue.gkSeries.filter((item) => item.week_id === week.id);
     await visible(page.getByText('Series', { exact: true }).filter({ visible: true }));
-    assert.deepEqual(await cardNames(page, new RegExp(`, ${week.f_month_year}$`)), series.map((item) => `${item.name}, ${week.f_month_year}`));
+    await expectCards(page, new RegExp(`, ${week.f_month_year}$`), series.map((item) => `${item.name}, ${week.f_month_year}`));
     await page.getByRole('button', { name: `${series[0].name}, ${week.f_month_year}`, exact: true }).click();
 
     const captions = catalogue.gkCaptions.filter((item) => item.series_id === series[0].id);
