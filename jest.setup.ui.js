@@ -136,3 +136,18 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Under the browser preset (jsdom) there are no CSS font rules and nothing is drawn, so the
+// browser's font loader counts every font as loaded, as it would once they have arrived.
+if (typeof document !== 'undefined') {
+  jest.mock(require('path').join(__dirname, 'node_modules/expo-font/build/ExpoFontLoader.web.js'), () => ({
+    __esModule: true,
+    default: {
+      isLoaded: () => true,
+      loadAsync: () => Promise.resolve(),
+      getLoadedFonts: () => [],
+      unloadAllAsync: () => Promise.resolve(),
+      unloadAsync: () => Promise.resolve(),
+    },
+  }));
+}
