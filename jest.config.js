@@ -38,8 +38,6 @@ module.exports = {
       preset: `jest-expo/${platform}`,
       testMatch: platformSuites,
       ...componentSetup,
-      // The browser build's icon fonts are WOFF2 files, an asset the web preset does not know.
-      ...(platform === 'web' ? { transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') } } : {}),
     })),
   ],
 };
