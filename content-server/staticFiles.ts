@@ -28,7 +28,7 @@ export function isAppPagePath(urlPath: string): boolean {
 export async function registerWebBuild(app: FastifyInstance, distDir: string | undefined): Promise<boolean> {
   if (distDir === undefined || !existsSync(path.join(distDir, 'index.html'))) return false;
   await app.register(fastifyStatic, {
-    root: distDir,
+    root: path.resolve(distDir),
     prefix: '/',
     wildcard: true,
     index: ['index.html'],

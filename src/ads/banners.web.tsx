@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     backgroundColor: colors.white,
   },
-  text: { color: colors.grey, fontFamily: fonts.REGULAR, fontSize: 12 },
+  text: { color: colors.mutedText, fontFamily: fonts.REGULAR, fontSize: 12 },
 });

@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'reac
 import { Provider } from 'react-redux';
 import { load_fullpage } from '../ads';
 import { useAppFonts } from '../screens/fontLoading';
+import { installWebAccessibility } from '../screens/webAccessibility';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
 import { colors } from '../screens/theme';
@@ -72,6 +73,7 @@ function useDatabaseOwnership(): boolean | undefined {
 }
 
 export function App() {
+  installWebAccessibility();
   useEffect(() => {
     load_fullpage();
   }, []);

@@ -14,6 +14,7 @@ import { MaterialCommunityIcons } from './icons';
 import { colors, dimWhenPressed, fonts } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { safePictureAddress } from './widgets/pictureAddress';
+import { spacePress } from './widgets/spacePress';
 import { WaitingView } from './widgets/WaitingView';
 
 const PICTURE_SIZE = 50;
@@ -76,8 +77,8 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
       role="checkbox"
       aria-label={name}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
+      {...spacePress(onPress)}
       style={(state) => [styles.card, dimWhenPressed(state)]}
     >
       <View style={styles.cardStart}>

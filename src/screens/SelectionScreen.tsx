@@ -4,6 +4,7 @@ import { check_for_selection } from '../state/feed';
 import { CategoryView } from './CategoryScreen';
 import { LanguageView } from './LanguageScreen';
 import { preloadMainTabs } from './navigation/lazyMainTabs';
+import { focusScreenHeading } from './webAccessibility';
 import type { StartStackScreenProps } from './navigation/types';
 
 /** The first-run wizard: the language step, then the category step. */
@@ -17,7 +18,11 @@ export function SelectionScreen({ navigation }: StartStackScreenProps<'Selection
 
   useEffect(() => {
     // The category step is the last: fetch the tabs while the reader chooses.
-    if (mode === 'c') void preloadMainTabs();
+    if (mode === 'c') {
+      void preloadMainTabs();
+      // The category step replaces the language step on the same screen.
+      focusScreenHeading();
+    }
   }, [mode]);
 
   return mode === 'l' ? (

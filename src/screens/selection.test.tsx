@@ -28,7 +28,7 @@ describe('RoundButton', () => {
     const onPress = jest.fn();
     render(<RoundButton text="English" selected onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'English' });
-    expect(button).toBeSelected();
+    expect(button.props['aria-pressed']).toBe(true);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -16,6 +16,8 @@ export const colors = {
   categoryArea: '#FDC1C5',
   nextButton: '#FCB005',
   border: '#ababab',
+  /** Grey text that still reads on white and on the background (over 4.5:1 on both). */
+  mutedText: '#4f5b62',
 } as const;
 
 export const fonts = {

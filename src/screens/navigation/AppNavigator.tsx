@@ -10,6 +10,7 @@ import { colors } from '../theme';
 import { LazyMainTabs } from './lazyMainTabs';
 import { documentTitle, mainLinking, startLinking } from './linking';
 import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
+import { focusScreenHeading } from '../webAccessibility';
 import { StartStack } from './StartStack';
 
 const navigationTheme: Theme = {
@@ -25,7 +26,7 @@ const title = {
 function MainContainer() {
   useState(restoreOpeningAddress);
   return (
-    <NavigationContainer theme={navigationTheme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title}>
+    <NavigationContainer theme={navigationTheme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onReady={focusScreenHeading} onStateChange={focusScreenHeading}>
       <Suspense fallback={<View style={styles.frame} />}>
         <LazyMainTabs />
       </Suspense>
@@ -40,7 +41,7 @@ export function AppNavigator() {
     <SafeAreaView style={styles.frame}>
       <StatusBar style="light" />
       {showSplashScreen ? (
-        <NavigationContainer theme={navigationTheme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title}>
+        <NavigationContainer theme={navigationTheme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onStateChange={focusScreenHeading}>
           <StartStack />
         </NavigationContainer>
       ) : (

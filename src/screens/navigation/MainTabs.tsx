@@ -18,6 +18,8 @@ export function MainTabs() {
       initialRouteName="SectionsStack"
       screenOptions={{
         headerShown: false,
+        // Labels follow the system text size on every platform.
+        tabBarAllowFontScaling: true,
         tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0, height: TAB_BAR_HEIGHT },
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,

@@ -19,7 +19,8 @@ export function AlertDialog() {
   if (message === undefined) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissAlert}>
+    // The browser's modal layer is a dialog of its own: it carries the same name.
+    <Modal transparent visible animationType="fade" onRequestClose={dismissAlert} aria-label={manifest.displayName}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={manifest.displayName} aria-describedby={MESSAGE_ID} style={styles.dialog}>
           <Text style={styles.title}>{manifest.displayName}</Text>

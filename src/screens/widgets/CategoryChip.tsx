@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CategoryEntry } from '../../state/feed';
 import { colors, dimWhenPressed, fonts } from '../theme';
 import { safePictureAddress } from './pictureAddress';
+import { spacePress } from './spacePress';
 
 const FEED_PICTURE = require('../../../assets/category/latest_icon.png');
 const PICTURE_SIZE = 50;
@@ -28,6 +29,7 @@ export const CategoryChip = memo(function CategoryChip({ entry, selected, onPres
       aria-label={name}
       aria-selected={selected}
       onPress={() => onPress(entry.id)}
+      {...spacePress(() => onPress(entry.id))}
       style={(state) => [styles.chip, dimWhenPressed(state)]}
     >
       <View style={[styles.frame, selected ? styles.highlight : styles.plain]}>

@@ -68,7 +68,7 @@ function TextBlock({ block }: { block: ContentBlockRow }) {
 }
 
 const styles = StyleSheet.create({
-  pictureCaption: { fontFamily: fonts.REGULAR, color: colors.grey, paddingHorizontal: TEXT_MARGIN, paddingVertical: 4 },
+  pictureCaption: { fontFamily: fonts.REGULAR, color: colors.mutedText, paddingHorizontal: TEXT_MARGIN, paddingVertical: 4 },
   text: { marginHorizontal: TEXT_MARGIN, marginVertical: 4 },
   heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
   rule: { height: 1, backgroundColor: colors.black, marginBottom: 6 },

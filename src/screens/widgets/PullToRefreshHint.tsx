@@ -12,5 +12,5 @@ export function PullToRefreshHint() {
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'center', backgroundColor: '#ECEFF1', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3, marginVertical: 6 },
-  text: { fontFamily: fonts.REGULAR, fontSize: 10, color: '#90A4AE' },
+  text: { fontFamily: fonts.REGULAR, fontSize: 10, color: '#455A64' },
 });

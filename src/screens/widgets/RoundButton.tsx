@@ -19,7 +19,6 @@ export function RoundButton({ text, selected, onPress }: RoundButtonProps) {
         role="button"
         aria-label={label}
         aria-pressed={selected}
-        aria-selected={selected}
         onPress={onPress}
         style={(state) => [styles.box, selected ? styles.boxSelected : styles.boxPlain, dimWhenPressed(state)]}
       >
