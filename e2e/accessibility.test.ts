@@ -123,12 +123,42 @@ describe('accessibility', () => {
     await goBackInApp(page);
     await goBackInApp(page);
 
-    for (const [tab, screen] of [['Current Affairs', 'current-affairs weeks'], ['GK Series', 'GK weeks']] as const) {
-      await page.getByRole('tab', { name: tab, exact: true }).click();
-      await visible(page.getByRole('tab', { name: tab, exact: true, selected: true }));
+    const topTab = (name: string) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) })
+      .getByRole('tab', { name, exact: true });
+    const openTopTab = async (name: string) => {
+      await topTab(name).click();
+      await visible(topTab(name).and(page.getByRole('tab', { selected: true })));
       await stillFor(page, 'the tab bar', '[role="tablist"]');
+    };
+    await openTopTab('Current Affairs');
+    const weekCard = page.getByRole('button', { name: /^Week \d+ / }).filter({ visible: true }).first();
+    await visible(weekCard);
+    await audit.check('current-affairs weeks');
+    await weekCard.click();
+    await visible(page.getByRole('heading', { name: 'Current Affairs' }).filter({ visible: true }).last());
+    await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await audit.check('current-affairs read');
+    await goBackInApp(page);
+
+    await openTopTab('GK Series');
+    const week = catalogue.gkWeeks.filter((w) => w.language_id === ENGLISH.id).sort((a, b) => b.starts_on.localeCompare(a.starts_on))[0];
+    const series = catalogue.gkSeries.find((item) => item.week_id === week.id)!;
+    const caption = catalogue.gkCaptions.find((item) => item.series_id === series.id)!;
+    const steps: [string, string][] = [
+      ['GK weeks', `${week.name}, ${week.f_month_year}`],
+      ['GK series', `${series.name}, ${week.f_month_year}`],
+      ['GK headlines', `${caption.caption}, ${caption.f_created_at}`],
+    ];
+    for (const [screen, card] of steps) {
+      const button = page.getByRole('button', { name: card, exact: true });
+      await visible(button);
       await audit.check(screen);
+      await button.click();
     }
+    await visible(page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).first());
+    await audit.check('GK read');
+    for (let level = 0; level < 3; level += 1) await goBackInApp(page);
+    await openTopTab('Home');
 
     await page.getByRole('tab', { name: 'Favourites', exact: true }).click();
     await visible(page.getByText('Pull down to refresh.').last());

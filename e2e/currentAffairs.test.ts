@@ -8,7 +8,7 @@ function topTab(page: Page, name: string) {
   return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) }).getByRole('tab', { name, exact: true });
 }
 
-const weekCards = (page: Page) => page.getByRole('button', { name: /^Week \d+, / });
+const weekCards = (page: Page) => page.getByRole('button', { name: /^Week \d+ / });
 
 /** The week list as the reader sees it: "Week N; date line", top to bottom. */
 async function weekRows(page: Page): Promise<string[]> {

@@ -37,7 +37,7 @@ describe('the main tabs', () => {
     assert.deepEqual(top.map((text) => text.split('\n')[0].trim()), ['Home', 'Current Affairs', 'GK Series']);
 
     for (const [tab, shows] of [
-      ['Current Affairs', page.getByRole('button', { name: /^Week \d+, / })],
+      ['Current Affairs', page.getByRole('button', { name: /^Week \d+ / })],
       ['GK Series', page.getByRole('button', { name: / week of / })],
       ['Home', page.getByText('Pull down to refresh.', { exact: true })],
     ] as const) {

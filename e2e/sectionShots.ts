@@ -23,9 +23,9 @@ function gkPath(languageId: number) {
 
 export async function shootSections(page: Page, shot: (name: string) => Promise<void>, languageId: number): Promise<void> {
   await topTab(page, 'Current Affairs').click();
-  await visible(page.getByRole('button', { name: /^Week \d+, / }).first());
+  await visible(page.getByRole('button', { name: /^Week \d+ / }).first());
   await shot('current-affairs-weeks');
-  await page.getByRole('button', { name: /^Week \d+, / }).nth(1).click();
+  await page.getByRole('button', { name: /^Week \d+ / }).nth(1).click();
   await visible(page.getByRole('article').first());
   await shot('current-affairs-week');
   await page.goBack();

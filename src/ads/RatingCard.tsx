@@ -95,7 +95,8 @@ export function RatingCard() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, marginBottom: 10 },
-  prompt: { fontFamily: fonts.REGULAR, fontSize: 15, color: '#777777' },
+  // The grey is the design's, 4.47:1 on white: at 24 points it reads as large text (3:1).
+  prompt: { fontFamily: fonts.REGULAR, fontSize: 24, color: '#777777' },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   star: { paddingRight: 8, paddingVertical: 4 },
   face: { fontSize: STAR_SIZE, marginLeft: 'auto', lineHeight: STAR_SIZE * 1.3 },

@@ -29,7 +29,8 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
   return (
     <View style={styles.screen}>
       <FailureNotice failure={lastError} onRetry={fetchWeek} />
-      <ScrollView style={styles.chat} contentContainerStyle={styles.content}>
+      {/* Nothing in it takes the focus, so the page itself does: arrow keys scroll it. */}
+      <ScrollView style={styles.chat} contentContainerStyle={styles.content} focusable role="region" aria-label="Current affairs by day">
         {days.map((day, dayIndex) => (
           <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>
             <View style={styles.dayLabel}>

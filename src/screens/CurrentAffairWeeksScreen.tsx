@@ -15,7 +15,8 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
     ({ item }) => {
       const dates = `${item.f_start_date} - ${item.f_end_date}`;
       return (
-        <PressableCard label={`Week ${item.week_number}, ${dates}`} onPress={() => navigation.navigate('CurrentAffairRead', item)}>
+        // Named by its two lines, as they read.
+        <PressableCard onPress={() => navigation.navigate('CurrentAffairRead', item)}>
           <Text style={styles.title}>{`Week ${item.week_number}`}</Text>
           <Text style={styles.dates}>{dates}</Text>
         </PressableCard>

@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { dimWhenPressed } from '../theme';
 import { cardStyle } from './PostCard';
 
-/** A card the reader presses as one button, read out by `label`. */
+/**
+ * A card the reader presses as one button, read out by `label`, or by its texts when it has
+ * none (a label must then hold every word the card shows, in the same order).
+ */
 export function PressableCard({
   label, onPress, style, children,
-}: { label: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+}: { label?: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={(state) => [cardStyle.card, styles.row, style, dimWhenPressed(state)]}>
       {children}

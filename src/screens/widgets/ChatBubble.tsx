@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   left: { alignSelf: 'flex-start', backgroundColor: BUBBLE_COLOURS.left },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
   sub: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.black, marginTop: 2 },
-  time: { fontFamily: fonts.REGULAR, fontSize: 11, color: '#667781', textAlign: 'right', marginTop: 4 },
+  time: { fontFamily: fonts.REGULAR, fontSize: 11, color: colors.mutedText, textAlign: 'right', marginTop: 4 },
 });
