@@ -1,5 +1,6 @@
 // expo-sqlite's web build ships SQLite as a .wasm file, and the browser's fonts are WOFF2:
 // both are files Metro must treat as assets.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const tsx = require('tsx/cjs/api');
 
@@ -13,9 +14,15 @@ config.resolver.assetExts.push('wasm', 'woff2');
 // Development-only clients that libraries require behind `__DEV__`: a release bundle has no
 // use for them, but Metro would still pack them.
 const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
+// rxjs's entry brings all of rxjs: the web build takes only the part the app uses.
+const RXJS_SUBSET = {
+  rxjs: path.join(__dirname, 'tools', 'rxjs', 'index.js'),
+  'rxjs/operators': path.join(__dirname, 'tools', 'rxjs', 'operators.js'),
+};
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && RXJS_SUBSET[moduleName]) return { type: 'sourceFile', filePath: RXJS_SUBSET[moduleName] };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

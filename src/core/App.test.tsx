@@ -24,8 +24,10 @@ jest.mock('./platform', () => ({
   reloadApp: () => undefined,
 }));
 const mockLoadFullPage = jest.fn();
-jest.mock('../ads', () => ({
+jest.mock('../ads/fullPage', () => ({
   load_fullpage: () => mockLoadFullPage(),
+}));
+jest.mock('../ads', () => ({
   LargeBannerAd: () => null,
   MediumRectangleAd: () => null,
   StandardBannerAd: () => null,

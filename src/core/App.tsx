@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { load_fullpage } from '../ads';
+import { load_fullpage } from '../ads/fullPage';
 import { useAppFonts } from '../screens/fontLoading';
 import { installWebAccessibility } from '../screens/webAccessibility';
 import { AppNavigator } from '../screens/navigation/AppNavigator';

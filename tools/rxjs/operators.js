@@ -1,0 +1,11 @@
+// The rxjs operators the web bundle uses, from their own modules (see index.js).
+export { catchError } from 'rxjs/internal/operators/catchError';
+export { debounceTime } from 'rxjs/internal/operators/debounceTime';
+export { filter } from 'rxjs/internal/operators/filter';
+export { ignoreElements } from 'rxjs/internal/operators/ignoreElements';
+export { map } from 'rxjs/internal/operators/map';
+export { mergeMap } from 'rxjs/internal/operators/mergeMap';
+export { observeOn } from 'rxjs/internal/operators/observeOn';
+export { subscribeOn } from 'rxjs/internal/operators/subscribeOn';
+export { takeUntil } from 'rxjs/internal/operators/takeUntil';
+export { tap } from 'rxjs/internal/operators/tap';
