@@ -10,7 +10,10 @@ import {
   catalogue, categoryCard, categoryNamesOf, languageButton, languageNames, reachLanguageStep, toggleCategory, toggleLanguage,
   visible,
 } from './app';
-import { TEST_REQUEST_DEADLINE_MS, databaseReady, newPhone, readerOwns, sql, type Phone } from './faults';
+import {
+  TEST_REQUEST_DEADLINE_MS, captionCard, databaseReady, gkContent, newPhone, readerOwns, seriesCard, sql, topTab, weekCard,
+  type Phone,
+} from './faults';
 import { START_TIMEOUT_MS, launchBrowser } from './harness';
 import { ENGLISH, cardTitles, feedLoaded, firstRunWithAllEnglish } from './news';
 
@@ -37,7 +40,36 @@ interface Endpoint {
   retry(phone: Phone): Promise<void>;
 }
 
-const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }).filter({ visible: true });
+const onScreen = (locator: Locator) => locator.filter({ visible: true });
+const loadingView = (page: Page) => onScreen(page.getByRole('progressbar', { name: 'Loading...' }));
+
+const caWeekCards = (page: Page) => onScreen(page.getByRole('button', { name: /^Week \d+, / }));
+
+/** The GK levels as far as `depth`: 0 the weeks, 1 a week's series, 2 a series' headlines. */
+async function gkAt(phone: Phone, depth: number) {
+  await firstFeed(phone);
+  const { page } = phone;
+  await topTab(page, 'GK Series').click();
+  await visible(weekCard(page), START_TIMEOUT_MS);
+  if (depth >= 1) {
+    await weekCard(page).click();
+    await visible(seriesCard(page), START_TIMEOUT_MS);
+  }
+  if (depth >= 2) {
+    await seriesCard(page).click();
+    await visible(captionCard(page), START_TIMEOUT_MS);
+  }
+}
+
+/** Nothing of a level is shown when its request failed; it is shown when the reply came. */
+function shownOrNone(shown: (page: Page) => Locator) {
+  return async ({ page }: Phone) => {
+    const failed = (await notice(page).count()) > 0;
+    if (failed) assert.equal(await onScreen(shown(page)).count(), 0, 'nothing is shown that did not come');
+    else await visible(onScreen(shown(page)).first());
+  };
+}
 
 /** The notice's "Try again" when the request failed; otherwise the reader's next step on that screen. */
 function tryAgainOr(next: (phone: Phone) => Promise<void>) {
@@ -142,6 +174,83 @@ const ENDPOINTS: [string, Endpoint][] = [
       await page.waitForFunction((before) => document.querySelectorAll('[aria-label="Unlike"]').length > before, liked);
     }),
   }],
+  ['current_affairs/fetch on a week of current affairs', {
+    path: 'current_affairs/fetch',
+    prepare: async (phone) => {
+      await firstFeed(phone);
+      await topTab(phone.page, 'Current Affairs').click();
+      await visible(caWeekCards(phone.page).nth(1), START_TIMEOUT_MS);
+    },
+    ask: ({ page }) => caWeekCards(page).nth(1).click(),
+    waiting: loadingView,
+    answered: ({ page }) => onScreen(page.getByRole('article')).first(),
+    // Current affairs are never stored: a failed week shows nothing.
+    showsStored: shownOrNone((page) => page.getByRole('article')),
+    retry: tryAgainOr(async ({ page }) => {
+      await page.goBack();
+      await caWeekCards(page).nth(2).click();
+    }),
+  }],
+  ['gk_content/getWeeks on the GK weeks', {
+    path: 'gk_content/getWeeks',
+    // The weeks are asked for as the home section first shows.
+    prepare: async ({ page, origin }) => {
+      await reachLanguageStep(page, origin);
+      await toggleLanguage(page, ENGLISH.name, true);
+      await page.getByRole('button', { name: 'Next >>' }).click();
+      await toggleCategory(page, categoryNamesOf(ENGLISH.id)[0], true);
+    },
+    ask: async ({ page }) => {
+      await page.getByRole('button', { name: 'Done' }).click();
+      await topTab(page, 'GK Series').click();
+    },
+    waiting: loadingView,
+    answered: ({ page }) => onScreen(weekCard(page)),
+    showsStored: shownOrNone(weekCard),
+    retry: tryAgainOr(async ({ page }) => {
+      await weekCard(page).click();
+      await visible(seriesCard(page));
+      await page.goBack();
+    }),
+  }],
+  ["gk_content/getSeries/ on a week's series", {
+    path: 'gk_content/getSeries/',
+    prepare: (phone) => gkAt(phone, 0),
+    ask: ({ page }) => weekCard(page).click(),
+    waiting: loadingView,
+    answered: ({ page }) => onScreen(seriesCard(page)),
+    showsStored: shownOrNone(seriesCard),
+    retry: tryAgainOr(async ({ page }) => {
+      await seriesCard(page).click();
+      await visible(captionCard(page));
+      await page.goBack();
+    }),
+  }],
+  ["gk_content/getCaptions/ on a series' headlines", {
+    path: 'gk_content/getCaptions/',
+    prepare: (phone) => gkAt(phone, 1),
+    ask: ({ page }) => seriesCard(page).click(),
+    waiting: loadingView,
+    answered: ({ page }) => onScreen(captionCard(page)),
+    showsStored: shownOrNone(captionCard),
+    retry: tryAgainOr(async ({ page }) => {
+      await captionCard(page).click();
+      await visible(page.getByRole('heading', { name: gkContent.caption, level: 2 }));
+      await page.goBack();
+    }),
+  }],
+  ['gk_content/getContent/ on a GK content', {
+    path: 'gk_content/getContent/',
+    prepare: (phone) => gkAt(phone, 2),
+    ask: ({ page }) => captionCard(page).click(),
+    waiting: loadingView,
+    answered: ({ page }) => onScreen(page.getByRole('heading', { name: gkContent.caption, level: 2 })),
+    showsStored: shownOrNone((page) => page.getByRole('heading', { name: gkContent.caption, level: 2 })),
+    retry: tryAgainOr(async ({ page }) => {
+      await page.goBack();
+      await captionCard(page).click();
+    }),
+  }],
 ];
 
 type Expect = 'answered' | 'failed' | 'slow' | 'silent';
@@ -188,9 +297,9 @@ describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
           await endpoint.ask(phone);
           const arrived = await requestArrival(phone, endpoint.path);
           if (expected === 'slow' || expected === 'silent') {
-            await visible(endpoint.waiting(page), START_TIMEOUT_MS);
+            await visible(onScreen(endpoint.waiting(page)).first(), START_TIMEOUT_MS);
             await new Promise((resolve) => setTimeout(resolve, SLOW_MS - 2_000 - (Date.now() - arrived)));
-            assert.ok(await endpoint.waiting(page).isVisible(), 'the screen waits while the server does');
+            assert.ok((await onScreen(endpoint.waiting(page)).count()) > 0, 'the screen waits while the server does');
           }
           if (expected === 'failed' || expected === 'silent') {
             const limit = expected === 'silent' ? TEST_REQUEST_DEADLINE_MS + SHOW_MS - (Date.now() - arrived) : START_TIMEOUT_MS;
@@ -200,7 +309,7 @@ describe('the fault matrix', { concurrency: CONCURRENCY }, () => {
               assert.ok(took <= TEST_REQUEST_DEADLINE_MS + SHOW_MS, `the notice came ${took} ms after the request`);
               assert.ok(took >= TEST_REQUEST_DEADLINE_MS - 500, `the app waited for the deadline (${took} ms)`);
             }
-            assert.equal(await endpoint.waiting(page).count(), 0, 'the waiting view has gone');
+            assert.equal(await onScreen(endpoint.waiting(page)).count(), 0, 'the waiting view has gone');
           } else {
             await visible(endpoint.answered(phone), expected === 'slow' ? SLOW_MS + START_TIMEOUT_MS : START_TIMEOUT_MS);
             if (expected === 'slow') assert.ok(Date.now() - arrived >= SLOW_MS - 100, 'the reply was shown when it came');

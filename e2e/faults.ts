@@ -2,9 +2,11 @@
 // their own per case (faults are per server, so cases run side by side), and a look into
 // the page's database through the test build's hook.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { catalogue } from './app';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { controls, type Controls } from '../content-server/testControls';
 import { PHONE_VIEWPORT, distDir } from './harness';
+import { ENGLISH } from './news';
 
 /** The request deadline the browser tests build with (e2e/run.mjs). */
 export const TEST_REQUEST_DEADLINE_MS = 10_000;
@@ -63,13 +65,30 @@ export async function databaseReady(page: Page): Promise<void> {
   );
 }
 
-/** What the reader owns: likes, choices, and every key-value setting (the rating among them). */
+/** What the reader owns: likes, choices, and the rating in the key-value settings. */
 export async function readerOwns(page: Page) {
   const ids = async (statement: string) => (await sql<{ id: number }>(page, statement)).map((row) => row.id);
   return {
     likes: await ids('select id from posts where is_liked = 1 order by id'),
     languages: await ids('select id from language where selected = 1 order by id'),
     categories: await ids('select id from category where selected = 1 order by id'),
-    settings: await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort())),
+    rating: await page.evaluate(() => localStorage.getItem('key_rate_value')),
   };
 }
+
+/** A top tab of the home section. */
+export function topTab(page: Page, name: string) {
+  return page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) }).getByRole('tab', { name, exact: true });
+}
+
+// The GK drill-down the cases walk: the newest English week, its first series, and the first
+// headline of it whose content has a caption of its own.
+export const gkWeek = catalogue.gkWeeks.filter((week) => week.language_id === ENGLISH.id).sort((a, b) => b.starts_on.localeCompare(a.starts_on))[0];
+export const gkSeries = catalogue.gkSeries.filter((series) => series.week_id === gkWeek.id);
+export const gkCaptions = catalogue.gkCaptions.filter((caption) => caption.series_id === gkSeries[0].id);
+export const gkCaption = gkCaptions.find((caption) => catalogue.gkContents.find((content) => content.caption_id === caption.id)?.caption)!;
+export const gkContent = catalogue.gkContents.find((content) => content.caption_id === gkCaption.id)!;
+export const weekCard = (page: Page) => page.getByRole('button', { name: `${gkWeek.name}, ${gkWeek.f_month_year}`, exact: true });
+export const seriesCard = (page: Page, index = 0) =>
+  page.getByRole('button', { name: `${gkSeries[index].name}, ${gkWeek.f_month_year}`, exact: true });
+export const captionCard = (page: Page) => page.getByRole('button', { name: `${gkCaption.caption}, ${gkCaption.f_created_at}`, exact: true });

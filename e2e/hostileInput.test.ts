@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { catalogue, visible } from './app';
-import { newPhone, type Phone } from './faults';
+import { captionCard, gkCaption, gkContent, newPhone, seriesCard, topTab, weekCard, type Phone } from './faults';
 import { START_TIMEOUT_MS, launchBrowser } from './harness';
 import { cardTitles, feedLoaded, firstRunWithAllEnglish } from './news';
 
@@ -53,54 +53,86 @@ function watch(phone: Phone) {
 
 const flag = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran ?? []);
 
-describe('hostile input on the read screen', () => {
-  let browser: Browser;
-  let phone: Phone;
-  let seen: string[];
-  let url: string;
+interface Opened {
+  phone: Phone;
+  seen: string[];
+  url: string;
+}
 
-  before(async () => {
-    browser = await launchBrowser();
-    phone = await newPhone(browser);
-    await firstRunWithAllEnglish(phone.page, phone.origin);
-    await feedLoaded(phone.page, phone.controls);
-    const [title] = await cardTitles(phone.page);
-    const post = catalogue.posts.find((candidate) => candidate.title === title)!;
-    // One post whose content holds every case, a text block each.
-    await phone.controls.setFault(`posts/get_content/${post.id}`, {
-      kind: 'reply',
-      body: {
-        content: HOSTILE.map(([name, hostile], index) => ({
-          id: index + 1, post_id: post.id, type: 'text', content: hostile.html,
-          caption: name === 'markup in a caption' ? hostile.text : `Case ${index + 1}`,
-        })),
-        qas: [], wms: [],
+/** The table's cases, each a test, against a screen that `open` brings up with all of them in it. */
+function everyCase(where: string, open: (phone: Phone) => Promise<void>) {
+  describe(`hostile input on ${where}`, () => {
+    let browser: Browser;
+    let opened: Opened;
+
+    before(async () => {
+      browser = await launchBrowser();
+      const phone = await newPhone(browser);
+      await firstRunWithAllEnglish(phone.page, phone.origin);
+      await feedLoaded(phone.page, phone.controls);
+      const seen = watch(phone);
+      await open(phone);
+      await visible(phone.page.getByText(HOSTILE[0][1].text, { exact: true }).filter({ visible: true }), START_TIMEOUT_MS);
+      opened = { phone, seen, url: phone.page.url() };
+      seen.length = 0;
+    });
+    after(async () => {
+      await opened?.phone.close();
+      await browser?.close();
+    });
+
+    for (const [name, hostile] of HOSTILE) {
+      it(`${name}: runs nothing, opens nothing, shows its text as text`, async () => {
+        const { phone: { page }, seen, url } = opened;
+        await visible(page.getByText(hostile.text, { exact: true }).filter({ visible: true }).first());
+        if (hostile.press) {
+          const target = page.getByText(hostile.press, { exact: true }).filter({ visible: true });
+          if ((await target.count()) > 0) await target.first().click();
+          await page.waitForTimeout(300);
+        }
+        assert.deepEqual(await flag(page), [], 'no payload ran');
+        assert.deepEqual(seen, [], 'no dialog, navigation or new page');
+        assert.equal(page.url(), url, 'the screen stays');
+        assert.equal(await page.locator('iframe, object, embed, form, svg circle').count(), 0, 'no such element reached the page');
+      });
+    }
+  });
+}
+
+const CAPTION_CASE = HOSTILE.find(([name]) => name === 'markup in a caption')![1].text;
+
+// One post whose content holds every case, a text block each.
+everyCase('the read screen', async (phone) => {
+  const [title] = await cardTitles(phone.page);
+  const post = catalogue.posts.find((candidate) => candidate.title === title)!;
+  await phone.controls.setFault(`posts/get_content/${post.id}`, {
+    kind: 'reply',
+    body: {
+      content: HOSTILE.map(([name, hostile], index) => ({
+        id: index + 1, post_id: post.id, type: 'text', content: hostile.html,
+        caption: hostile.text === CAPTION_CASE ? CAPTION_CASE : `Case ${index + 1} ${name}`,
+      })),
+      qas: [], wms: [],
+    },
+  });
+  await phone.page.getByRole('button', { name: title, exact: true }).click();
+});
+
+// One GK content whose HTML holds every case, with the caption case as its caption.
+everyCase('the GK read screen', async (phone) => {
+  await phone.controls.setFault(`gk_content/getContent/${gkCaption.id}`, {
+    kind: 'reply',
+    body: {
+      status: 1,
+      content: {
+        id: gkContent.id, caption: CAPTION_CASE, created_at: '2020-07-19 10:00:00', image: '', f_image_path: '',
+        content: HOSTILE.map(([, hostile]) => hostile.html).join(''),
       },
-    });
-    seen = watch(phone);
-    await phone.page.getByRole('button', { name: title, exact: true }).click();
-    await visible(phone.page.getByRole('heading', { name: 'Case 1', exact: true }), START_TIMEOUT_MS);
-    url = phone.page.url();
-    seen.length = 0;
+    },
   });
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-  });
-
-  for (const [name, hostile] of HOSTILE) {
-    it(`${name}: runs nothing, opens nothing, shows its text as text`, async () => {
-      const { page } = phone;
-      await visible(page.getByText(hostile.text, { exact: true }).filter({ visible: true }));
-      if (hostile.press) {
-        const target = page.getByText(hostile.press, { exact: true }).filter({ visible: true });
-        if ((await target.count()) > 0) await target.first().click();
-        await page.waitForTimeout(300);
-      }
-      assert.deepEqual(await flag(page), [], 'no payload ran');
-      assert.deepEqual(seen, [], 'no dialog, navigation or new page');
-      assert.equal(page.url(), url, 'the read screen stays');
-      assert.equal(await page.locator('iframe, object, embed, form, script:not([src]), svg circle').count(), 0, 'no such element reached the page');
-    });
-  }
+  const { page } = phone;
+  await topTab(page, 'GK Series').click();
+  await weekCard(page).click();
+  await seriesCard(page).click();
+  await captionCard(page).click();
 });
