@@ -3,6 +3,7 @@
 // a silent server: within the deadline and a second), shows what the phone has stored,
 // says what failed where it failed, keeps what the reader owns, and works on the next try.
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Fault } from '../content-server/testControls';
@@ -20,8 +21,8 @@ import { ENGLISH, cardTitles, feedLoaded, firstRunWithAllEnglish } from './news'
 const SLOW_MS = 8_000;
 /** How long the screen may take to show what it got, once the reply or the failure is in. */
 const SHOW_MS = 1_000;
-/** Cases at once, each with its own server and browser context. */
-const CONCURRENCY = 6;
+/** Cases at once, each with its own server and browser context; most of a case is waiting. */
+const CONCURRENCY = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 interface Endpoint {
   /** The fault's endpoint: a path, or a prefix ending in "/". */

@@ -14,6 +14,9 @@ const distDir = path.join(e2eDir, '.artifacts', 'web');
 const screenshots = process.argv.includes('--screenshots');
 // A few files at a time: each runs its own browser and content server.
 const FILE_CONCURRENCY = 3;
+// Files that run many cases side by side themselves: they run after the others, alone, so
+// that neither slows the other past its time limits.
+const ALONE = ['faultMatrix.test.ts'];
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -48,9 +51,15 @@ const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const files = readdirSync(e2eDir)
   .filter((file) => file.endsWith('.test.ts'))
   .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
-  .sort()
-  .map((file) => path.join('e2e', file));
+  .sort();
 
-process.exit(
-  run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${FILE_CONCURRENCY}`, ...files], env),
-);
+const test = (chosen) =>
+  chosen.length === 0
+    ? 0
+    : run(process.execPath, [
+      '--import', 'tsx', '--test', `--test-concurrency=${FILE_CONCURRENCY}`, ...chosen.map((file) => path.join('e2e', file)),
+    ], env);
+
+const together = test(files.filter((file) => !ALONE.includes(file)));
+const alone = test(files.filter((file) => ALONE.includes(file)));
+process.exit(together !== 0 ? together : alone);
