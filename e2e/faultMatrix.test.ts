@@ -45,7 +45,7 @@ const notice = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }
 const onScreen = (locator: Locator) => locator.filter({ visible: true });
 const loadingView = (page: Page) => onScreen(page.getByRole('progressbar', { name: 'Loading...' }));
 
-const caWeekCards = (page: Page) => onScreen(page.getByRole('button', { name: /^Week \d+, / }));
+const caWeekCards = (page: Page) => onScreen(page.getByRole('button', { name: /^Week \d+ / }));
 
 /** The GK levels as far as `depth`: 0 the weeks, 1 a week's series, 2 a series' headlines. */
 async function gkAt(phone: Phone, depth: number) {
