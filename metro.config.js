@@ -20,9 +20,12 @@ const RXJS_SUBSET = {
   'rxjs/operators': path.join(__dirname, 'tools', 'rxjs', 'operators.js'),
 };
 const resolveDefault = config.resolver.resolveRequest;
+// `npm run bench:feed` builds the app a second time on FlatList to compare the two lists.
+const FLATLIST_SHIM = process.env.MORVELA_BENCH_LIST === 'flatlist' ? path.join(__dirname, 'bench', 'flatListShim.tsx') : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && RXJS_SUBSET[moduleName]) return { type: 'sourceFile', filePath: RXJS_SUBSET[moduleName] };
+  if (FLATLIST_SHIM && moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLATLIST_SHIM };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CategoryEntry } from '../../state/feed';
 import { colors, dimWhenPressed, fonts } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { spacePress } from './spacePress';
+import { Thumbnail } from './Thumbnail';
 
 const FEED_PICTURE = require('../../../assets/category/latest_icon.png');
 const PICTURE_SIZE = 50;
@@ -33,7 +33,7 @@ export const CategoryChip = memo(function CategoryChip({ entry, selected, onPres
       style={(state) => [styles.chip, dimWhenPressed(state)]}
     >
       <View style={[styles.frame, selected ? styles.highlight : styles.plain]}>
-        {source ? <Image source={source} style={styles.picture} contentFit="contain" accessible={false} accessibilityLabel="" /> : <View style={styles.picture} />}
+        {source ? <Thumbnail source={source} style={styles.picture} fit="contain" /> : <View style={styles.picture} />}
       </View>
       <Text numberOfLines={1} style={[styles.label, selected ? styles.highlightLabel : styles.plainLabel]}>
         {name}

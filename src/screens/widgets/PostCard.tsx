@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MediumRectangleAd } from '../../ads';
@@ -7,6 +6,7 @@ import type { ListedPost } from './feedRows';
 import { safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
 import { ShareButton } from './ShareButton';
+import { Thumbnail } from './Thumbnail';
 import { MaterialCommunityIcons } from '../icons';
 
 const PICTURE_SIZE = 100;
@@ -73,7 +73,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         style={(state) => [styles.row, dimWhenPressed(state)]}
       >
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" priority="normal" accessible={false} accessibilityLabel="" />
+          <Thumbnail source={{ uri: picture }} style={styles.picture} fit="cover" />
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}

@@ -1,0 +1,302 @@
+// Feed scrolling benchmark (not a test): in headless chromium at a 4x CPU slowdown, the home
+// feed holding 500 posts is scrolled from top to bottom at a steady pace, and every frame's
+// duration is recorded (the time between animation frames, so a frame that overruns shows
+// as a longer one). Beside it, in the same run: the same scroll of a plain list of as many
+// static rows (the floor), and the app built on FlatList instead of FlashList. The JS heap
+// is read after garbage collection with 50 and with 500 posts loaded. Prints `name: value`.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'esbuild';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startContentServer } from '../content-server/server';
+import { catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage } from '../e2e/app';
+import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
+import { ENGLISH, settledLanguageStep } from '../e2e/news';
+
+const POSTS_WANTED = 500;
+const HEAP_FIRST_AT = 50;
+/** Posts a day in the feed's history: the first six-day window then holds 54 posts. */
+const POSTS_PER_DAY = 9;
+const HISTORY_DAYS = 120;
+const CPU_SLOWDOWN = 4;
+/** Points scrolled per frame: about 1,800 points a second at 60 frames a second, a brisk flick. */
+const SCROLL_STEP = 30;
+const FRAME_MS = 1000 / 60;
+const FLOOR_PATH = '/bench-feed-floor/';
+const repoRoot = path.resolve(__dirname, '..');
+
+const print = (name: string, value: number, digits = 2) => process.stdout.write(`${name}: ${value.toFixed(digits)}\n`);
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+interface Frames {
+  p50: number;
+  p95: number;
+  dropped: number;
+  frames: number;
+}
+
+export function summarise(deltas: readonly number[]): Frames {
+  // Each frame that took n refresh intervals missed n - 1 of them.
+  const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / FRAME_MS) - 1), 0);
+  return { p50: quantile(deltas, 0.5), p95: quantile(deltas, 0.95), dropped, frames: deltas.length };
+}
+
+export function buildApp(outDir: string, list: 'flashlist' | 'flatlist'): void {
+  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, '--clear'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api_v1/', MORVELA_BENCH_LIST: list },
+  });
+}
+
+export async function buildFloor(outDir: string): Promise<void> {
+  const floorDir = path.join(outDir, ...FLOOR_PATH.split('/').filter(Boolean));
+  mkdirSync(floorDir, { recursive: true });
+  await build({
+    entryPoints: [path.join(__dirname, 'feedFloor', 'index.tsx')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    outfile: path.join(floorDir, 'floor.js'),
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    logLevel: 'error',
+  });
+  writeFileSync(path.join(floorDir, 'index.html'), '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">'
+    + '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title>'
+    + '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>'
+    + `<body><div id="root"></div><script src="${FLOOR_PATH}floor.js" defer></script></body></html>`);
+}
+
+// --- the feed's history, answered in place of the sample server's posts ---
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const today = new Date();
+const TITLES = [
+  'State cabinet clears a new water policy for drought-hit districts',
+  'Local team wins the final',
+  'Researchers report a faster test for a common fever, with results within the hour at village clinics',
+  'Markets close higher as banking stocks rally',
+];
+
+function formField(body: string, name: string): string | undefined {
+  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
+}
+
+/** The posts of the seven days up to `date`, as the server would list them, newest first. */
+function historyUpTo(date: string, categoryIds: number[], origin: string, pictures: number) {
+  const [year, month, day] = date.split('-').map(Number);
+  const posts = [];
+  for (let back = 0; back < 7; back += 1) {
+    const on = new Date(year, month - 1, day - back);
+    const daysAgo = Math.round((new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() - on.getTime()) / 86_400_000);
+    if (daysAgo < 0 || daysAgo >= HISTORY_DAYS) continue;
+    for (let slot = POSTS_PER_DAY - 1; slot >= 0; slot -= 1) {
+      const id = (HISTORY_DAYS - daysAgo) * 100 + slot;
+      const stamp = `${dayText(on)} ${pad(6 + slot)}:${pad((slot * 7) % 60)}:00`;
+      posts.push({
+        id,
+        title: `Day ${daysAgo}, ${slot}: ${TITLES[id % TITLES.length]}`,
+        language_id: ENGLISH.id,
+        image: `${origin}/images/post/${(id % pictures) + 1}.png`,
+        created_at: stamp,
+        updated_at: stamp,
+        category_ids: categoryIds.slice(0, 1),
+        tags: [],
+      });
+    }
+  }
+  return posts;
+}
+
+export async function serveHistory(context: BrowserContext, origin: string): Promise<void> {
+  const pictures = catalogue.posts.length;
+  await context.route('**/api_v1/posts/get_posts', async (route) => {
+    const body = route.request().postData() ?? '';
+    const date = formField(body, 'date') ?? dayText(today);
+    const categoryIds = JSON.parse(formField(body, 'category_ids') ?? '[]') as number[];
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(historyUpTo(date, categoryIds, origin, pictures)) });
+  });
+}
+
+// --- in the page ---
+
+const SCROLLER = (selector: string) => `(() => {
+  let element = document.querySelector(${JSON.stringify(selector)});
+  while (element && !(element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY))) {
+    element = element.parentElement;
+  }
+  if (!element) throw new Error('nothing scrolls around ${selector}');
+  return element;
+})()`;
+
+/** Scrolls from the top to two screens before the end, one step a frame; the frame durations. */
+export async function scrollFrames(page: Page, selector: string): Promise<number[]> {
+  return page.evaluate(`(async () => {
+    const list = ${SCROLLER(selector)};
+    list.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const deltas = [];
+    return new Promise((resolve) => {
+      let last;
+      const frame = (time) => {
+        if (last !== undefined) deltas.push(time - last);
+        last = time;
+        if (list.scrollTop >= list.scrollHeight - 2 * list.clientHeight) return resolve(deltas);
+        list.scrollTop += ${SCROLL_STEP};
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  })()`);
+}
+
+export async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** The oldest day the feed shows, from the last card's title ("Day 12, 3: ..."). */
+async function oldestDayShown(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const list = ${SCROLLER('[data-testid="post-card"]')};
+    list.scrollTop = list.scrollHeight;
+    const titles = Array.from(list.querySelectorAll('[data-testid="post-card"] [role="button"]'))
+      .map((row) => /^Day (\\d+),/.exec(row.getAttribute('aria-label') ?? '')).filter(Boolean).map((match) => Number(match[1]));
+    return Math.max(...titles);
+  })()`);
+}
+
+const postsUpTo = (daysAgo: number) => (daysAgo + 1) * POSTS_PER_DAY;
+
+/** Scrolls to the end until the feed holds `wanted` posts. */
+export async function pageUntil(page: Page, wanted: number): Promise<number> {
+  for (let page_ = 0; page_ < 40; page_ += 1) {
+    const oldest = await oldestDayShown(page);
+    if (postsUpTo(oldest) >= wanted) return postsUpTo(oldest);
+    await page.waitForTimeout(450);
+    const footer = page.getByRole('progressbar', { name: 'Loading older posts' });
+    await footer.waitFor({ state: 'visible', timeout: START_TIMEOUT_MS }).catch(() => undefined);
+    await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`the feed did not reach ${wanted} posts`);
+}
+
+interface FeedRun {
+  frames: Frames;
+  posts: number;
+  heapFirst: number;
+  heapFull: number;
+}
+
+async function runFeed(origin: string, list: string): Promise<FeedRun> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    await serveHistory(context, origin);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await settledLanguageStep(page, origin);
+    await toggleLanguage(page, ENGLISH.name, true);
+    await page.getByRole('button', { name: 'Next >>' }).click();
+    await toggleCategory(page, categoryNamesOf(ENGLISH.id)[0], true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expectHomeFeed(page);
+    await page.getByTestId('post-card').first().waitFor({ timeout: START_TIMEOUT_MS });
+
+    await scrollFrames(page, '[data-testid="post-card"]');
+    const firstPosts = postsUpTo(5);
+    if (firstPosts < HEAP_FIRST_AT) throw new Error(`the first window holds only ${firstPosts} posts`);
+    const heapFirst = await heapMb(cdp);
+    const posts = await pageUntil(page, POSTS_WANTED);
+    // One unmeasured pass draws every card once, as a reader's first scroll would.
+    await scrollFrames(page, '[data-testid="post-card"]');
+    const heapFull = await heapMb(cdp);
+    const frames = summarise(await throttled(cdp, () => scrollFrames(page, '[data-testid="post-card"]')));
+    process.stderr.write(`${list}: ${posts} posts, ${frames.frames} frames\n`);
+    return { frames, posts, heapFirst, heapFull };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function runFloor(origin: string, rows: number): Promise<Frames> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(`${origin}${FLOOR_PATH}?rows=${rows}`);
+    await page.getByTestId('floor-list').waitFor({ timeout: START_TIMEOUT_MS });
+    await scrollFrames(page, '[data-testid="floor-list"] > *');
+    return summarise(await throttled(cdp, () => scrollFrames(page, '[data-testid="floor-list"] > *')));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const flashDir = mkdtempSync(path.join(tmpdir(), 'morvela-feed-flash-'));
+  const flatDir = mkdtempSync(path.join(tmpdir(), 'morvela-feed-flat-'));
+  const servers: Awaited<ReturnType<typeof startContentServer>>[] = [];
+  try {
+    buildApp(flatDir, 'flatlist');
+    buildApp(flashDir, 'flashlist');
+    await buildFloor(flashDir);
+    const flashServer = await startContentServer({ port: 0, distDir: flashDir });
+    servers.push(flashServer);
+    const flatServer = await startContentServer({ port: 0, distDir: flatDir });
+    servers.push(flatServer);
+
+    const flat = await runFeed(flatServer.origin, 'FlatList');
+    const feed = await runFeed(flashServer.origin, 'FlashList');
+    const floor = await runFloor(flashServer.origin, feed.posts);
+
+    print('floor_p50_ms', floor.p50);
+    print('floor_p95_ms', floor.p95);
+    print('floor_dropped_frames', floor.dropped, 0);
+    print('flatlist_p50_ms', flat.frames.p50);
+    print('flatlist_p95_ms', flat.frames.p95);
+    print('flatlist_dropped_frames', flat.frames.dropped, 0);
+    print('flatlist_heap_50_mb', flat.heapFirst);
+    print('flatlist_heap_500_mb', flat.heapFull);
+    print('feed_posts', feed.posts, 0);
+    print('feed_frames', feed.frames.frames, 0);
+    print('feed_dropped_frames', feed.frames.dropped, 0);
+    print('heap_50_mb', feed.heapFirst);
+    print('heap_500_mb', feed.heapFull);
+    print('feed_p50_ms', feed.frames.p50);
+    print('feed_p95_ms', feed.frames.p95);
+    print('feed_ratio_p95', feed.frames.p95 / floor.p95);
+    print('heap_ratio_500_50', feed.heapFull / feed.heapFirst);
+  } finally {
+    await Promise.allSettled(servers.map((server) => server.close()));
+    rmSync(flashDir, { recursive: true, force: true });
+    rmSync(flatDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exitCode = 1;
+  });
+}
