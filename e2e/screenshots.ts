@@ -5,6 +5,7 @@ import {
   catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage, visible,
 } from './app';
 import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
+import { shootNews } from './newsShots';
 import { shootSections } from './sectionShots';
 
 const outDir = path.join(repoRoot, 'docs', 'screens');
@@ -39,9 +40,16 @@ async function main(): Promise<void> {
 
     await page.getByRole('button', { name: 'Done' }).click();
     await expectHomeFeed(page);
-    await shot('home');
 
     await shootSections(page, shot, language.id);
+
+    // The news screens on a phone of their own, whose feed has a week of posts.
+    const { page: reader } = await harness.newPhone();
+    await shootNews(reader, harness.server.origin, harness.controls, async (name) => {
+      await reader.waitForTimeout(SETTLE_MS);
+      await reader.screenshot({ path: path.join(outDir, `${name}.png`) });
+      console.log(`docs/screens/${name}.png`);
+    });
   } finally {
     await harness.close();
   }

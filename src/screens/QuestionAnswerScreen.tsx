@@ -34,5 +34,6 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 8 },
   question: { fontFamily: fonts.SEMI_BOLD, color: colors.black },
   answer: { fontFamily: fonts.REGULAR, color: colors.black, marginVertical: 4 },
-  banner: { alignItems: 'center' },
+  // A hairline keeps the banner apart from the text scrolling above it.
+  banner: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
 });

@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   panel: { backgroundColor: colors.white, paddingVertical: 4 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
-  banner: { alignItems: 'center' },
+  // A hairline keeps the banner apart from the text scrolling above it.
+  banner: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
 });
