@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFullPage, StandardBannerAd } from '../ads';
 import { fetch_content, on_press_heart } from '../state/feed';
+import type { RootState } from '../core/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
@@ -22,11 +23,12 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   const loading = useAppSelector((state) => state.indexReducer.contentLoading);
   const content = useAppSelector((state) => state.indexReducer.content);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
-  // The post as the state lists it now, so the heart follows likes made since opening.
-  const post = useAppSelector(({ indexReducer: feed }) =>
-    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id),
-  );
-  const isLiked = post?.is_liked;
+  // The post as the state lists it now, so the heart follows likes made since opening. A
+  // like edits the record in place, so its flag is selected on its own to be seen.
+  const listed = ({ indexReducer: feed }: RootState) =>
+    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id);
+  const post = useAppSelector(listed);
+  const isLiked = useAppSelector((state) => listed(state)?.is_liked);
   const adAsked = useRef(false);
 
   useEffect(() => {
