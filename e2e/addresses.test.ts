@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, visible } from './app';
+import { catalogue, eventually, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
-import { cardTitles, firstRunWithAllEnglish } from './news';
+import { cardTitles, englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, scrollFeedToEnd } from './news';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -62,6 +62,25 @@ describe('web addresses', () => {
     await page.goto(`${harness.server.origin}/settings/categories`);
     await visible(page.getByRole('heading', { name: 'Categories' }), START_TIMEOUT_MS);
     assert.ok(await page.getByRole('checkbox', { checked: true }).count() > 0, 'the stored choice is shown');
+  });
+
+  it('reopens a post from further back than the feed loads at start, read from what is stored', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    const firstWindow = new Set(expectedFeed(englishCategoryIds()).map((post) => post.id));
+    const unique = (title: string) => catalogue.posts.filter((post) => post.title === title).length === 1;
+    let older: (typeof catalogue.posts)[number] | undefined;
+    for (let attempt = 0; attempt < 40 && !older; attempt += 1) {
+      await scrollFeedToEnd(page);
+      await page.waitForTimeout(250);
+      const titles = new Set(await cardTitles(page));
+      older = catalogue.posts.find((post) => titles.has(post.title) && !firstWindow.has(post.id) && unique(post.title));
+    }
+    assert.ok(older, 'paging back drew a post older than the first window');
+
+    await page.goto(`${harness.server.origin}/post/${older.id}?fromScreen=HomeScreen`);
+    await visible(page.getByRole('heading', { name: older.title, exact: true }), START_TIMEOUT_MS);
   });
 
   it('opens the home feed for an address that names no screen, and the first run at its own address', async () => {

@@ -7,7 +7,7 @@ import type { Effect } from './effect';
 import type { RootState } from './rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
-import { FetchLikedPosts, FetchMorePosts, FetchPosts, LikePost } from '../state/feed/postsEffects';
+import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, LikePost } from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
 import {
   FetchCategories, FetchLanguages, FetchSelectedCat, SelectCat, SelectLang,
@@ -22,6 +22,7 @@ export const registrationTable: readonly (readonly [name: string, effect: Effect
   ['CheckForSelection', CheckForSelection],
   ['FetchPosts', FetchPosts],
   ['FetchLikedPosts', FetchLikedPosts],
+  ['FetchStoredPost', FetchStoredPost],
   ['LikePost', LikePost],
   ['FetchMorePosts', FetchMorePosts],
   ['FetchContent', FetchContent],

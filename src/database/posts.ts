@@ -190,6 +190,9 @@ export function postTables({ db, server, clock, report }: TableContext) {
         'select * from posts where is_liked = 1 order by datetime(created_at) desc',
       ),
 
+    get_post: async (postId: number) =>
+      (await readRows<PostRow>(db, report, 'get_post', 'select * from posts where id = ?', [postId]))[0],
+
     toggle_post_like: (postId: number, value: Flag) =>
       writeFlag(db, report, 'toggle_post_like', 'update posts set is_liked = ? where id = ? returning id', [value, postId]),
   };

@@ -119,6 +119,8 @@ export interface Database {
   /** Stores each new post with its links and tags, whole or not at all; never fails. */
   insert_post(posts: readonly PostObject[]): Promise<void>;
   get_liked_posts_from_db(): Promise<PostRow[]>;
+  /** The stored post with this id, if any. */
+  get_post(postId: number): Promise<PostRow | undefined>;
   toggle_post_like(postId: number, value: Flag): Promise<boolean>;
 
   fetch_content_n_insert(postId: number): Promise<void>;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFullPage, StandardBannerAd } from '../ads';
-import { fetch_content, on_press_heart } from '../state/feed';
+import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
 import type { RootState } from '../core/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
@@ -23,17 +23,24 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   const loading = useAppSelector((state) => state.indexReducer.contentLoading);
   const content = useAppSelector((state) => state.indexReducer.content);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
-  // The post as the state lists it now, so the heart follows likes made since opening. A
-  // like edits the record in place, so its flag is selected on its own to be seen.
-  const listed = ({ indexReducer: feed }: RootState) =>
-    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id);
-  const post = useAppSelector(listed);
-  const isLiked = useAppSelector((state) => listed(state)?.is_liked);
+  // The post as the state lists it now, so the heart follows likes made since opening.
+  // Opened at its address, the post may be in neither list: then it is read from storage.
+  // A like edits the record in place, so its flag is selected on its own to be seen.
+  const shown = ({ indexReducer: feed }: RootState) =>
+    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id)
+    ?? (feed.stored_post?.id === id ? feed.stored_post : undefined);
+  const post = useAppSelector(shown);
+  const isLiked = useAppSelector((state) => shown(state)?.is_liked);
+  const wantsStored = post === undefined;
   const adAsked = useRef(false);
 
   useEffect(() => {
     dispatch(fetch_content(id));
   }, [dispatch, id]);
+
+  useEffect(() => {
+    if (wantsStored) dispatch(get_stored_post(id));
+  }, [dispatch, id, wantsStored]);
 
   useEffect(() => {
     if (adAsked.current) return;

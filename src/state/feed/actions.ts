@@ -9,7 +9,7 @@ import {
   FETCH_CATEGORY_BEGIN, FETCH_CATEGORY_END, FETCH_CONTENT_BEGIN, FETCH_CONTENT_END,
   FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END, FETCH_MORE_BEGIN, FETCH_MORE_END,
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
-  GET_LIKED_POSTS_END, GET_POSTS_BEGIN, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
+  GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
   SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
@@ -83,6 +83,9 @@ export type GetPostsBegin = Action<typeof GET_POSTS_BEGIN, { selected_category_i
 };
 export type GetLikedPostsBegin = Action<typeof GET_LIKED_POSTS_BEGIN>;
 export type GetLikedPostsEnd = EndAction<typeof GET_LIKED_POSTS_END, PostRow[]>;
+export type GetStoredPostBegin = Action<typeof GET_STORED_POST_BEGIN, { post_id: number }> & { payload: { post_id: number } };
+/** The stored post, or null when none has that id. */
+export type GetStoredPostEnd = EndAction<typeof GET_STORED_POST_END, PostRow | null>;
 export type PostChangeValue = EndAction<typeof POST_CHANGE_VALUE, ChangeValuePayload>;
 export type PressHeartBegin = Action<typeof ON_PRESS_HEART_BEGIN, HeartPayload> & { payload: HeartPayload };
 export type FetchMoreBegin = Action<typeof FETCH_MORE_BEGIN, FetchMorePayload> & { payload: FetchMorePayload };
@@ -118,7 +121,7 @@ export type SettingsNa = Action<typeof settingsTypes.NA>;
 export type FeedAction =
   | ShareArticleBegin | ShareArticleEnd | CheckSelectBegin | CheckSelectEnd | OnNext | SelectionNa
   | OnSelectedCategory | OnLoadPostsFromCache | PostsLoadSuccess | PostNa | GetPostsBegin
-  | GetLikedPostsBegin | GetLikedPostsEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
+  | GetLikedPostsBegin | GetLikedPostsEnd | GetStoredPostBegin | GetStoredPostEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
   | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
   | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa;
@@ -150,6 +153,7 @@ export const fetchMorePostSuccess = (
 });
 
 export const likedPostLoadSuccess = (rows: PostRow[]): GetLikedPostsEnd => ({ type: GET_LIKED_POSTS_END, payload: rows });
+export const storedPostLoadSuccess = (post: PostRow | null): GetStoredPostEnd => ({ type: GET_STORED_POST_END, payload: post });
 
 export const fetchContentSuccess = (
   content: ContentBlockRow[],
@@ -176,6 +180,8 @@ export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelect
  * pressed on (the strip cache shares them), and hands over a new list of the same records.
  */
 export function changeLike(feed: FeedState, fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
+  // A read screen opened at its address may show the stored record instead.
+  if (feed.stored_post?.id === post_id) feed.stored_post.is_liked = value;
   if (fromScreen === 'HomeScreen') {
     for (const post of feed.posts) if (post.id === post_id) post.is_liked = value;
     return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...feed.posts] } };

@@ -10,13 +10,13 @@ import type { GkContent } from '../../server';
 import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
   FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
-  GET_POSTS_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
+  GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
   ON_SELECTED_CATEGORY, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import {
   changeLike, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
   type FetchContentBegin, type FetchLanguageBegin, type FetchMoreBegin, type FetchSelectedCategoryStart,
-  type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type LangSelectBegin, type OnLoadPostsFromCache,
+  type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type GetStoredPostBegin, type LangSelectBegin, type OnLoadPostsFromCache,
   type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SelectionNa,
   type SettingsNa, type ShareArticleBegin, type ShareSubject,
 } from './actions';
@@ -120,6 +120,7 @@ export function fetch_more_posts(): FetchMoreBegin | PostNa {
 }
 
 export const get_liked_posts = (): GetLikedPostsBegin => ({ type: GET_LIKED_POSTS_BEGIN });
+export const get_stored_post = (post_id: number): GetStoredPostBegin => ({ type: GET_STORED_POST_BEGIN, payload: { post_id } });
 
 export function on_press_heart(post_id: number, is_liked: number, fromScreen: FromScreen = 'HomeScreen'): PressHeartBegin {
   return { type: ON_PRESS_HEART_BEGIN, payload: { fromScreen, post_id, toValue: flipped(is_liked) } };

@@ -3,10 +3,10 @@ import type { Action } from '../../core/action';
 import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../testing';
-import { FETCH_MORE_BEGIN, FETCH_MORE_END, GET_LIKED_POSTS_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
+import { FETCH_MORE_BEGIN, FETCH_MORE_END, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
 import {
-  fetch_more_posts, fetch_selected_categories, get_liked_posts, get_posts, on_press_heart, on_select_category,
+  fetch_more_posts, fetch_selected_categories, get_liked_posts, get_posts, get_stored_post, on_press_heart, on_select_category,
 } from './creators';
 
 /** The feed's "today" here: the first-load window runs from 2020-07-19 to 2020-07-24. */
@@ -274,5 +274,19 @@ describe('likes', () => {
 
     await answer(get_liked_posts(), GET_LIKED_POSTS_END);
     expect(b.feed().liked_posts).toEqual([]);
+  });
+
+  it('a post read by its id, as a read screen opened at its address asks, follows a like; an unknown id gives none', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    const [first] = b.feed().posts;
+    await answer(get_stored_post(first.id), GET_STORED_POST_END);
+    expect(b.feed().stored_post).toMatchObject({ id: first.id, title: first.title, is_liked: 0 });
+
+    await answer(on_press_heart(first.id, 0, 'LikedItemScreens'), POST_CHANGE_VALUE);
+    expect(b.feed().stored_post?.is_liked).toBe(1);
+    expect((await b.deps.db.get_post(first.id))?.is_liked).toBe(1);
+
+    await answer(get_stored_post(999_999), GET_STORED_POST_END);
+    expect(b.feed().stored_post).toBeNull();
   });
 });

@@ -3,10 +3,10 @@ import type { Flag, PostFeedRow } from '../../database';
 import { NotSavedError } from '../failure';
 import { defineRequestEffect } from '../requestEffect';
 import {
-  FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
+  FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
 import {
-  changeLike, fetchMorePostSuccess, likedPostLoadSuccess, postLoadSuccess, type FetchMoreBegin, type GetLikedPostsBegin,
+  changeLike, fetchMorePostSuccess, likedPostLoadSuccess, postLoadSuccess, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
   type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
 } from './actions';
 import type { CategoryEntry, FeedState } from './state';
@@ -70,6 +70,14 @@ export const FetchLikedPosts = defineRequestEffect<GetLikedPostsBegin>({
     // A read that failed keeps the list shown rather than blanking it.
     return likedPostLoadSuccess(failures() > 0 ? state().indexReducer.liked_posts : liked);
   },
+});
+
+/** One stored post by id, for a read screen whose lists do not hold it. No server request. */
+export const FetchStoredPost = defineRequestEffect<GetStoredPostBegin>({
+  name: 'FetchStoredPost',
+  types: [GET_STORED_POST_BEGIN],
+  flattening: { newerSupersedes: [GET_STORED_POST_BEGIN] },
+  work: async (action, { deps: { db } }) => storedPostLoadSuccess((await db.get_post(action.payload.post_id)) ?? null),
 });
 
 export const LikePost = defineRequestEffect<PressHeartBegin>({

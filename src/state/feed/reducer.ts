@@ -10,6 +10,7 @@ const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
   [selectionTypes.CHECK_SELECT_END]: 'CheckForSelection',
   [postTypes.ON_POSTS_LOAD_SUCCESS]: 'FetchPosts',
   [postTypes.GET_LIKED_POSTS_END]: 'FetchLikedPosts',
+  [postTypes.GET_STORED_POST_END]: 'FetchStoredPost',
   [postTypes.POST_CHANGE_VALUE]: 'LikePost',
   [postTypes.FETCH_MORE_END]: 'FetchMorePosts',
   [contentTypes.FETCH_CONTENT_END]: 'FetchContent',
@@ -70,6 +71,8 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
         : { ...state, selected_categories: action.payload.categories, onScrollLoading: false };
     case postTypes.GET_LIKED_POSTS_END:
       return { ...state, liked_posts: action.payload };
+    case postTypes.GET_STORED_POST_END:
+      return { ...state, stored_post: action.payload };
     case postTypes.POST_CHANGE_VALUE:
       if (action.payload.name === 'posts') return { ...state, posts: action.payload.value };
       if (action.payload.name === 'liked_posts') return { ...state, liked_posts: action.payload.value };

@@ -32,6 +32,8 @@ export interface FeedState {
   postsLoading: boolean;
   onScrollLoading: boolean;
   liked_posts: PostRow[];
+  /** The post last read by id from the database (a read screen opened at its address). */
+  stored_post: PostRow | null;
   content: ContentBlockRow[];
   qas: QuestionRow[];
   wms: WordMeaningRow[];
@@ -57,6 +59,7 @@ export const initialFeedState: FeedState = {
   postsLoading: false,
   onScrollLoading: false,
   liked_posts: [],
+  stored_post: null,
   content: [],
   qas: [],
   wms: [],
