@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { AntDesign, MaterialCommunityIcons } from '../icons';
 import { colors, fonts } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
@@ -8,11 +9,15 @@ import type { MainTabParamList } from './types';
 
 /** Poppins sits taller than the system font: room for its descenders under the icons. */
 const TAB_BAR_HEIGHT = 58;
+/** A label line at the default text size: the bar grows by it as the system text grows. */
+const LABEL_LINE_HEIGHT = 16;
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   useEffect(rememberMainTabsShown, []);
+  const { fontScale } = useWindowDimensions();
+  const height = TAB_BAR_HEIGHT + Math.max(0, fontScale - 1) * LABEL_LINE_HEIGHT;
   return (
     <Tabs.Navigator
       initialRouteName="SectionsStack"
@@ -20,7 +25,7 @@ export function MainTabs() {
         headerShown: false,
         // Labels follow the system text size on every platform.
         tabBarAllowFontScaling: true,
-        tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0, height: TAB_BAR_HEIGHT },
+        tabBarStyle: { backgroundColor: colors.purple, borderTopWidth: 0, height },
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarActiveBackgroundColor: colors.purple,
