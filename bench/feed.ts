@@ -4,16 +4,15 @@
 // as a longer one). Beside it, in the same run: the same scroll of a plain list of as many
 // static rows (the floor), and the app built on FlatList instead of FlashList. The JS heap
 // is read after garbage collection with 50 and with 500 posts loaded. Prints `name: value`.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
 import { catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage } from '../e2e/app';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
 import { ENGLISH, settledLanguageStep } from '../e2e/news';
+import { buildApp, buildFloorPage } from './webPages';
 
 const POSTS_WANTED = 500;
 const HEAP_FIRST_AT = 50;
@@ -25,7 +24,6 @@ const CPU_SLOWDOWN = 4;
 const SCROLL_STEP = 30;
 const FRAME_MS = 1000 / 60;
 const FLOOR_PATH = '/bench-feed-floor/';
-const repoRoot = path.resolve(__dirname, '..');
 
 const print = (name: string, value: number, digits = 2) => process.stdout.write(`${name}: ${value.toFixed(digits)}\n`);
 
@@ -41,38 +39,10 @@ interface Frames {
   frames: number;
 }
 
-export function summarise(deltas: readonly number[]): Frames {
+function summarise(deltas: readonly number[]): Frames {
   // Each frame that took n refresh intervals missed n - 1 of them.
   const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / FRAME_MS) - 1), 0);
   return { p50: quantile(deltas, 0.5), p95: quantile(deltas, 0.95), dropped, frames: deltas.length };
-}
-
-export function buildApp(outDir: string, list: 'flashlist' | 'flatlist'): void {
-  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, '--clear'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api_v1/', MORVELA_BENCH_LIST: list },
-  });
-}
-
-export async function buildFloor(outDir: string): Promise<void> {
-  const floorDir = path.join(outDir, ...FLOOR_PATH.split('/').filter(Boolean));
-  mkdirSync(floorDir, { recursive: true });
-  await build({
-    entryPoints: [path.join(__dirname, 'feedFloor', 'index.tsx')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    outfile: path.join(floorDir, 'floor.js'),
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    logLevel: 'error',
-  });
-  writeFileSync(path.join(floorDir, 'index.html'), '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">'
-    + '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title>'
-    + '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>'
-    + `<body><div id="root"></div><script src="${FLOOR_PATH}floor.js" defer></script></body></html>`);
 }
 
 // --- the feed's history, answered in place of the sample server's posts ---
@@ -117,7 +87,7 @@ function historyUpTo(date: string, categoryIds: number[], origin: string, pictur
   return posts;
 }
 
-export async function serveHistory(context: BrowserContext, origin: string): Promise<void> {
+async function serveHistory(context: BrowserContext, origin: string): Promise<void> {
   const pictures = catalogue.posts.length;
   await context.route('**/api_v1/posts/get_posts', async (route) => {
     const body = route.request().postData() ?? '';
@@ -139,7 +109,7 @@ const SCROLLER = (selector: string) => `(() => {
 })()`;
 
 /** Scrolls from the top to two screens before the end, one step a frame; the frame durations. */
-export async function scrollFrames(page: Page, selector: string): Promise<number[]> {
+async function scrollFrames(page: Page, selector: string): Promise<number[]> {
   return page.evaluate(`(async () => {
     const list = ${SCROLLER(selector)};
     list.scrollTop = 0;
@@ -159,7 +129,7 @@ export async function scrollFrames(page: Page, selector: string): Promise<number
   })()`);
 }
 
-export async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
+async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     return await work();
@@ -188,7 +158,7 @@ async function oldestDayShown(page: Page): Promise<number> {
 const postsUpTo = (daysAgo: number) => (daysAgo + 1) * POSTS_PER_DAY;
 
 /** Scrolls to the end until the feed holds `wanted` posts. */
-export async function pageUntil(page: Page, wanted: number): Promise<number> {
+async function pageUntil(page: Page, wanted: number): Promise<number> {
   for (let page_ = 0; page_ < 40; page_ += 1) {
     const oldest = await oldestDayShown(page);
     if (postsUpTo(oldest) >= wanted) return postsUpTo(oldest);
@@ -258,9 +228,9 @@ async function main(): Promise<void> {
   const flatDir = mkdtempSync(path.join(tmpdir(), 'morvela-feed-flat-'));
   const servers: Awaited<ReturnType<typeof startContentServer>>[] = [];
   try {
-    buildApp(flatDir, 'flatlist');
-    buildApp(flashDir, 'flashlist');
-    await buildFloor(flashDir);
+    buildApp(flatDir, { MORVELA_BENCH_LIST: 'flatlist' });
+    buildApp(flashDir);
+    await buildFloorPage(flashDir, FLOOR_PATH, path.join(__dirname, 'feedFloor', 'index.tsx'));
     const flashServer = await startContentServer({ port: 0, distDir: flashDir });
     servers.push(flashServer);
     const flatServer = await startContentServer({ port: 0, distDir: flatDir });
@@ -294,9 +264,7 @@ async function main(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exitCode = 1;
+});

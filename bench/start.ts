@@ -3,21 +3,19 @@
 // it, in the same run, a bare page from the same server that only boots React Native Web
 // and draws one text, as the floor. Prints `name: value` lines, ending with
 // start_overhead_ms = start - floor - the selection check's and the posts load's quiet periods.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
 import type { BrowserContext } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
 import { firstRunWithAllEnglish } from '../e2e/news';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
 import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
 import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
+import { buildApp, buildFloorPage } from './webPages';
 
 const RUNS = 5;
 const FLOOR_PATH = '/bench-floor/';
-const repoRoot = path.resolve(__dirname, '..');
 
 function print(name: string, value: number): void {
   process.stdout.write(`${name}: ${Math.round(value)}\n`);
@@ -27,35 +25,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function buildApp(outDir: string): void {
-  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, '--clear'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api_v1/' },
-  });
-}
-
-/** The floor page inside the app's build, so the same server sends it the same way. */
-async function buildFloor(outDir: string): Promise<void> {
-  const floorDir = path.join(outDir, ...FLOOR_PATH.split('/').filter(Boolean));
-  mkdirSync(floorDir, { recursive: true });
-  await build({
-    entryPoints: [path.join(__dirname, 'floor', 'index.tsx')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    outfile: path.join(floorDir, 'floor.js'),
-    alias: { 'react-native': 'react-native-web' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    logLevel: 'error',
-  });
-  writeFileSync(path.join(floorDir, 'index.html'), '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">'
-    + '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title>'
-    + '<style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>'
-    + `<body><div id="root"></div><script src="${FLOOR_PATH}floor.js" defer></script></body></html>`);
 }
 
 /** Milliseconds from navigation start until an element matching `selector` is in the page. */
@@ -81,7 +50,7 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'morvela-start-'));
   try {
     buildApp(outDir);
-    await buildFloor(outDir);
+    await buildFloorPage(outDir, FLOOR_PATH, path.join(__dirname, 'floor', 'index.tsx'));
     const server = await startContentServer({ port: 0, distDir: outDir });
     const browser = await launchBrowser();
     try {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StandardBannerAd } from '../ads';
 import { useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
+import { BottomBanner } from './widgets/BottomBanner';
 import { Divider } from './widgets/Divider';
 
 /** The questions and answers of the post opened last. */
@@ -20,9 +20,7 @@ export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswe
           </View>
         ))}
       </ScrollView>
-      <View style={styles.banner}>
-        <StandardBannerAd />
-      </View>
+      <BottomBanner />
     </View>
   );
 }
@@ -34,6 +32,4 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 8 },
   question: { fontFamily: fonts.SEMI_BOLD, color: colors.black },
   answer: { fontFamily: fonts.REGULAR, color: colors.black, marginVertical: 4 },
-  // A hairline keeps the banner apart from the text scrolling above it.
-  banner: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
 });

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showFullPage, StandardBannerAd } from '../ads';
+import { showFullPage } from '../ads';
 import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
 import type { RootState } from '../core/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
+import { BottomBanner } from './widgets/BottomBanner';
 import { ContentBlock } from './widgets/ContentBlock';
 import { FailureNotice } from './widgets/FailureNotice';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
@@ -78,9 +79,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
         ))}
         <RelatedLinks navigation={navigation} />
       </ScrollView>
-      <View style={styles.banner}>
-        <StandardBannerAd />
-      </View>
+      <BottomBanner />
     </View>
   );
 }
@@ -90,6 +89,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   panel: { backgroundColor: colors.white, paddingVertical: 4 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
-  // A hairline keeps the banner apart from the text scrolling above it.
-  banner: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
 });

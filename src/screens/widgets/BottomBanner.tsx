@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StandardBannerAd } from '../../ads';
+import { colors } from '../theme';
+
+/** The standard banner, centred below a screen's scrolling content, a hairline above it. */
+export function BottomBanner({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.row, style]}>
+      <StandardBannerAd />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+});
