@@ -62,7 +62,7 @@ describe('ReadScreen', () => {
     expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
   });
 
-  it('is empty when the post is in neither list it may be opened from', () => {
+  it('shows nothing of a post in neither list until it is read from storage', () => {
     const { store } = renderRead('LikedItemScreens');
     act(() => {
       store.dispatch(postLoadSuccess([], [post]));
