@@ -27,6 +27,14 @@ export async function eventually(check: () => Promise<void> | void, timeout = SE
   }
 }
 
+/**
+ * Waits until the address is `path`. Going back in the app moves the browser's history, which
+ * finishes a moment later; a reload before then is aborted by it.
+ */
+export async function addressIs(page: Page, path: string): Promise<void> {
+  await eventually(() => assert.equal(new URL(page.url()).pathname, path));
+}
+
 export function visible(locator: Locator, timeout = SETTLE_TIMEOUT_MS): Promise<void> {
   return locator.waitFor({ state: 'visible', timeout });
 }

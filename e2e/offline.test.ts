@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { catalogue, visible } from './app';
+import { addressIs, catalogue, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, goBackInApp } from './news';
 
@@ -26,6 +26,7 @@ describe('without the content server', () => {
     await page.getByRole('button', { name: opened.title, exact: true }).click();
     await visible(page.getByText(lineOf(opened.id), { exact: true }), START_TIMEOUT_MS);
     await goBackInApp(page);
+    await addressIs(page, '/');
 
     await harness.controls.setFault('posts/', { kind: 'refuse' });
     await page.reload();

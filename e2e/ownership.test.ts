@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { catalogue, completeFirstRun, expectHomeFeed, toggleLanguage, visible } from './app';
+import { addressIs, catalogue, completeFirstRun, expectHomeFeed, toggleLanguage, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { feedLoaded } from './news';
 
@@ -40,6 +40,7 @@ describe('one tab owns the browser database', () => {
     await first.getByRole('button', { name: 'Language', exact: true }).click();
     await toggleLanguage(first, catalogue.languages[1].name, true);
     await first.getByRole('button', { name: 'Done' }).click();
+    await addressIs(first, '/settings');
 
     await second.close();
     await first.reload();
