@@ -20,9 +20,9 @@ module.exports = {
     {
       name: 'state-without-screens',
       severity: 'error',
-      from: { path: '^src/(core|database|server|state)/', pathNot: '^src/core/(App|platform)' },
+      from: { path: '^src/(core|database|server|state)/' },
       to: { path: '^src/(screens|ads)/' },
-      comment: 'Only the root and the platform wiring may reach the screens.',
+      comment: 'Only the app wiring (src/app) may reach the screens.',
     },
     {
       name: 'no-circular',

@@ -1,8 +1,8 @@
 import { filter, type Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { Action } from './action';
-import type { Dependencies } from './dependencies';
-import type { RootState } from './rootState';
+import type { Dependencies } from '../state/dependencies';
+import type { RootState } from '../state/rootState';
 import { allRun, newerSupersedes, quietPeriod, type Request } from './timing';
 
 export type Effect = (

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StandardBannerAd } from '../ads';
-import { getDependencies } from '../core/store';
+import { getDependencies } from '../app/store';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { weekListOf, WEEKS_LISTED } from './weekList';

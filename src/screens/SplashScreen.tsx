@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppStore } from './hooks';
-import { runStartupMigrations } from '../core/platform';
+import { runStartupMigrations } from '../app/platform';
 import { check_for_selection } from '../state/feed';
 import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';

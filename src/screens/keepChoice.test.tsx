@@ -4,8 +4,8 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { EMPTY } from 'rxjs';
-import type { Dependencies } from '../core/dependencies';
-import { createStoreWithEffect, type AppStore } from '../core/store';
+import type { Dependencies } from '../state/dependencies';
+import { createStoreWithEffect, type AppStore } from '../app/store';
 import {
   CATEGORY_NEEDED_MESSAGE, fetchCategorySuccess, fetchLanguageSuccess, LANGUAGE_NEEDED_MESSAGE,
   type CategoryRow, type LanguageRow,
@@ -14,7 +14,7 @@ import { mustChooseFirst } from './keepChoice';
 import { SettingsStack } from './navigation/stacks';
 
 // The splash of the start stack brings the platform wiring; nothing here needs its database.
-jest.mock('../core/platform', () => ({ runStartupMigrations: () => Promise.resolve() }));
+jest.mock('../app/platform', () => ({ runStartupMigrations: () => Promise.resolve() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 /**

@@ -5,7 +5,7 @@ import { buildCatalogue } from '../../content-server/catalogue';
 import type { RunningContentServer } from '../../content-server/server';
 import type { Fault } from '../../content-server/testControls';
 import type { Action } from '../core/action';
-import type { RootState } from '../core/rootState';
+import type { RootState } from './rootState';
 import type { FailRule } from '../database/testing';
 import { fetchCurrentAffairs } from './current_affairs';
 import {

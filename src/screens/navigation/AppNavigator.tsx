@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { manifest } from '../../core/manifest';
-import type { RootState } from '../../core/rootState';
+import type { RootState } from '../../state/rootState';
 import { colors } from '../theme';
 import { LazyMainTabs } from './lazyMainTabs';
 import { documentTitle, mainLinking, startLinking } from './linking';

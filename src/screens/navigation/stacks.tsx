@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { getDependencies } from '../../core/store';
+import { getDependencies } from '../../app/store';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
 import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';

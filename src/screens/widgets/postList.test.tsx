@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { rootReducer } from '../../core/rootState';
+import { rootReducer } from '../../state/rootState';
 import type { PostFeedRow } from '../../state/feed';
 import { feedRows } from './feedRows';
 import { PostCard } from './PostCard';

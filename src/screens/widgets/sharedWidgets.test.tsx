@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { rootReducer } from '../../core/rootState';
+import { rootReducer } from '../../state/rootState';
 import { SHARE_ARTICLE_BEGIN, share_article, share_gk_content } from '../../state/feed';
 import { FailureNotice } from './FailureNotice';
 import { LoadingPlaceholder, PLACEHOLDER_ROWS } from './LoadingPlaceholder';

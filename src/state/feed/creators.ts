@@ -4,7 +4,7 @@
 // lists hold, so the feed, its strip caches and the checks below all see the change at once;
 // each creator then hands over a new list of the same records so the screens redraw.
 import { debugLog } from '../../core/debugLog';
-import { getDependencies, getStore } from '../../core/store';
+import { getDependencies, getStore } from '../../app/store';
 import type { Flag } from '../../database';
 import type { GkContent } from '../../server';
 import {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debugLog';
-import type { Dependencies } from '../../core/dependencies';
+import type { Dependencies } from '../dependencies';
 import { defineRequestEffect, type RequestContext } from '../requestEffect';
 import { SHARE_ARTICLE_BEGIN } from './actionTypes';
 import { shareArticleEnd, type ShareArticleBegin, type SharePayload } from './actions';

@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
-import { indexReducer } from '../state/feed/reducer';
-import { currentAffairsReducer } from '../state/current_affairs/reducer';
-import { gkSeriesReducer } from '../state/gk_series/reducer';
+import { indexReducer } from './feed/reducer';
+import { currentAffairsReducer } from './current_affairs/reducer';
+import { gkSeriesReducer } from './gk_series/reducer';
 
 /** Exactly three slices; combineReducers keeps the same root record when none changed. */
 export const rootReducer = combineReducers({

@@ -1,9 +1,9 @@
 // The app's platform wiring: the one store over the real database, content server, share
 // sheet, alerts and clock. Loading this module creates them, once per process.
-import { config } from './config';
-import { systemClock } from './dates';
-import type { Dependencies } from './dependencies';
-import { showAlert } from './alert';
+import { config } from '../core/config';
+import { systemClock } from '../core/dates';
+import type { Dependencies } from '../state/dependencies';
+import { showAlert } from '../core/alert';
 import { shareMessage } from './share';
 import { canReloadApp, claimDatabase, expoDriverOptions, reloadApp } from './platformStorage';
 import { createAppStore } from './store';

@@ -1,8 +1,8 @@
 import { filter, ignoreElements, map, tap } from 'rxjs';
 import { combineEpics } from 'redux-observable';
-import type { Action } from './action';
-import type { Dependencies } from './dependencies';
-import { defineEffect, type Effect } from './effect';
+import type { Action } from '../core/action';
+import type { Dependencies } from '../state/dependencies';
+import { defineEffect, type Effect } from '../core/effect';
 import { createAppStore, createStoreWithEffect, type AppStore } from './store';
 
 // Nothing here reaches the database or the server: these effects only prove the pipeline.

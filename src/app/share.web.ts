@@ -1,7 +1,7 @@
 // Sharing in a browser: the browser's own share sheet where it has one, else the clipboard,
 // and the reader is told which happened.
-import { debugLog, errorText } from './debugLog';
-import { showAlert } from './alert';
+import { debugLog, errorText } from '../core/debugLog';
+import { showAlert } from '../core/alert';
 
 export const COPIED_MESSAGE = 'The text was copied to the clipboard.';
 

@@ -1,6 +1,6 @@
 import type { Database } from '../database';
 import type { ContentServer } from '../server';
-import type { Clock } from './dates';
+import type { Clock } from '../core/dates';
 
 /**
  * Everything an effect reaches outside the store, handed in through the effect

@@ -1,10 +1,10 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
-import type { Action } from './action';
-import type { Dependencies } from './dependencies';
-import type { Effect } from './effect';
+import type { Action } from '../core/action';
+import type { Dependencies } from '../state/dependencies';
+import type { Effect } from '../core/effect';
 import { rootEffect } from './effects';
-import { rootReducer, type RootState } from './rootState';
+import { rootReducer, type RootState } from '../state/rootState';
 
 export type AppStore = Store<RootState, Action>;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { App } from './App';
-import type { Dependencies } from './dependencies';
+import type { Dependencies } from '../state/dependencies';
 import { createAppStore } from './store';
 
 // The platform wiring with everything but the database: the store the app would build,

@@ -1,6 +1,6 @@
 // The browser: the wasm SQLite file can be held by one tab of an origin at a time, so the
 // first tab takes a Web Lock for its whole life and any later tab leaves the data alone.
-import { debugLog, errorText } from './debugLog';
+import { debugLog, errorText } from '../core/debugLog';
 import type { ExpoDriverOptions } from '../database/expoDriver';
 
 // The browser's storage cannot share memory between connections.

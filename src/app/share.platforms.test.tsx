@@ -6,7 +6,7 @@ import { COPIED_MESSAGE } from './share.web';
 import { shareMessage } from './share';
 
 const alerts: string[] = [];
-jest.mock('./alert', () => ({ showAlert: (message: string) => alerts.push(message) }));
+jest.mock('../core/alert', () => ({ showAlert: (message: string) => alerts.push(message) }));
 afterEach(() => {
   alerts.length = 0;
 });

@@ -1,10 +1,10 @@
 // The registration table: every effect of the app, in the order each action is offered
 // to them.
 import { combineEpics } from 'redux-observable';
-import type { Action } from './action';
-import type { Dependencies } from './dependencies';
-import type { Effect } from './effect';
-import type { RootState } from './rootState';
+import type { Action } from '../core/action';
+import type { Dependencies } from '../state/dependencies';
+import type { Effect } from '../core/effect';
+import type { RootState } from '../state/rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
 import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, LikePost } from '../state/feed/postsEffects';
