@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
 import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
-import type { RootState } from '../core/rootState';
+import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { rootReducer } from '../core/rootState';
+import { rootReducer } from '../state/rootState';
 import { fetchContentSuccess, postLoadSuccess, type ContentBlockRow, type PostFeedRow } from '../state/feed';
 import { changeLike } from '../state/feed/actions';
 import type { PostStackScreenProps } from './navigation/types';
