@@ -9,6 +9,7 @@ import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
 import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, LikePost } from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
+import { SearchPosts } from '../state/feed/searchEffects';
 import {
   FetchCategories, FetchLanguages, FetchSelectedCat, SelectCat, SelectLang,
 } from '../state/feed/selectionEffects';
@@ -36,6 +37,7 @@ export const registrationTable: readonly (readonly [name: string, effect: Effect
   ['FetchGkSeries', FetchGkSeries],
   ['FetchGkCaptions', FetchGkCaptions],
   ['FetchGkContent', FetchGkContent],
+  ['SearchPosts', SearchPosts],
 ];
 
 export const rootEffect = combineEpics<Action, Action, RootState, Dependencies>(

@@ -3,8 +3,9 @@ import type { ContentBlockObject, QuestionObject, WordMeaningObject } from '../s
 import type { TableContext } from './context';
 import type { Gateway } from './gateway';
 import type { FailureReporter } from './failures';
+import { indexPosts } from './search';
 import { insertInto, readRows, storeOnce } from './tableKit';
-import type { ContentBlockRow, QuestionRow, SqlValue, WordMeaningRow } from './types';
+import type { ContentBlockRow, QuestionRow, SqlRunner, SqlValue, WordMeaningRow } from './types';
 
 type PerPostTable = 'content' | 'post_dict' | 'post_qa';
 
@@ -19,6 +20,7 @@ function perPostStore<T>(
   table: PerPostTable,
   insertSql: string,
   values: (item: T) => SqlValue[],
+  afterInsert?: (tx: SqlRunner, postId: number) => Promise<void>,
 ) {
   return (items: readonly T[] | undefined, postId: number): Promise<void> =>
     storeOnce(report, table, () =>
@@ -26,17 +28,20 @@ function perPostStore<T>(
         const present = await tx.executeSql(`select 1 from ${table} where post_id = ? limit 1`, [postId]);
         if (present.rows.length > 0) return;
         for (const item of items ?? []) await insertInto(tx, table, insertSql, values(item));
+        if (items && items.length > 0) await afterInsert?.(tx, postId);
       }),
     );
 }
 
-export function contentTables({ db, server, report }: TableContext) {
+export function contentTables({ db, server, report, search }: TableContext) {
   const insert_content = perPostStore<ContentBlockObject>(
     db,
     report,
     'content',
     'insert into content (id, post_id, type, caption, content, f_image_path) VALUES (?, ?, ?, ?, ?, ?)',
     (b) => [b.id, b.post_id, b.type, b.caption, b.content, b.f_image_path],
+    // The post's words now include its text: found by them from this store on.
+    (tx, postId) => indexPosts(tx, search, [postId]),
   );
 
   const insert_wms = perPostStore<WordMeaningObject>(

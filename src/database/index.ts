@@ -9,15 +9,19 @@ import { createGateway, type GatewayOptions } from './gateway';
 import { languageTables } from './languages';
 import { createMigrations } from './migrations';
 import { postTables } from './posts';
+import { createSearchIndex, searchTables } from './search';
 import { logFailure, type FailureReporter } from './failures';
 import type { Database } from './types';
 
 export * from './types';
 export type { SqlConnection, SqlDriver, SqlRow } from './driver';
 export { DATABASE_OPEN_TIMEOUT_MS, DatabaseOpenError, DatabaseOpenTimeoutError, TransactionClosedError } from './gateway';
-export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, createMigrations, type MigrationRunner } from './migrations';
+export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, createMigrations, type MigrationRunner } from './migrations';
 export { DatabaseError, logFailure, type DatabaseOperation, type FailureReporter } from './failures';
 export { DEFAULT_LANGUAGE_IDS } from './languages';
+export { MAX_QUERY_WORDS, queryWords } from './searchText';
+export { SEARCH_INDEX_FILLED } from './search';
+export type { SearchIndexKind } from './context';
 
 export interface DatabaseOptions {
   driver: SqlDriver;
@@ -32,11 +36,12 @@ export interface DatabaseOptions {
 export function createDatabase({ driver, server, clock, name = config.DATABASE_NAME, gateway }: DatabaseOptions): Database {
   const db = createGateway(driver, name, gateway);
   const { run_database_migrations } = createMigrations(db);
+  const search = createSearchIndex();
 
   // The tables are cheap closures over the one gateway: an effect gets its own set, whose
   // failures it hears of, while every statement still goes through the one queue.
   function tables(report: FailureReporter): Database {
-    const context = { db, server, clock, report };
+    const context = { db, server, clock, report, search };
     return {
       opened: db.opened,
       executeSql: (sql, params) => db.executeSql(sql, params),
@@ -46,6 +51,7 @@ export function createDatabase({ driver, server, clock, name = config.DATABASE_N
       ...languageTables(context),
       ...postTables(context),
       ...contentTables(context),
+      ...searchTables(context),
     };
   }
   return tables(logFailure);

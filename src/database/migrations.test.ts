@@ -1,4 +1,4 @@
-import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, createMigrations, indexName } from './migrations';
+import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, createMigrations, indexName } from './migrations';
 import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
 import { captureLog } from './testLog';
 import type { Database } from './types';
@@ -20,7 +20,12 @@ const COLUMNS: Record<string, [string, string][]> = {
   content: [['post_id', 'INTEGER'], ['type', 'TEXT'], ['caption', 'TEXT'], ['content', 'TEXT'], ['f_image_path', 'TEXT'], ['id', 'INTEGER']],
   post_dict: [['id', 'INTEGER'], ['post_id', 'INTEGER'], ['word', 'TEXT'], ['meaning', 'TEXT'], ['created_at', 'TEXT'], ['updated_at', 'TEXT']],
   post_qa: [['id', 'INTEGER'], ['post_id', 'INTEGER'], ['question', 'TEXT'], ['answer', 'TEXT'], ['created_at', 'TEXT'], ['updated_at', 'TEXT']],
+  // The search index, on a SQLite with FTS5 (better-sqlite3 has it); FTS5's own tables aside.
+  search_fts: [['words', '']],
 };
+
+/** The tables of the schema, leaving out those FTS5 keeps for itself. */
+const OWN_TABLES = "select name from sqlite_master where type = 'table' and name not like 'search\\_fts\\_%' escape '\\' order by name";
 
 const COLUMN_NAMES = Object.fromEntries(
   Object.entries(COLUMNS).sort(([a], [b]) => a.localeCompare(b)).map(([table, columns]) => [table, columns.map(([name]) => name)]),
@@ -53,7 +58,7 @@ async function indexedColumns(db: Database) {
 
 /** Tables with their columns, and what each index covers: the schema without the random names. */
 async function shape(db: Database) {
-  const { rows } = await db.executeSql<{ name: string }>("select name from sqlite_master where type = 'table' order by name");
+  const { rows } = await db.executeSql<{ name: string }>(OWN_TABLES);
   const tables: Record<string, string[]> = {};
   for (const { name } of rows) {
     tables[name] = (await db.executeSql<{ name: string }>(`pragma table_info(${name})`)).rows.map((column) => column.name);
@@ -68,7 +73,10 @@ async function snapshot(db: Database) {
   const schema = await db.executeSql('select type, name, tbl_name, sql from sqlite_master order by name');
   const registry = await db.executeSql('select * from migrations order by id');
   const data: Record<string, unknown[]> = {};
-  for (const table of Object.keys(COLUMNS)) data[table] = (await db.executeSql(`select * from ${table} order by rowid`)).rows;
+  const present = (await db.executeSql<{ name: string }>(OWN_TABLES)).rows.map((row) => row.name);
+  for (const table of Object.keys(COLUMNS).filter((name) => present.includes(name))) {
+    data[table] = (await db.executeSql(`select * from ${table} order by rowid`)).rows;
+  }
   return { schema: schema.rows, registry: registry.rows, data };
 }
 
@@ -110,9 +118,7 @@ describe('a new install', () => {
   });
 
   it('creates every table with its columns in order and their declared types', async () => {
-    const { rows } = await test.db.executeSql<{ name: string }>(
-      "select name from sqlite_master where type = 'table' order by name",
-    );
+    const { rows } = await test.db.executeSql<{ name: string }>(OWN_TABLES);
     expect(rows.map((row) => row.name)).toEqual(Object.keys(COLUMNS).sort());
     for (const [table, columns] of Object.entries(COLUMNS)) {
       const info = await test.db.executeSql<{ name: string; type: string }>(`pragma table_info(${table})`);
@@ -145,8 +151,10 @@ describe('a new install', () => {
     expect(new Set(found.map((index) => index.name)).size).toBe(12);
   });
 
-  it('registers the three migrations in order', async () => {
-    expect(await registered(test.db)).toEqual(['create_base_tables', 'migration_v2_19_july_2020', 'migration_v3_23_december_2026']);
+  it('registers the four migrations in order', async () => {
+    expect(await registered(test.db)).toEqual([
+      'create_base_tables', 'migration_v2_19_july_2020', 'migration_v3_23_december_2026', 'migration_v4_search_index_23_december_2026',
+    ]);
     expect(await registered(test.db)).toEqual([...MIGRATION_NAMES]);
   });
 
@@ -191,19 +199,24 @@ describe('upgrading in place', () => {
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
 
-  it('from version 2: adds the feed index and keeps every post, like, choice, block, question and meaning', async () => {
+  it('from version 2: adds the feed index and the search index, and keeps every post, like, choice, block, question and meaning', async () => {
     await installAt(2);
     const before = await snapshot(test.db);
     const next = test.reopen();
     await next.run_database_migrations();
 
     const after = await snapshot(next);
-    expect({ ...after.data, migrations: [] }).toEqual({ ...before.data, migrations: [] });
+    // The index starts empty: the posts already stored are indexed after start-up.
+    expect(after.data.search_fts).toEqual([]);
+    expect({ ...after.data, migrations: [], search_fts: undefined }).toEqual({ ...before.data, migrations: [] });
     expect(await indexedColumns(next)).toEqual(INDEXED);
-    const added = after.schema.filter((entry) => !before.schema.some((old) => JSON.stringify(old) === JSON.stringify(entry)));
+    const added = after.schema
+      .filter((entry) => !before.schema.some((old) => JSON.stringify(old) === JSON.stringify(entry)))
+      .filter((entry) => !String(entry.name).startsWith('search_fts_'));
     expect(added.map((entry) => [entry.type, entry.name])).toEqual([
       ['index', expect.stringMatching(/^posts_category_post_id_category_id_\w+_index$/)],
       ['index', expect.stringMatching(/^posts_created_at_\w+_index$/)],
+      ['table', 'search_fts'],
     ]);
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
@@ -233,6 +246,7 @@ describe('a step that fails', () => {
     ['registering migration 2', (sql, params) => sql.startsWith('insert or ignore into migrations') && params[0] === MIGRATION_V2, [MIGRATION_V1]],
     ['indexing the post dates', (sql) => sql.startsWith('create index posts_created_at_'), [MIGRATION_V1, MIGRATION_V2]],
     ['indexing the links on both columns', (sql) => sql.startsWith('create index posts_category_post_id_category_id_'), [MIGRATION_V1, MIGRATION_V2]],
+    ['making the search index', (sql) => sql.startsWith('create virtual table'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3]],
   ];
 
   it.each(CASES)('%s rolls its migration back whole; the next start completes it and keeps everything', async (_step, matches, kept) => {

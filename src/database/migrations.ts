@@ -4,14 +4,16 @@
 // migration, and the next start tries again. Every step is safe to run twice.
 import { nanoid } from 'nanoid/non-secure';
 import { debugLog, errorText } from '../core/debugLog';
+import { CREATE_FTS_TABLE, CREATE_WORDS_TABLE, FTS_TABLE, WORDS_TABLE, hasFts5 } from './search';
 import type { SqlRunner } from './types';
 
 export const MIGRATION_V1 = 'create_base_tables';
 export const MIGRATION_V2 = 'migration_v2_19_july_2020';
 export const MIGRATION_V3 = 'migration_v3_23_december_2026';
+export const MIGRATION_V4 = 'migration_v4_search_index_23_december_2026';
 
 /** In the order they run. */
-export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3] as const;
+export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4] as const;
 
 // Index names only need to differ from one another, not to be unguessable; the non-secure
 // generator also runs where the platform offers no crypto.getRandomValues.
@@ -148,10 +150,26 @@ async function feedIndexes(tx: SqlRunner): Promise<void> {
   await ensureIndex(tx, 'posts_category', 'post_id', 'category_id');
 }
 
+/**
+ * The search index: FTS5 where this SQLite has it, a table of words otherwise. It starts
+ * empty; the posts already stored are indexed after start-up (`fill_search_index`).
+ */
+async function searchIndex(tx: SqlRunner): Promise<void> {
+  let fts5: boolean;
+  try {
+    fts5 = await hasFts5(tx);
+  } catch (error) {
+    throw new StepError('compile options look-up error', error);
+  }
+  if (fts5) await step(tx, `creation error on ${FTS_TABLE}`, CREATE_FTS_TABLE);
+  else await step(tx, `creation error on ${WORDS_TABLE}`, CREATE_WORDS_TABLE);
+}
+
 const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
   [MIGRATION_V1]: baseTables,
   [MIGRATION_V2]: blockIdsAndPostLists,
   [MIGRATION_V3]: feedIndexes,
+  [MIGRATION_V4]: searchIndex,
 };
 
 export function createMigrations(db: MigrationRunner) {
@@ -234,6 +252,7 @@ export function createMigrations(db: MigrationRunner) {
     run_migration_v1: () => runMigration(MIGRATION_V1),
     run_migration_v2: () => runMigration(MIGRATION_V2),
     run_migration_v3: () => runMigration(MIGRATION_V3),
+    run_migration_v4: () => runMigration(MIGRATION_V4),
     create_index,
   };
 }

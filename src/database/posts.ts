@@ -4,7 +4,11 @@ import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates
 import type { PostObject } from '../server';
 import type { TableContext } from './context';
 import { DatabaseError } from './failures';
-import { InsertError, insertInto, readRows, storeFailure, storeOnce, writeFlag } from './tableKit';
+import type { SearchIndex } from './context';
+import { indexPosts } from './search';
+import {
+  FEED_COLUMNS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,
+} from './tableKit';
 import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
 /** The default window is today and the five days before it. */
@@ -25,8 +29,6 @@ const TEXT_RANGE_DAYS_AFTER = 2;
 
 const CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE =
   'c.selected = 1 and c.language_id in (select id from language where selected = 1)';
-
-const FEED_COLUMNS = 'p.id as id, p.title, p.language_id, p.image, p.is_liked, p.created_at';
 
 function shiftDate(date: string, days: number): string | undefined {
   const parsed = dayjs(date, DATE_FORMAT, true);
@@ -71,22 +73,6 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
   };
 }
 
-/** Bound values per statement, below the smallest limit SQLite builds have had (999). */
-const MAX_BOUND_VALUES = 900;
-
-/** "(?, ?), (?, ?)": `rows` groups of `columns` placeholders. */
-function placeholders(rows: number, columns: number): string {
-  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
-  return Array.from({ length: rows }, () => row).join(', ');
-}
-
-function inChunks<T>(rows: readonly T[], columns: number): T[][] {
-  const size = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns));
-  const chunks: T[][] = [];
-  for (let start = 0; start < rows.length; start += size) chunks.push(rows.slice(start, start + size));
-  return chunks;
-}
-
 /** Inserts every row of `table`, several to a statement; `prefix` names the columns. */
 async function insertRows(tx: SqlRunner, table: string, prefix: string, rows: SqlValue[][], columns: number): Promise<void> {
   for (const chunk of inChunks(rows, columns)) {
@@ -100,7 +86,7 @@ async function insertRows(tx: SqlRunner, table: string, prefix: string, rows: Sq
  * ("on conflict do nothing" answers only the ids it added), and rows go several to a
  * statement: on a phone every statement is a round trip to the database thread.
  */
-async function storePosts(tx: SqlRunner, posts: readonly PostObject[]): Promise<void> {
+async function storePosts(tx: SqlRunner, search: SearchIndex, posts: readonly PostObject[]): Promise<void> {
   const ids = new Set<number>();
   const unique = posts.filter((post) => !ids.has(post.id) && Boolean(ids.add(post.id)));
   const added = new Set<number>();
@@ -120,9 +106,10 @@ async function storePosts(tx: SqlRunner, posts: readonly PostObject[]): Promise<
   // A tag keeps the post id the server gave it.
   const tags = fresh.flatMap((post) => post.tags.map((tag) => [tag.tag, tag.post_id, tag.created_at]));
   await insertRows(tx, 'tag', 'insert into tag (tag, post_id, created_at)', tags, 3);
+  await indexPosts(tx, search, fresh.map((post) => post.id));
 }
 
-export function postTables({ db, server, clock, report }: TableContext) {
+export function postTables({ db, server, clock, report, search }: TableContext) {
   const today = () => formatLocalDate(clock.now());
 
   /**
@@ -133,7 +120,7 @@ export function postTables({ db, server, clock, report }: TableContext) {
   async function insert_post(posts: readonly PostObject[]): Promise<void> {
     if (posts.length === 0) return;
     try {
-      await db.transaction((tx) => storePosts(tx, posts));
+      await db.transaction((tx) => storePosts(tx, search, posts));
       return;
     } catch {
       // Rolled back; the posts one by one find the bad one, and report it.
@@ -144,7 +131,7 @@ export function postTables({ db, server, clock, report }: TableContext) {
         for (const post of posts) {
           await tx.executeSql('SAVEPOINT post');
           try {
-            await storePosts(tx, [post]);
+            await storePosts(tx, search, [post]);
           } catch (error) {
             firstFailure ??= error;
             // Rejected when SQLite has dropped the whole transaction: then nothing of the batch stays.

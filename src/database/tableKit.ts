@@ -17,6 +17,25 @@ export class InsertError extends Error {
   }
 }
 
+/** Bound values per statement, below the smallest limit SQLite builds have had (999). */
+export const MAX_BOUND_VALUES = 900;
+
+/** "(?, ?), (?, ?)": `rows` groups of `columns` placeholders. */
+export function placeholders(rows: number, columns: number): string {
+  const row = `(${Array.from({ length: columns }, () => '?').join(', ')})`;
+  return Array.from({ length: rows }, () => row).join(', ');
+}
+
+export function inChunks<T>(rows: readonly T[], columns: number): T[][] {
+  const size = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns));
+  const chunks: T[][] = [];
+  for (let start = 0; start < rows.length; start += size) chunks.push(rows.slice(start, start + size));
+  return chunks;
+}
+
+/** The columns of a post feed row, from posts aliased p. */
+export const FEED_COLUMNS = 'p.id as id, p.title, p.language_id, p.image, p.is_liked, p.created_at';
+
 export async function readRows<Row>(
   db: SqlRunner,
   report: FailureReporter,

@@ -35,6 +35,24 @@ export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
   };
 }
 
+/** The driver as on a SQLite built without FTS5 (the browser's): its compile options do not list it. */
+export function withoutFts5(inner: SqlDriver): SqlDriver {
+  return {
+    async open(name) {
+      const connection = await inner.open(name);
+      return {
+        description: connection.description,
+        async run(sql, params) {
+          const rows = await connection.run(sql, params);
+          if (!/compile_options/i.test(sql)) return rows;
+          if (/ENABLE_FTS5/.test(sql)) return [];
+          return rows.filter((row) => !Object.values(row).some((value) => String(value).startsWith('ENABLE_FTS5')));
+        },
+      };
+    },
+  };
+}
+
 export interface TestDatabase {
   db: Database;
   file: string;
@@ -50,6 +68,8 @@ export interface TestDatabaseOptions {
   migrate?: boolean;
   /** The first open rejects with it, as when another tab holds the file. */
   openError?: Error;
+  /** False: SQLite as built for the browser, without FTS5. */
+  fts5?: boolean;
 }
 
 function refusingDriver(error: Error): SqlDriver {
@@ -63,8 +83,9 @@ export async function openTestDatabase(options: TestDatabaseOptions = {}): Promi
   const clock = options.clock ?? fixedClock(new Date(2020, 6, 19, 12, 0, 0));
 
   const open = (failWhen?: FailRule, openError?: Error): Database => {
-    const driver = createNodeDriver({ directory });
-    drivers.push(driver);
+    const node = createNodeDriver({ directory });
+    drivers.push(node);
+    const driver = options.fts5 === false ? withoutFts5(node) : node;
     const used = openError ? refusingDriver(openError) : failWhen ? failingDriver(driver, failWhen) : driver;
     return createDatabase({ driver: used, server, clock });
   };

@@ -131,4 +131,9 @@ export interface Database {
   get_content_from_db(postId: number): Promise<ContentBlockRow[]>;
   get_qas_from_db(postId: number): Promise<QuestionRow[]>;
   get_wms_from_db(postId: number): Promise<WordMeaningRow[]>;
+
+  /** The stored posts of the chosen languages holding every word (as `queryWords` cuts them), newest first, at most `limit`. */
+  search_posts(words: readonly string[], limit: number): Promise<PostFeedRow[]>;
+  /** Indexes the posts stored before the search index existed, in the background; never fails. */
+  fill_search_index(): Promise<void>;
 }

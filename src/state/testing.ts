@@ -1,4 +1,4 @@
-// The app's brain as the tests run it: the real store with all seventeen effects, a fresh
+// The app's brain as the tests run it: the real store with every effect, a fresh
 // SQLite file on better-sqlite3 and the reference content server over real HTTP. Only the
 // clock, the share sheet and alerts are injected, as recorders of what they were given.
 import { combineEpics } from 'redux-observable';

@@ -11,12 +11,15 @@ import {
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
-  SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
+  SEARCH_POSTS_BEGIN, SEARCH_POSTS_END, SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import type { CategoryEntry, FeedEntry, FeedState } from './state';
 
-/** The screen a heart was pressed on: it decides which list shows the new value. */
-export type FromScreen = 'HomeScreen' | 'LikedItemScreens';
+/**
+ * The screen a heart was pressed on: it decides which list shows the new value. A like in
+ * the search results shows in the feed too, whose records are loaded apart from them.
+ */
+export type FromScreen = 'HomeScreen' | 'LikedItemScreens' | 'SearchScreen';
 
 /**
  * What a share carries: a news post, whose text comes from its stored content blocks, or a
@@ -55,7 +58,19 @@ export interface HeartPayload {
 
 export type ChangeValuePayload =
   | { name: 'posts'; value: PostFeedRow[] }
-  | { name: 'liked_posts'; value: PostRow[] };
+  | { name: 'liked_posts'; value: PostRow[] }
+  | { name: 'search_results'; value: PostFeedRow[]; posts: PostFeedRow[] };
+
+export interface SearchBeginPayload {
+  text: string;
+}
+
+export interface SearchEndPayload {
+  text: string;
+  words: string[];
+  posts: PostFeedRow[];
+  more: boolean;
+}
 
 export interface ContentPayload {
   content: ContentBlockRow[];
@@ -116,6 +131,8 @@ export type CatSelectEnd = EndAction<typeof CAT_SELECT_END, CategoryRow[]>;
 export type FetchSelectedCategoryStart = Action<typeof FETCH_SELECTED_CATEGORY_START>;
 export type FetchSelectedCategoryEnd = EndAction<typeof FETCH_SELECTED_CATEGORY_END, CategoryEntry[]>;
 export type SettingsNa = Action<typeof settingsTypes.NA>;
+export type SearchPostsBegin = Action<typeof SEARCH_POSTS_BEGIN, SearchBeginPayload> & { payload: SearchBeginPayload };
+export type SearchPostsEnd = EndAction<typeof SEARCH_POSTS_END, SearchEndPayload>;
 
 /** Every action of the main slice. */
 export type FeedAction =
@@ -124,7 +141,8 @@ export type FeedAction =
   | GetLikedPostsBegin | GetLikedPostsEnd | GetStoredPostBegin | GetStoredPostEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
   | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
-  | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa;
+  | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa
+  | SearchPostsBegin | SearchPostsEnd;
 
 /** The strip's first entry, standing for every chosen category. */
 export const FEED_ENTRY: Readonly<FeedEntry> = Object.freeze({ id: 0, name: 'Feed', f_image_path: '' });
@@ -175,13 +193,33 @@ export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelect
   payload: [{ ...FEED_ENTRY }, ...rows],
 });
 
+export const searchPostsSuccess = (text: string, words: string[], posts: PostFeedRow[], more: boolean): SearchPostsEnd => ({
+  type: SEARCH_POSTS_END,
+  payload: { text, words, posts, more },
+});
+
+function setLike(posts: readonly { id: number; is_liked: number }[] | undefined, post_id: number, value: Flag): void {
+  for (const post of posts ?? []) if (post.id === post_id) post.is_liked = value;
+}
+
 /**
  * Sets `is_liked` in place on the post's records in the list of the screen the heart was
  * pressed on (the strip cache shares them), and hands over a new list of the same records.
+ * From the search results the feed's records of the post follow, in every strip cache too,
+ * so the feed shows the like that was made while searching.
  */
 export function changeLike(feed: FeedState, fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
   // A read screen opened at its address may show the stored record instead.
   if (feed.stored_post?.id === post_id) feed.stored_post.is_liked = value;
+  if (fromScreen === 'SearchScreen') {
+    setLike(feed.search_results, post_id, value);
+    setLike(feed.posts, post_id, value);
+    for (const entry of feed.selected_categories) setLike(entry.posts, post_id, value);
+    return {
+      type: POST_CHANGE_VALUE,
+      payload: { name: 'search_results', value: [...feed.search_results], posts: [...feed.posts] },
+    };
+  }
   if (fromScreen === 'HomeScreen') {
     for (const post of feed.posts) if (post.id === post_id) post.is_liked = value;
     return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...feed.posts] } };

@@ -19,6 +19,7 @@ const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
   [postTypes.FETCH_CATEGORY_END]: 'FetchCategories',
   [postTypes.CAT_SELECT_END]: 'SelectCat',
   [postTypes.FETCH_SELECTED_CATEGORY_END]: 'FetchSelectedCat',
+  [postTypes.SEARCH_POSTS_END]: 'SearchPosts',
 };
 
 /** A posts result for an entry the reader has since left only fills that entry's cache. */
@@ -76,6 +77,9 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.POST_CHANGE_VALUE:
       if (action.payload.name === 'posts') return { ...state, posts: action.payload.value };
       if (action.payload.name === 'liked_posts') return { ...state, liked_posts: action.payload.value };
+      if (action.payload.name === 'search_results') {
+        return { ...state, search_results: action.payload.value, posts: action.payload.posts };
+      }
       return state;
     case contentTypes.FETCH_CONTENT_BEGIN:
       return { ...state, content: [], contentLoading: true };
@@ -96,6 +100,16 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       };
     case shareTypes.SHARE_ARTICLE_END:
       return { ...state, shareLoading: false };
+    case postTypes.SEARCH_POSTS_BEGIN:
+      return { ...state, search_text: action.payload.text, searchLoading: true };
+    case postTypes.SEARCH_POSTS_END:
+      return {
+        ...state,
+        search_words: action.payload.words,
+        search_results: action.payload.posts,
+        search_more: action.payload.more,
+        searchLoading: false,
+      };
     default:
       return state;
   }

@@ -44,6 +44,15 @@ export interface FeedState {
   shareKind: ShareKind;
   /** The last failed request of this slice, until that request next succeeds. */
   lastError: RequestFailure | null;
+  /** What the reader last typed into the search of saved posts. */
+  search_text: string;
+  /** The words of the search whose results are shown, as the database cut them. */
+  search_words: string[];
+  /** The stored posts that hold those words, newest first. */
+  search_results: PostFeedRow[];
+  /** More stored posts hold them than are listed. */
+  search_more: boolean;
+  searchLoading: boolean;
 }
 
 export const initialFeedState: FeedState = {
@@ -68,4 +77,9 @@ export const initialFeedState: FeedState = {
   shareId: 0,
   shareKind: 'post',
   lastError: null,
+  search_text: '',
+  search_words: [],
+  search_results: [],
+  search_more: false,
+  searchLoading: false,
 };

@@ -1,0 +1,177 @@
+import type { ContentBlockObject, PostObject } from '../server';
+import { categoryObject, languageObject, postObject } from './fixtures';
+import { MIGRATION_V3, createMigrations } from './migrations';
+import { SEARCH_INDEX_FILLED } from './search';
+import { htmlText, queryWords } from './searchText';
+import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
+import { captureLog } from './testLog';
+import type { Database } from './types';
+
+let log: ReturnType<typeof captureLog>;
+const opened: TestDatabase[] = [];
+beforeEach(() => (log = captureLog()));
+afterEach(() => {
+  for (const test of opened.splice(0)) test.cleanup();
+  log.restore();
+});
+
+async function open(fts5: boolean, failWhen?: FailRule): Promise<TestDatabase> {
+  const test = await openTestDatabase({ fts5, failWhen });
+  opened.push(test);
+  // English chosen, Hindi not; a category of each.
+  await test.db.insert_languages([languageObject(1, 'English'), languageObject(2, 'Hindi')]);
+  await test.db.insertCategory([categoryObject(1, 1, 'World'), categoryObject(2, 2, 'Local')]);
+  await test.db.toggle_selected_language(1, 1);
+  return test;
+}
+
+const post = (id: number, title: string, createdAt = `2020-07-1${id % 10} 10:00:00`, languageId = 1): PostObject => ({
+  ...postObject(id, createdAt, [languageId]),
+  title,
+  language_id: languageId,
+});
+
+const text = (id: number, postId: number, html: string, caption = ''): ContentBlockObject => ({
+  id, post_id: postId, type: 'text', caption, content: html, f_image_path: null,
+});
+
+const found = async (db: Database, typed: string) => (await db.search_posts(queryWords(typed), 100)).map((row) => row.id);
+
+const schemaNames = async (db: Database) =>
+  (await db.executeSql<{ name: string }>("select name from sqlite_master where name like 'search%' order by name")).rows.map((row) => row.name);
+
+describe.each([
+  ['FTS5', true],
+  ['the table of words (no FTS5, as in the browser)', false],
+])('search through %s', (_, fts5) => {
+  it('uses the index this SQLite can hold', async () => {
+    const { db } = await open(fts5);
+    expect((await schemaNames(db)).filter((name) => !name.startsWith('search_fts_'))).toEqual([fts5 ? 'search_fts' : 'search_word']);
+  });
+
+  it('finds a post by the words of its title, then of its text once stored, newest first, in the chosen languages only', async () => {
+    const { db } = await open(fts5);
+    await db.insert_post([
+      post(1, 'Monsoon reaches the coast', '2020-07-11 08:00:00'),
+      post(2, 'Coastal towns brace for the monsoon', '2020-07-12 08:00:00'),
+      post(3, 'Cricket: a late win', '2020-07-13 08:00:00'),
+      post(4, 'Monsoon in Hindi news', '2020-07-14 08:00:00', 2),
+    ]);
+    expect(await found(db, 'monsoon')).toEqual([2, 1]);
+    expect(await found(db, 'MONSOON coast')).toEqual([2, 1]);
+    expect(await found(db, 'monsoon cricket')).toEqual([]);
+    expect(await found(db, 'flooding')).toEqual([]);
+
+    await db.insert_content([text(1, 3, '<p>Rain stopped play twice in <b>Chennai</b>.</p>', 'Match report')], 3);
+    expect(await found(db, 'chennai')).toEqual([3]);
+    expect(await found(db, 'rain win')).toEqual([3]);
+    expect(await found(db, 'report')).toEqual([3]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a word begun', 'Elections in the north', 'elect', true],
+    ['a word ending only', 'Re-election called', 'lection', false],
+    ['an inline tag inside a word', '<p>The mon<b>soon</b> came</p>', 'monsoon', true],
+    ['words parted by a block tag', '<p>alpha</p><p>beta</p>', 'alphabeta', false],
+    ['an entity', '<p>Tom&nbsp;&amp;&nbsp;Jerry&#39;s show</p>', 'jerry', true],
+    ['the text of a script', '<script>secretword()</script><p>Seen</p>', 'secretword', false],
+    ['a vowel sign inside a word', '<p>हिन्दी समाचार</p>', 'हिन्दी', true],
+    ['an accent kept', '<p>Café opens</p>', 'café', true],
+    ['an accent the post lacks', '<p>Cafe opens</p>', 'café', false],
+    ['words of the query language', '<p>Rock and roll, not jazz</p>', 'AND NOT "roll"*', true],
+    ['a query made of symbols only', '<p>Anything</p>', '*"() -', false],
+  ])('in the text: %s', async (_case, html, typed, expected) => {
+    const { db } = await open(fts5);
+    await db.insert_post([post(1, 'Untitled')]);
+    await db.insert_content([text(1, 1, html)], 1);
+    expect(await found(db, typed)).toEqual(expected ? [1] : []);
+  });
+
+  it('leaves a post out of the index with the rest of a store that failed', async () => {
+    const { db } = await open(fts5, (sql, params) => sql.startsWith('insert into tag') && params.includes(2));
+    await db.insert_post([
+      { ...post(1, 'Harbour opens'), tags: [{ tag: 't', post_id: 1, created_at: '2020-07-11 10:00:00' }] },
+      { ...post(2, 'Harbour closes'), tags: [{ tag: 't', post_id: 2, created_at: '2020-07-12 10:00:00' }] },
+    ]);
+    expect(await found(db, 'harbour')).toEqual([1]);
+    const failing = await open(fts5, (sql) => sql.startsWith('insert into content'));
+    await failing.db.insert_post([post(5, 'Dock strike')]);
+    await failing.db.insert_content([text(1, 5, '<p>Unions meet</p>')], 5);
+    expect(await found(failing.db, 'unions')).toEqual([]);
+    expect(await found(failing.db, 'dock')).toEqual([5]);
+  });
+
+  it('reports a search that cannot be read and answers with no posts', async () => {
+    const test = await open(fts5);
+    await test.db.insert_post([post(1, 'Harbour opens')]);
+    const failing = test.reopen({ failWhen: (sql) => /search_(fts|word)/.test(sql) && sql.startsWith('select p.') });
+    const failures: unknown[] = [];
+    expect(await failing.reportingTo((error) => failures.push(error)).search_posts(['harbour'], 10)).toEqual([]);
+    expect(failures).toEqual([expect.objectContaining({ operation: 'read', where: 'search_posts' })]);
+  });
+
+  it('indexes, after the upgrade, the posts and content stored before the index existed', async () => {
+    const test = await openTestDatabase({ fts5, migrate: false });
+    opened.push(test);
+    const migrations = createMigrations(test.db);
+    await migrations.create_table_migrations();
+    for (const run of [migrations.run_migration_v1, migrations.run_migration_v2, migrations.run_migration_v3]) await run();
+    expect((await test.db.executeSql('select name from migrations')).rows).toContainEqual({ name: MIGRATION_V3 });
+    await test.db.executeSql("insert into language (id, name, selected) values (1, 'English', 1)");
+    // More posts than one batch of the fill, stored as an earlier version stored them.
+    for (let id = 1; id <= 450; id += 1) {
+      await test.db.executeSql('insert into posts (id, title, language_id, created_at) values (?, ?, 1, ?)', [id, `Brief number ${id}`, '2020-07-15 10:00:00']);
+    }
+    await test.db.executeSql("insert into content (post_id, type, caption, content, id) values (450, 'text', '', '<p>Lighthouse keepers</p>', 1)");
+
+    const upgraded = test.reopen();
+    await upgraded.run_database_migrations();
+    expect(await found(upgraded, 'lighthouse')).toEqual([]);
+    await upgraded.fill_search_index();
+    expect(await found(upgraded, 'lighthouse')).toEqual([450]);
+    expect((await upgraded.search_posts(['brief'], 1000)).length).toBe(450);
+    expect((await upgraded.executeSql('select name from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toHaveLength(1);
+
+    // Once filled, a later start reads no post for it.
+    const statements: string[] = [];
+    const later = test.reopen({ failWhen: (sql) => (statements.push(sql), false) });
+    await later.run_database_migrations();
+    await later.fill_search_index();
+    expect(statements.filter((sql) => sql.includes('from posts'))).toEqual([]);
+  });
+});
+
+it('finds the same posts through either index', async () => {
+  const corpus: [string, string][] = [
+    ['Monsoon floods the coastal districts', '<p>Rescue teams reached <i>Alappuzha</i> by boat.</p>'],
+    ['Budget: rates held at 6.5 per cent', '<p>The central bank&#8217;s decision surprised markets.</p>'],
+    ['Vote count begins', '<p>Counting of votes began at 8 am in 42 centres.</p>'],
+    ['हिन्दी दिवस पर कार्यक्रम', '<p>राजधानी में समारोह</p>'],
+    ['Über-fast trains', '<p>Straße closed; naïve plans</p>'],
+  ];
+  const queries = ['mon', 'coast', 'vote count', 'votes 8', '6', 'per cent', 'हिन्दी', 'राज', 'über', 'straße', 'naïve', 'the', 'a', 'boat xyz'];
+  const results: number[][][] = [];
+  for (const fts5 of [true, false]) {
+    const { db } = await open(fts5);
+    await db.insert_post(corpus.map(([title], n) => post(n + 1, title)));
+    for (const [n, [, html]] of corpus.entries()) await db.insert_content([text(n + 1, n + 1, html)], n + 1);
+    results.push(await Promise.all(queries.map((typed) => found(db, typed))));
+  }
+  expect(results[1]).toEqual(results[0]);
+  expect(results[0][queries.indexOf('vote count')]).toEqual([3]);
+});
+
+describe('the words of a text', () => {
+  it.each([
+    ['<p>One<br>two</p>', ['one', 'two']],
+    ['a&lt;b&gt;c', ['a', 'b', 'c']],
+    ['<style>p { color: red }</style>Shown', ['shown']],
+    ['&#x1F600; &#99999999; &bogus;', ['99999999']],
+  ])('%j reads as %j', (html, words) => {
+    expect(queryWords(htmlText(html))).toEqual(words);
+  });
+
+  it('keeps at most eight distinct words of a query', () => {
+    expect(queryWords('one two two three four five six seven eight nine')).toEqual(['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight']);
+  });
+});

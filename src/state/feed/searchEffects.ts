@@ -1,0 +1,22 @@
+import { queryWords } from '../../database';
+import { defineRequestEffect } from '../requestEffect';
+import { SEARCH_POSTS_BEGIN } from './actionTypes';
+import { searchPostsSuccess, type SearchPostsBegin } from './actions';
+
+/** Searches once the reader pauses in typing, not at every key. */
+export const SEARCH_QUIET_PERIOD_MS = 300;
+/** The newest this many posts are listed; the screen says when more hold the words. */
+export const SEARCH_RESULT_LIMIT = 100;
+
+export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
+  name: 'SearchPosts',
+  types: [SEARCH_POSTS_BEGIN],
+  quietPeriodMs: SEARCH_QUIET_PERIOD_MS,
+  flattening: { newerSupersedes: [SEARCH_POSTS_BEGIN] },
+  // Only the database is asked: the search works without a connection.
+  work: async ({ payload: { text } }, { deps: { db } }) => {
+    const words = queryWords(text);
+    const found = await db.search_posts(words, SEARCH_RESULT_LIMIT + 1);
+    return searchPostsSuccess(text, words, found.slice(0, SEARCH_RESULT_LIMIT), found.length > SEARCH_RESULT_LIMIT);
+  },
+});
