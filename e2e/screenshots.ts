@@ -5,6 +5,7 @@ import {
   catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage, visible,
 } from './app';
 import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
+import { shootComforts } from './comfortShots';
 import { shootNews } from './newsShots';
 import { shootSections } from './sectionShots';
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
       await reader.screenshot({ path: path.join(outDir, `${name}.png`) });
       console.log(`docs/screens/${name}.png`);
     });
+    await shootComforts(harness, outDir);
   } finally {
     await harness.close();
   }

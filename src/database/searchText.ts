@@ -1,14 +1,10 @@
 // The words a stored post can be found by, and the words of what the reader typed, cut the
-// same way: lower case, split at anything that is not a letter, a digit or a mark (so the
-// vowel signs of Indian scripts stay inside their words). A post is found when each word
-// typed begins one of its words, so results come as the reader types.
+// same way (core/words). A post is found when each word typed begins one of its words, so
+// results come as the reader types.
+import { wordsOf } from '../core/words';
 
-/** Longer runs (a pasted address) are cut: the index and the query cut them alike. */
-export const MAX_TERM_LENGTH = 48;
 /** Words of a query beyond these are left out. */
 export const MAX_QUERY_WORDS = 8;
-
-const SEPARATORS = /[^\p{L}\p{N}\p{M}]+/u;
 
 // Tags that sit inside a word ("wo<b>rd</b>") join what stands around them; every other
 // tag parts words. The content of elements the screens never draw is not text.
@@ -30,16 +26,6 @@ export function htmlText(html: string): string {
     .replace(HIDDEN_ELEMENTS, ' ')
     .replace(TAG, (_tag, name: string | undefined) => (name && INLINE_TAGS.has(name.toLowerCase()) ? '' : ' '))
     .replace(ENTITY, decodeEntity);
-}
-
-/** The words of a text, in order, repeats kept. */
-export function wordsOf(text: string): string[] {
-  return text
-    .normalize('NFKC')
-    .toLowerCase()
-    .split(SEPARATORS)
-    .filter((word) => word.length > 0)
-    .map((word) => (word.length > MAX_TERM_LENGTH ? word.slice(0, MAX_TERM_LENGTH) : word));
 }
 
 /** The part of a content block that is searched. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
-import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
+import { fetch_content, get_stored_post, on_press_heart, type FeedState, type FromScreen } from '../state/feed';
 import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { PostStackScreenProps } from './navigation/types';
@@ -13,6 +13,13 @@ import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { Heart, PostStrip, cardStyle } from './widgets/PostCard';
 import { RelatedLinks } from './widgets/RelatedLinks';
 import { ShareButton } from './widgets/ShareButton';
+
+/** The list the screen the post was opened from shows. */
+function listOf(feed: FeedState, fromScreen: FromScreen) {
+  if (fromScreen === 'HomeScreen') return feed.posts;
+  if (fromScreen === 'SearchScreen') return feed.search_results;
+  return feed.liked_posts;
+}
 
 /** The failures the read screen tells the reader of. */
 const READ_REQUESTS = ['FetchContent', 'LikePost', 'ShareArticle'];
@@ -28,7 +35,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   // Opened at its address, the post may be in neither list: then it is read from storage.
   // A like edits the record in place, so its flag is selected on its own to be seen.
   const shown = ({ indexReducer: feed }: RootState) =>
-    (fromScreen === 'HomeScreen' ? feed.posts : feed.liked_posts).find((entry) => entry.id === id)
+    listOf(feed, fromScreen).find((entry) => entry.id === id)
     ?? (feed.stored_post?.id === id ? feed.stored_post : undefined);
   const post = useAppSelector(shown);
   const isLiked = useAppSelector((state) => shown(state)?.is_liked);

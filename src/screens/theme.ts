@@ -18,6 +18,10 @@ export const colors = {
   border: '#ababab',
   /** Grey text that still reads on white and on the background (over 4.5:1 on both). */
   mutedText: '#4f5b62',
+  /** Behind the words a search matched in a title. */
+  searchMatch: '#FFE082',
+  /** The search field's frame. */
+  fieldBorder: '#78909C',
 } as const;
 
 export const fonts = {

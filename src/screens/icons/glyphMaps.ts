@@ -10,6 +10,7 @@ export const glyphMaps = {
     'heart': 0xf02d1,
     'heart-multiple-outline': 0xf0a57,
     'heart-outline': 0xf02d5,
+    'magnify': 0xf0349,
     'newspaper': 0xf0395,
     'refresh': 0xf0450,
     'share-variant': 0xf0497,

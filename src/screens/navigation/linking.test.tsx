@@ -22,6 +22,7 @@ describe('web addresses', () => {
   it.each([
     ['/', ['SectionsStack', 'SectionTopBarNav', 'HomeScreen']],
     ['/gk', ['SectionsStack', 'SectionTopBarNav', 'GKWeeksScreen']],
+    ['/search', ['SectionsStack', 'SearchScreen']],
     ['/post/12?fromScreen=HomeScreen', ['SectionsStack', 'ReadScreen']],
     ['/liked', ['FavouritesScreen', 'LikedItemScreens']],
     ['/settings/categories', ['SettingsStackScreen', 'CategoryScreen']],

@@ -35,6 +35,7 @@ export const mainScreens = {
         path: '',
         screens: { HomeScreen: '', CurrentAffairWeeksScreen: 'current-affairs', GKWeeksScreen: 'gk' },
       },
+      SearchScreen: 'search',
       ...postScreens,
       CurrentAffairRead: 'current-affairs/:start_date',
       GKSeriesScreen: { path: 'gk/week/:id', ...numericId },

@@ -1,8 +1,8 @@
 // The four stacks below the start and the main tabs.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { getDependencies } from '../../app/store';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
@@ -16,17 +16,41 @@ import { LanguageScreen } from '../LanguageScreen';
 import { LikedItemScreens } from '../LikedItemScreens';
 import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
 import { ReadScreen } from '../ReadScreen';
+import { SearchScreen } from '../SearchScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
-import { colors, fonts, headerStyle } from '../theme';
+import { MaterialCommunityIcons } from '../icons';
+import { colors, dimWhenPressed, fonts, headerStyle } from '../theme';
 import { weekListOf } from '../weekList';
 import type {
-  FavouritesStackParamList, SectionStackParamList, SectionTopTabParamList, SettingsStackParamList,
+  FavouritesStackParamList, SectionStackParamList, SectionStackScreenProps, SectionTopTabParamList, SettingsStackParamList,
 } from './types';
 
 const TopTabs = createMaterialTopTabNavigator<SectionTopTabParamList>();
 
-function SectionTopBarNav() {
+/** Wide enough for a finger; narrow enough that "Current Affairs" keeps to one line on a 390-point phone. */
+const SEARCH_BUTTON_SIZE = 44;
+
+/** The top tabs with the search of saved posts at the right end of their bar. */
+function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onSearch: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <View style={styles.tabs}>
+        <MaterialTopTabBar {...props} />
+      </View>
+      <Pressable
+        role="button"
+        aria-label="Search saved posts"
+        onPress={onSearch}
+        style={(state) => [styles.searchButton, dimWhenPressed(state)]}
+      >
+        <MaterialCommunityIcons name="magnify" size={26} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBarNav'>) {
   // The current-affairs weeks are those of the day the home section first drew, although
   // their tab is only built when first shown.
   weekListOf(getDependencies().clock);
@@ -37,6 +61,7 @@ function SectionTopBarNav() {
       // a layout pass.
       initialLayout={{ width: Dimensions.get('window').width }}
       style={{ backgroundColor: colors.bg_color }}
+      tabBar={(props) => <TopBarWithSearch {...props} onSearch={() => navigation.navigate('SearchScreen')} />}
       screenOptions={{
         // A tab is built when first shown, so opening the app builds only the home feed.
         lazy: true,
@@ -44,6 +69,8 @@ function SectionTopBarNav() {
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.white,
         tabBarLabelStyle: { fontFamily: fonts.REGULAR, textTransform: 'none' },
+        // The search button takes room from the tabs: their labels get the width back.
+        tabBarItemStyle: { paddingHorizontal: 2 },
         tabBarIndicatorStyle: { backgroundColor: colors.white },
         sceneStyle: { backgroundColor: colors.bg_color },
       }}
@@ -64,6 +91,7 @@ export function SectionStack() {
       screenOptions={{ ...headerStyle, contentStyle: { backgroundColor: colors.bg_color } }}
     >
       <Section.Screen name="SectionTopBarNav" component={SectionTopBarNav} options={{ title: 'Home', headerShown: false }} />
+      <Section.Screen name="SearchScreen" component={SearchScreen} options={{ title: 'Search' }} />
       <Section.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
       <Section.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
       <Section.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: 'Word Meanings' }} />
@@ -99,3 +127,9 @@ export function SettingsStack() {
     </Settings.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: colors.purple },
+  tabs: { flex: 1 },
+  searchButton: { width: SEARCH_BUTTON_SIZE, minHeight: SEARCH_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+});

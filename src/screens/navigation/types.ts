@@ -41,6 +41,7 @@ export type SectionTopTabParamList = {
 
 export type SectionStackParamList = PostStackParamList & {
   SectionTopBarNav: NavigatorScreenParams<SectionTopTabParamList> | undefined;
+  SearchScreen: undefined;
   CurrentAffairRead: CurrentAffairsWeek;
   GKSeriesScreen: GkWeek;
   GKCaptionsScreen: GkSeries;

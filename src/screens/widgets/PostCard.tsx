@@ -7,6 +7,7 @@ import { safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
 import { ShareButton } from './ShareButton';
 import { Thumbnail } from './Thumbnail';
+import { titleParts } from './titleParts';
 import { MaterialCommunityIcons } from '../icons';
 
 const PICTURE_SIZE = 100;
@@ -24,6 +25,19 @@ export interface PostCardProps {
   showDebugId: boolean;
   onOpen: (post: ListedPost) => void;
   onHeart: (post: ListedPost) => void;
+  /** Words a search matched: the title's words they begin are marked. */
+  highlight?: readonly string[];
+}
+
+/** The title, with the words a search matched marked. */
+function Title({ title, highlight }: { title: string; highlight?: readonly string[] }) {
+  if (!highlight || highlight.length === 0) return <Text style={styles.title}>{title}</Text>;
+  return (
+    <Text style={styles.title}>
+      {titleParts(title, highlight).map((part, index) =>
+        part.matched ? <Text key={index} style={styles.match}>{part.text}</Text> : part.text)}
+    </Text>
+  );
 }
 
 /** The heart: a toggle labelled by what a press does. */
@@ -60,7 +74,7 @@ export function PostStrip({ share, heart, created_at }: { share: ReactNode; hear
   );
 }
 
-export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart }: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart, highlight }: PostCardProps) {
   const picture = safePictureAddress(post.image);
   const title = post.title ?? '';
   return (
@@ -77,7 +91,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}
-        <Text style={styles.title}>{title}</Text>
+        <Title title={title} highlight={highlight} />
       </Pressable>
       <PostStrip
         share={<ShareButton id={post.id} title={post.title} size={ICON_SIZE} />}
@@ -118,6 +132,7 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   noPicture: { backgroundColor: '#ECEFF1' },
   title: { flex: 1, marginLeft: 10, fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
+  match: { fontFamily: fonts.SEMI_BOLD, backgroundColor: colors.searchMatch },
   strip: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   stripStart: { flex: 1, alignItems: 'flex-start' },
   stripEnd: { flex: 1, alignItems: 'flex-end' },

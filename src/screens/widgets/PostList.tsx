@@ -13,8 +13,9 @@ import { listRefreshProps, RefreshButton } from './refreshControl';
 export interface PostListProps {
   posts: readonly ListedPost[];
   showDebugId: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
+  refreshing?: boolean;
+  /** Without it the list has no refresh hint or control (the search results). */
+  onRefresh?: () => void;
   onOpen: (post: ListedPost) => void;
   onHeart: (post: ListedPost) => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -22,10 +23,12 @@ export interface PostListProps {
   listRef?: Ref<FlashListRef<FeedRow>>;
   /** Names the list for screen readers. */
   label: string;
+  /** Words to mark in the titles. */
+  highlight?: readonly string[];
 }
 
 export function PostList({
-  posts, showDebugId, refreshing, onRefresh, onOpen, onHeart, onScroll, footer, listRef, label,
+  posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, footer, listRef, label, highlight,
 }: PostListProps) {
   const rows = useMemo(() => feedRows(posts, config.SHOW_ADS), [posts]);
   const renderItem = useCallback(
@@ -40,16 +43,17 @@ export function PostList({
           showDebugId={showDebugId}
           onOpen={onOpen}
           onHeart={onHeart}
+          highlight={highlight}
         />
       ),
-    [showDebugId, onOpen, onHeart],
+    [showDebugId, onOpen, onHeart, highlight],
   );
-  const header = (
+  const header = onRefresh ? (
     <View style={styles.header}>
       <PullToRefreshHint />
       <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
     </View>
-  );
+  ) : null;
 
   return (
     <View style={styles.frame} aria-label={label}>
@@ -62,7 +66,7 @@ export function PostList({
         ListHeaderComponent={header}
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
-        {...listRefreshProps({ refreshing, onRefresh })}
+        {...(onRefresh ? listRefreshProps({ refreshing, onRefresh }) : {})}
       />
     </View>
   );

@@ -1,0 +1,96 @@
+// Search in the posts saved on this phone: results come as the reader types (the effect
+// waits for a pause), newest first, with the matched words marked in the titles. It reads
+// only the database, so it works without a connection.
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { on_press_heart, search_posts, SEARCH_RESULT_LIMIT, type FeedState } from '../state/feed';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { MaterialCommunityIcons } from './icons';
+import type { SectionStackScreenProps } from './navigation/types';
+import { colors, dimWhenPressed, fonts } from './theme';
+import { FailureNotice } from './widgets/FailureNotice';
+import type { ListedPost } from './widgets/feedRows';
+import { PostList } from './widgets/PostList';
+
+export const SEARCH_LABEL = 'Search saved posts';
+/** Longer than any sensible search; the field stops there. */
+const MAX_SEARCH_LENGTH = 200;
+const SEARCH_REQUESTS = ['SearchPosts', 'LikePost', 'ShareArticle'];
+
+/** What the last finished search found, in words; announced as a status. */
+export function searchStatus(feed: Pick<FeedState, 'search_words' | 'search_results' | 'search_more'>): string {
+  if (feed.search_words.length === 0) return 'Type words from a title or a text to search the posts saved on this phone.';
+  const count = feed.search_results.length;
+  if (feed.search_more) return `More than ${SEARCH_RESULT_LIMIT} saved posts found; the newest ${count} are listed.`;
+  if (count === 0) return 'No saved post holds these words.';
+  return count === 1 ? '1 saved post found.' : `${count} saved posts found.`;
+}
+
+export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScreen'>) {
+  const dispatch = useAppDispatch();
+  const text = useAppSelector((state) => state.indexReducer.search_text);
+  const words = useAppSelector((state) => state.indexReducer.search_words);
+  const results = useAppSelector((state) => state.indexReducer.search_results);
+  const more = useAppSelector((state) => state.indexReducer.search_more);
+  const lastError = useAppSelector((state) => state.indexReducer.lastError);
+
+  const search = useCallback((value: string) => dispatch(search_posts(value)), [dispatch]);
+  const open = useCallback(
+    (item: ListedPost) => navigation.navigate('ReadScreen', { item, fromScreen: 'SearchScreen' }),
+    [navigation],
+  );
+  const heart = useCallback(
+    (post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked, 'SearchScreen')),
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fieldRow}>
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
+        <TextInput
+          value={text}
+          onChangeText={search}
+          aria-label={SEARCH_LABEL}
+          placeholder={SEARCH_LABEL}
+          placeholderTextColor={colors.mutedText}
+          role="searchbox"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          maxLength={MAX_SEARCH_LENGTH}
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable role="button" aria-label="Clear the search" onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
+            <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
+        {searchStatus({ search_words: words, search_results: results, search_more: more })}
+      </Text>
+      <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
+      <PostList label="Search results" posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg_color },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    marginBottom: 4,
+    paddingLeft: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, minWidth: 0, minHeight: 44, paddingHorizontal: 8, fontFamily: fonts.REGULAR, fontSize: 16, color: colors.black },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  status: { marginHorizontal: 12, marginVertical: 4, fontFamily: fonts.REGULAR, fontSize: 13, color: colors.black },
+});
