@@ -1,21 +1,31 @@
-// Screenshots of the reader's comforts: the search of saved posts with results. A reader of
-// every English category, so the feed holds enough to search in.
+// Screenshots of the reader's comforts: the search of saved posts with results, the reading
+// text size and a read screen at the largest size. A reader of every English category, so
+// the feed holds enough to search in.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { visible } from './app';
-import type { Harness } from './harness';
-import { feedLoaded, firstRunWithAllEnglish } from './news';
+import { catalogue, visible } from './app';
+import { START_TIMEOUT_MS, type Harness } from './harness';
+import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish } from './news';
 
 /** A search with a few results in the sample catalogue. */
 const SEARCHED = 'rare heart';
 /** Lets pictures and fonts settle before a picture is taken. */
 const SETTLE_MS = 800;
 
+const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, { timeout: START_TIMEOUT_MS });
+
+/** A post of the first window with a heading in its text, so every scaled text shows. */
+function postWithHeading() {
+  return expectedFeed(englishCategoryIds()).find((post) =>
+    catalogue.contents.find((content) => content.post_id === post.id)!.blocks.some((block) => block.type === 'text' && block.caption))!;
+}
+
 export async function shootComforts(harness: Harness, outDir: string): Promise<void> {
   const { page } = await harness.newPhone();
-  const shot = async (target: Page, name: string) => {
-    await target.waitForTimeout(SETTLE_MS);
-    await target.screenshot({ path: path.join(outDir, `${name}.png`) });
+  const shot = async (name: string) => {
+    await page.waitForTimeout(SETTLE_MS);
+    await page.screenshot({ path: path.join(outDir, `${name}.png`) });
     console.log(`docs/screens/${name}.png`);
   };
   await firstRunWithAllEnglish(page, harness.server.origin);
@@ -26,5 +36,22 @@ export async function shootComforts(harness: Harness, outDir: string): Promise<v
   await visible(page.getByRole('status').filter({ hasText: /saved posts? found/ }));
   // The field shows without the keyboard's focus ring, as a reader sees it after typing.
   await page.getByRole('searchbox').blur();
-  await shot(page, 'search');
+  await picturesLoaded(page);
+  await shot('search');
+  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
+
+  await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Reading text size, Default', exact: true }).click();
+  await page.getByRole('radio', { name: /^Largest,/ }).click();
+  await page.getByRole('radio', { name: /^Largest,/ }).blur();
+  await shot('text-size');
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  const post = postWithHeading();
+  const row = page.getByRole('button', { name: post.title, exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await visible(page.getByRole('heading', { name: post.title, exact: true }), START_TIMEOUT_MS);
+  await picturesLoaded(page);
+  await shot('read-largest');
 }

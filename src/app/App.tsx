@@ -1,5 +1,5 @@
-// The root: asks for the first full-page ad, loads the fonts, makes sure this instance owns
-// the database, then provides the store to the navigation shell. When the database could
+// The root: asks for the first full-page ad, loads the fonts and the reader's settings, makes
+// sure this instance owns the database, then provides the store to the navigation shell. When the database could
 // not be opened, one notice above every screen says so.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { useAppFonts } from '../screens/fontLoading';
 import { installWebAccessibility } from '../screens/webAccessibility';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
+import { ReaderSettingsProvider } from '../screens/readerSettings/ReaderSettings';
 import { colors } from '../screens/theme';
 import { AlertDialog } from '../screens/widgets/AlertDialog';
 import { FailureNotice } from '../screens/widgets/FailureNotice';
@@ -89,10 +90,12 @@ export function App() {
     content = <OtherTabScreen onRetry={reloadApp} />;
   } else {
     content = (
-      <Provider store={store}>
-        <Shell storageOpened={opened} />
-        <AlertDialog />
-      </Provider>
+      <ReaderSettingsProvider fallback={<View style={styles.waiting} />}>
+        <Provider store={store}>
+          <Shell storageOpened={opened} />
+          <AlertDialog />
+        </Provider>
+      </ReaderSettingsProvider>
     );
   }
   return <SafeAreaProvider style={styles.root}>{content}</SafeAreaProvider>;

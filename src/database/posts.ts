@@ -2,9 +2,8 @@
 import dayjs from 'dayjs';
 import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates';
 import type { PostObject } from '../server';
-import type { TableContext } from './context';
+import type { SearchIndex, TableContext } from './context';
 import { DatabaseError } from './failures';
-import type { SearchIndex } from './context';
 import { indexPosts } from './search';
 import {
   FEED_COLUMNS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StandardBannerAd } from '../ads';
 import { fetchContentStart } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { useReadingText } from './readerSettings/ReaderSettings';
 import type { SectionStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { GkContentView } from './widgets/GkContentView';
@@ -16,6 +17,7 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
   const content = useAppSelector((state) => state.gkSeriesReducer.content);
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingContent);
   const { id } = route.params;
+  const reading = useReadingText();
 
   const fetchContent = useCallback(() => dispatch(fetchContentStart(id)), [dispatch, id]);
   useEffect(() => {
@@ -32,7 +34,7 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
       {notice}
       <ScrollView style={styles.scroll}>
         <View style={cardStyle.card}>
-          <Text role="heading" style={styles.title}>{content.caption == null ? '' : String(content.caption)}</Text>
+          <Text role="heading" style={[styles.title, reading(16)]}>{content.caption == null ? '' : String(content.caption)}</Text>
           <PostStrip share={<ShareButton gkContent={content} size={24} />} heart={null} created_at={content.created_at} />
         </View>
         <GkContentView content={content} />

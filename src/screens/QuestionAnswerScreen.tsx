@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from './hooks';
+import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
@@ -9,13 +10,14 @@ import { Divider } from './widgets/Divider';
 /** The questions and answers of the post opened last. */
 export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswerScreen'>) {
   const qas = useAppSelector((state) => state.indexReducer.qas);
+  const reading = useReadingText();
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {qas.map((qa, index) => (
           <View key={qa.id ?? `at-${index}`} style={styles.entry}>
-            <Text style={styles.question}>{`Ques. ${qa.question ?? ''}`}</Text>
-            <Text style={styles.answer}>{`Ans. ${qa.answer ?? ''}`}</Text>
+            <Text style={[styles.question, reading()]}>{`Ques. ${qa.question ?? ''}`}</Text>
+            <Text style={[styles.answer, reading()]}>{`Ans. ${qa.answer ?? ''}`}</Text>
             <Divider />
           </View>
         ))}

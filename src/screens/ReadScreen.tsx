@@ -4,6 +4,7 @@ import { showFullPage } from '../ads';
 import { fetch_content, get_stored_post, on_press_heart, type FeedState, type FromScreen } from '../state/feed';
 import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
@@ -40,6 +41,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   const post = useAppSelector(shown);
   const isLiked = useAppSelector((state) => shown(state)?.is_liked);
   const wantsStored = post === undefined;
+  const reading = useReadingText();
   const adAsked = useRef(false);
 
   useEffect(() => {
@@ -73,7 +75,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
       <ScrollView style={styles.scroll}>
         <View style={styles.panel}>
           <View style={cardStyle.card}>
-            <Text role="heading" style={styles.title}>{post.title ?? ''}</Text>
+            <Text role="heading" style={[styles.title, reading(16)]}>{post.title ?? ''}</Text>
             <PostStrip
               share={<ShareButton id={post.id} title={post.title} size={24} />}
               heart={<Heart liked={isLiked === 1} onPress={() => dispatch(on_press_heart(post.id, post.is_liked, fromScreen))} />}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bannerSizes, LargeBannerAd, RatingCard } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
+import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { colors, fonts } from './theme';
 import { SettingsRow } from './widgets/SettingsRow';
 
@@ -13,11 +14,18 @@ import { SettingsRow } from './widgets/SettingsRow';
 const bannerRoom = () => ({ paddingBottom: bannerSizes.large.height + 24 });
 
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
+  const { textSize } = useReaderSettings();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
         <SettingsRow icon="language" title="Language" onPress={() => navigation.navigate('LanguageScreen')} />
         <SettingsRow icon="list-ul" title="Category" onPress={() => navigation.navigate('CategoryScreen')} />
+        <SettingsRow
+          icon="text-height"
+          title="Reading text size"
+          value={textSize.label}
+          onPress={() => navigation.navigate('TextSizeScreen')}
+        />
         <RatingCard />
         <Text style={styles.version}>{`Codebase version : ${config.CODEBASE_VERSION}`}</Text>
       </ScrollView>

@@ -2,12 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MediumRectangleAd } from '../ads';
 import { useAppSelector } from './hooks';
+import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 
 /** The word meanings of the post opened last, under a medium-rectangle ad. */
 export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScreen'>) {
   const wms = useAppSelector((state) => state.indexReducer.wms);
+  const reading = useReadingText();
   return (
     <View style={styles.screen}>
       <View style={styles.ad}>
@@ -16,8 +18,8 @@ export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScree
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {wms.map((wm, index) => (
           <View key={wm.id ?? `at-${index}`} style={styles.row}>
-            <Text style={[styles.text, styles.word]}>{wm.word ?? ''}</Text>
-            <Text style={[styles.text, styles.meaning]}>{wm.meaning ?? ''}</Text>
+            <Text style={[styles.text, styles.word, reading(20)]}>{wm.word ?? ''}</Text>
+            <Text style={[styles.text, styles.meaning, reading(20)]}>{wm.meaning ?? ''}</Text>
           </View>
         ))}
       </ScrollView>

@@ -12,6 +12,8 @@ export const glyphMaps = {
     'heart-outline': 0xf02d5,
     'magnify': 0xf0349,
     'newspaper': 0xf0395,
+    'radiobox-blank': 0xf043d,
+    'radiobox-marked': 0xf043e,
     'refresh': 0xf0450,
     'share-variant': 0xf0497,
     'wifi-off': 0xf05aa,
@@ -25,5 +27,6 @@ export const glyphMaps = {
     'list-ul': 0xf0ca,
     'star': 0xf005,
     'star-o': 0xf006,
+    'text-height': 0xf034,
   },
 };

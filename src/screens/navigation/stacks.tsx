@@ -18,6 +18,7 @@ import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
 import { ReadScreen } from '../ReadScreen';
 import { SearchScreen } from '../SearchScreen';
 import { SettingsScreen } from '../SettingsScreen';
+import { TextSizeScreen } from '../TextSizeScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { MaterialCommunityIcons } from '../icons';
 import { colors, dimWhenPressed, fonts, headerStyle } from '../theme';
@@ -124,6 +125,7 @@ export function SettingsStack() {
       <Settings.Screen name="SettingsScreen" component={SettingsScreen} options={{ title: 'Preferences' }} />
       <Settings.Screen name="LanguageScreen" component={LanguageScreen} options={{ title: 'Language' }} />
       <Settings.Screen name="CategoryScreen" component={CategoryScreen} options={{ title: 'Category' }} />
+      <Settings.Screen name="TextSizeScreen" component={TextSizeScreen} options={{ title: 'Reading text size' }} />
     </Settings.Navigator>
   );
 }

@@ -56,6 +56,7 @@ export type SettingsStackParamList = {
   SettingsScreen: undefined;
   LanguageScreen: undefined;
   CategoryScreen: undefined;
+  TextSizeScreen: undefined;
 };
 
 export type MainTabParamList = {

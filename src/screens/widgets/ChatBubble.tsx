@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { parseDateTime } from '../../core/dates';
 import type { CurrentAffairsItem } from '../../state/current_affairs';
 import { cardStyle } from './PostCard';
+import { useReadingText } from '../readerSettings/ReaderSettings';
 import { colors, fonts } from '../theme';
 
 export const BUBBLE_COLOURS = { right: 'rgb(248, 248, 248)', left: '#dbf9c7' } as const;
@@ -20,6 +21,7 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
   const title = String(item.title ?? '');
   const sub = String(item.sub ?? '');
   const time = timeOfDay(item.created_at);
+  const reading = useReadingText();
   return (
     <View
       accessible
@@ -27,9 +29,9 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
       aria-label={[title, sub, time].filter(Boolean).join(', ')}
       style={[cardStyle.card, styles.bubble, side === 'right' ? styles.right : styles.left]}
     >
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.sub}>{sub}</Text>
-      {time ? <Text style={styles.time}>{time}</Text> : null}
+      <Text style={[styles.title, reading(16)]}>{title}</Text>
+      <Text style={[styles.sub, reading(14)]}>{sub}</Text>
+      {time ? <Text style={[styles.time, reading(11)]}>{time}</Text> : null}
     </View>
   );
 });

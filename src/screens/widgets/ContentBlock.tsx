@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContentBlockRow } from '../../state/feed';
+import { useReadingText } from '../readerSettings/ReaderSettings';
 import { colors, fonts } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
@@ -44,21 +45,23 @@ export function WindowWidePicture({ address, label, testID }: { address: string;
 function ImageBlock({ block }: { block: ContentBlockRow }) {
   const address = safePictureAddress(block.f_image_path);
   const caption = block.caption ?? '';
+  const reading = useReadingText();
   return (
     <View style={{ width: WindowMetrics.window.width }}>
       {address ? <WindowWidePicture address={address} label={caption || 'Picture'} /> : null}
-      {caption !== '' ? <Text style={styles.pictureCaption}>{caption}</Text> : null}
+      {caption !== '' ? <Text style={[styles.pictureCaption, reading()]}>{caption}</Text> : null}
     </View>
   );
 }
 
 function TextBlock({ block }: { block: ContentBlockRow }) {
   const caption = block.caption ?? '';
+  const reading = useReadingText();
   return (
     <View style={styles.text}>
       {caption !== '' ? (
         <>
-          <Text role="heading" style={styles.heading}>{caption}</Text>
+          <Text role="heading" style={[styles.heading, reading(20)]}>{caption}</Text>
           <View style={styles.rule} />
         </>
       ) : null}

@@ -2,6 +2,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GkContent } from '../../state/gk_series';
+import { useReadingText } from '../readerSettings/ReaderSettings';
 import { colors, fonts } from '../theme';
 import { WindowWidePicture } from './ContentBlock';
 import { safePictureAddress } from './pictureAddress';
@@ -13,13 +14,14 @@ const TEXT_MARGIN = 10;
 export const GkContentView = memo(function GkContentView({ content }: { content: GkContent }) {
   const caption = content.caption == null ? '' : String(content.caption);
   const picture = content.image ? safePictureAddress(content.f_image_path) : null;
+  const reading = useReadingText();
   return (
     <View>
       {picture ? <WindowWidePicture address={picture} label={caption || 'Picture'} testID="gk-picture" /> : null}
       <View style={styles.text}>
         {caption !== '' ? (
           <>
-            <Text role="heading" aria-level={2} style={styles.heading}>{caption}</Text>
+            <Text role="heading" aria-level={2} style={[styles.heading, reading(20)]}>{caption}</Text>
             <View style={styles.rule} />
           </>
         ) : null}

@@ -6,6 +6,7 @@ import RenderHTML, {
   defaultSystemFonts, type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps,
 } from '@native-html/render';
 import React, { memo, useMemo } from 'react';
+import { useReadingScale } from '../readerSettings/ReaderSettings';
 import { fonts } from '../theme';
 import { openWebLink } from './openWebLink';
 import { safePictureAddress } from './pictureAddress';
@@ -46,11 +47,13 @@ export interface SafeHtmlProps {
 
 export const SafeHtml = memo(function SafeHtml({ html, contentWidth }: SafeHtmlProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const scale = useReadingScale();
+  const style = useMemo(() => (scale === 1 ? baseStyle : { ...baseStyle, fontSize: HTML_BASE_FONT_SIZE * scale }), [scale]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={baseStyle}
+      baseStyle={style}
       ignoredStyles={ignoredStyles}
       ignoredDomTags={NEVER_RENDERED_TAGS}
       domVisitors={domVisitors}

@@ -8,17 +8,25 @@ const ICON_SIZE = 24;
 export interface SettingsRowProps {
   icon: FontAwesomeIconName;
   title: string;
+  /** The setting's current value, shown at the row's end and read with its title. */
+  value?: string;
   onPress(): void;
 }
 
 /** A white card, pressed anywhere: an icon in the brand colour and a title. */
-export function SettingsRow({ icon, title, onPress }: SettingsRowProps) {
+export function SettingsRow({ icon, title, value, onPress }: SettingsRowProps) {
   return (
-    <Pressable role="button" aria-label={title} onPress={onPress} style={(state) => [styles.row, dimWhenPressed(state)]}>
+    <Pressable
+      role="button"
+      aria-label={value === undefined ? title : `${title}, ${value}`}
+      onPress={onPress}
+      style={(state) => [styles.row, dimWhenPressed(state)]}
+    >
       <View style={styles.icon}>
         <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
       </View>
       <Text style={styles.title}>{title}</Text>
+      {value === undefined ? null : <Text style={styles.value}>{value}</Text>}
     </Pressable>
   );
 }
@@ -36,4 +44,5 @@ const styles = StyleSheet.create({
   // Icons differ in width; a fixed box lines the titles up.
   icon: { width: ICON_SIZE + 6, alignItems: 'center' },
   title: { marginLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR },
+  value: { marginLeft: 'auto', paddingLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR, color: colors.mutedText },
 });

@@ -1,0 +1,41 @@
+// One choice of a radio group: the whole row is pressed, its state is read as checked, and
+// in a browser Space chooses it as Enter does.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../icons';
+import { colors, dimWhenPressed, fonts } from '../theme';
+import { spacePress } from './spacePress';
+
+export interface RadioChoiceProps {
+  label: string;
+  /** A second line, shown under the label and read after it. */
+  detail?: string;
+  checked: boolean;
+  onPress(): void;
+}
+
+export function RadioChoice({ label, detail, checked, onPress }: RadioChoiceProps) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      aria-label={detail ? `${label}, ${detail}` : label}
+      onPress={onPress}
+      {...spacePress(onPress)}
+      style={(state) => [styles.row, dimWhenPressed(state)]}
+    >
+      <MaterialCommunityIcons name={checked ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.purple} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { marginLeft: 12, flexShrink: 1 },
+  label: { fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
+  detail: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.mutedText },
+});
