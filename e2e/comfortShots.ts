@@ -41,7 +41,7 @@ export async function shootComforts(harness: Harness, outDir: string): Promise<v
   await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
 
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Reading text size, Default', exact: true }).click();
+  await page.getByRole('button', { name: 'Reading text size Default', exact: true }).click();
   await page.getByRole('radio', { name: /^Largest,/ }).click();
   await page.getByRole('radio', { name: /^Largest,/ }).blur();
   await shot('text-size');

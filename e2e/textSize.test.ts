@@ -47,7 +47,7 @@ const scaled = (scale: number) => ({
 
 async function chooseSize(page: Page, current: string, label: string): Promise<void> {
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: `Reading text size, ${current}`, exact: true }).click();
+  await page.getByRole('button', { name: `Reading text size ${current}`, exact: true }).click();
   const group = page.getByRole('radiogroup', { name: 'Reading text size' });
   await visible(group);
   await group.getByRole('radio', { name: new RegExp(`^${label},`) }).click();
@@ -114,6 +114,6 @@ describe('reading text size', () => {
     await page.reload();
     await feedLoaded(page, harness.controls);
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-    await visible(page.getByRole('button', { name: 'Reading text size, Default', exact: true }), START_TIMEOUT_MS);
+    await visible(page.getByRole('button', { name: 'Reading text size Default', exact: true }), START_TIMEOUT_MS);
   });
 });

@@ -18,7 +18,8 @@ export function SettingsRow({ icon, title, value, onPress }: SettingsRowProps) {
   return (
     <Pressable
       role="button"
-      aria-label={value === undefined ? title : `${title}, ${value}`}
+      // With a value the name comes from the two texts, which is what a reader sees.
+      aria-label={value === undefined ? title : undefined}
       onPress={onPress}
       style={(state) => [styles.row, dimWhenPressed(state)]}
     >
