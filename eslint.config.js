@@ -13,7 +13,7 @@ module.exports = defineConfig([
   },
   {
     // Icons come from src/screens/icons, which ships only the glyphs the app draws.
-    files: ['src/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/screens/icons/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Assets the bundler ships as files, the web fonts among them.
-    files: ['src/**'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|woff2?|wasm)$'] }],
     },

@@ -5,7 +5,7 @@
 const nodeRoots = ['src/core', 'src/app', 'src/server', 'src/database', 'src/state', 'src/screens', 'src/ads', 'content-server', 'bench', 'assets/tools', 'native', 'tools'];
 
 const componentSetup = {
-  setupFiles: ['<rootDir>/jest.setup.ui.js'],
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ui.js'],
   // The browser's icon fonts are WOFF2 files, an asset kind the presets do not know.
   transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [

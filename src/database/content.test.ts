@@ -1,6 +1,6 @@
-import { blockObject, meaningObject, questionObject } from './fixtures';
-import { openTestDatabase, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { blockObject, meaningObject, questionObject } from '../testing/fixtures';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 
 let test: TestDatabase;
 let log: ReturnType<typeof captureLog>;

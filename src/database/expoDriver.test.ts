@@ -1,12 +1,12 @@
 import { createContentServer } from '../server';
 import { createExpoDriver } from './expoDriver';
-import { doubleControl } from './expoSqliteDouble';
-import { postObject, categoryObject, languageObject } from './fixtures';
+import { doubleControl } from '../testing/expoSqliteDouble';
+import { postObject, categoryObject, languageObject } from '../testing/fixtures';
 import { DatabaseOpenError, createDatabase } from './index';
-import { UNREACHABLE_API, fixedClock } from './testing';
-import { captureLog } from './testLog';
+import { UNREACHABLE_API, fixedClock } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 
-jest.mock('expo-sqlite', () => jest.requireActual('./expoSqliteDouble'));
+jest.mock('expo-sqlite', () => jest.requireActual('../testing/expoSqliteDouble'));
 
 const open = (options?: Parameters<typeof createExpoDriver>[0]) =>
   createDatabase({

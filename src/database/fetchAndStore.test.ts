@@ -3,9 +3,9 @@ import { buildCatalogue } from '../../content-server/catalogue';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls, type Controls } from '../../content-server/testControls';
 import { RequestError, ReplyShapeError, createContentServer } from '../server';
-import { categoryObject } from './fixtures';
-import { fixedClock, openTestDatabase, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { categoryObject } from '../testing/fixtures';
+import { fixedClock, openTestDatabase, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
 const today = new Date(2020, 6, 19, 12, 0, 0);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DatabaseOpenError, DatabaseOpenTimeoutError, createGateway } from './gateway';
 import type { SqlConnection, SqlDriver } from './driver';
 import { createNodeDriver, type NodeDriver } from './nodeDriver';
-import { captureLog } from './testLog';
+import { captureLog } from '../testing/captureLog';
 
 let directory: string;
 let driver: NodeDriver;

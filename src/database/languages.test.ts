@@ -1,6 +1,6 @@
-import { categoryObject, languageObject } from './fixtures';
-import { openTestDatabase, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { categoryObject, languageObject } from '../testing/fixtures';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 
 let test: TestDatabase;
 let log: ReturnType<typeof captureLog>;

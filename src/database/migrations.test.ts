@@ -1,6 +1,6 @@
 import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, createMigrations, indexName } from './migrations';
-import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
 const COLUMNS: Record<string, [string, string][]> = {

@@ -1,6 +1,6 @@
-import { categoryObject, languageObject, postObject } from './fixtures';
-import { openTestDatabase, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { categoryObject, languageObject, postObject } from '../testing/fixtures';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
 // Today is 19 July 2020 (the test clock); the default window is 14 to 19 July.

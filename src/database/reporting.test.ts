@@ -1,9 +1,9 @@
 // A table function answers a failed statement with its usual empty result, and hands the
 // failure to the reporter it was built with instead of keeping it to itself.
-import { blockObject, categoryObject, languageObject, postObject } from './fixtures';
+import { blockObject, categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { DatabaseError } from './failures';
-import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
 let test: TestDatabase;

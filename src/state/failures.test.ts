@@ -6,7 +6,7 @@ import type { RunningContentServer } from '../../content-server/server';
 import type { Fault } from '../../content-server/testControls';
 import type { Action } from '../core/action';
 import type { RootState } from './rootState';
-import type { FailRule } from '../database/testing';
+import type { FailRule } from '../testing/testDatabase';
 import { fetchCurrentAffairs } from './current_affairs';
 import {
   check_for_selection, fetch_categories_from_db, fetch_content, fetch_languages_from_db, fetch_more_posts,
@@ -15,7 +15,7 @@ import {
 import { fetchCaptionsStart, fetchContentStart, fetchSeriesStart, fetchWeeksStart } from './gk_series';
 import {
   FAKE_TIMERS, TODAY, createBrain, seedChoices, serverPost, startServer, type Brain, type Controls,
-} from './testing';
+} from '../testing/brain';
 
 let server: RunningContentServer;
 let ctl: Controls;

@@ -1,4 +1,4 @@
-import { createBrain, startServer, type Brain } from './testing';
+import { createBrain, startServer, type Brain } from '../testing/brain';
 import type { RunningContentServer } from '../../content-server/server';
 
 // The real store, effects, SQLite and reference server: what a screen sees when it dispatches.

@@ -1,6 +1,6 @@
 import type { RunningContentServer } from '../../../content-server/server';
 import type { Action } from '../../core/action';
-import { createBrain, realSleep, seedChoices, startServer, type Brain, type Controls } from '../testing';
+import { createBrain, realSleep, seedChoices, startServer, type Brain, type Controls } from '../../testing/brain';
 import { FETCH_CA_SUCCESS, fetchCurrentAffairs } from './actions';
 
 let server: RunningContentServer;

@@ -2,7 +2,7 @@ import { buildCatalogue } from '../../../content-server/catalogue';
 import type { RunningContentServer } from '../../../content-server/server';
 import {
   FAKE_TIMERS, TODAY, createBrain, realSleep, startServer, type Brain, type Controls,
-} from '../testing';
+} from '../../testing/brain';
 import { FETCH_CONTENT_END, SHARE_ARTICLE_END } from './actionTypes';
 import type { ContentPayload } from './actions';
 import { fetch_content, share_article, share_gk_content } from './creators';

@@ -2,7 +2,7 @@ import type { RunningContentServer } from '../../../content-server/server';
 import type { Action } from '../../core/action';
 import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
-} from '../testing';
+} from '../../testing/brain';
 import { FETCH_MORE_BEGIN, FETCH_MORE_END, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
 import {

@@ -1,7 +1,7 @@
 import type { RunningContentServer } from '../../../content-server/server';
 import {
   FAKE_TIMERS, createBrain, realSleep, seedChoices, startServer, type Brain, type Controls,
-} from '../testing';
+} from '../../testing/brain';
 import {
   CAT_SELECT_END, CHECK_SELECT_END, FETCH_SELECTED_CATEGORY_END, LANG_SELECT_END, selectionTypes, settingsTypes,
 } from './actionTypes';

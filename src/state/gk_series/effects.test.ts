@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../../../content-server/catalogue';
 import type { RunningContentServer } from '../../../content-server/server';
 import type { Action } from '../../core/action';
-import { TODAY, createBrain, realSleep, seedChoices, startServer, type Brain, type Controls } from '../testing';
+import { TODAY, createBrain, realSleep, seedChoices, startServer, type Brain, type Controls } from '../../testing/brain';
 import * as gk from './actions';
 import type { GkSeriesState } from './state';
 

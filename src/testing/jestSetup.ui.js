@@ -116,7 +116,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 // react-redux hands React Native an ES-module build that Jest does not transform; its
 // CommonJS build is the same code.
-jest.mock('react-redux', () => jest.requireActual(require('path').join(__dirname, 'node_modules/react-redux/dist/cjs/index.js')));
+jest.mock('react-redux', () => jest.requireActual(require('path').join(__dirname, '../../node_modules/react-redux/dist/cjs/index.js')));
 
 // FlashList measures its views through native layout, which Jest has none of: a phone-sized
 // window and rows of 100 points to lay out in, as the library's own Jest setup does.
@@ -140,7 +140,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Under the browser preset (jsdom) there are no CSS font rules and nothing is drawn, so the
 // browser's font loader counts every font as loaded, as it would once they have arrived.
 if (typeof document !== 'undefined') {
-  jest.mock(require('path').join(__dirname, 'node_modules/expo-font/build/ExpoFontLoader.web.js'), () => ({
+  jest.mock(require('path').join(__dirname, '../../node_modules/expo-font/build/ExpoFontLoader.web.js'), () => ({
     __esModule: true,
     default: {
       isLoaded: () => true,

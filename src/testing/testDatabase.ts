@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from '../core/dates';
 import { createContentServer, type ContentServer } from '../server';
-import type { SqlDriver } from './driver';
-import { createDatabase } from './index';
-import { createNodeDriver } from './nodeDriver';
-import type { Database, SqlValue } from './types';
+import type { SqlDriver } from '../database/driver';
+import { createDatabase } from '../database/index';
+import { createNodeDriver } from '../database/nodeDriver';
+import type { Database, SqlValue } from '../database/types';
 
 /** Answers every request with a refused connection: for tests that must not reach a server. */
 export const UNREACHABLE_API = 'http://127.0.0.1:1/api_v1/';
