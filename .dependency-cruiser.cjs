@@ -1,7 +1,37 @@
-// The layering the app relies on: screens reach data only through the store, and the
-// data layers know nothing of React.
+// The layering the app relies on: a ground floor (src/core) that imports nothing else of the
+// app, a roof (src/app) that wires everything together and that nothing below reaches, screens
+// that reach data only through the store, data layers that know nothing of React, and test
+// support that the app never imports. Tests themselves are not cruised: they may reach anything.
 module.exports = {
   forbidden: [
+    {
+      name: 'core-is-the-ground-floor',
+      comment: 'src/core (action, effect operators, timing, configuration, dates, debugLog, alerts) is what every layer stands on; it imports nothing else of src/.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/', pathNot: '^src/core/' },
+    },
+    {
+      name: 'app-is-the-roof',
+      comment: 'src/app (root, store, effect registration, platform wiring) is imported by the entry alone; the running store is reached through src/app/runningStore.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(app|testing)/' },
+      to: { path: '^src/app/', pathNot: '^src/app/runningStore\\.ts$' },
+    },
+    {
+      name: 'only-creators-read-the-running-store',
+      comment: 'The one back arrow: action creators that must read the current state (src/state/feed/creators.ts) read the running store; everything else is handed what it needs.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(app/|testing/|state/feed/creators\\.ts$)' },
+      to: { path: '^src/app/runningStore\\.ts$' },
+    },
+    {
+      name: 'app-code-without-test-support',
+      comment: 'src/testing holds doubles, fixtures and harnesses for the tests; no module of the app imports it.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: '^src/testing/' },
+      to: { path: '^src/testing/' },
+    },
     {
       name: 'screens-stay-off-the-data-layers',
       comment: 'Screens dispatch actions and read the store; they never call the database or the server.',

@@ -13,7 +13,7 @@ import { wordsOf } from '../src/core/words';
 import { createDatabase, queryWords, type Database } from '../src/database';
 import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
 import { htmlText } from '../src/database/searchText';
-import { withoutFts5 } from '../src/database/testing';
+import { withoutFts5 } from '../src/testing/testDatabase';
 import { createContentServer } from '../src/server';
 
 const SIZES = [10_000, 100_000];

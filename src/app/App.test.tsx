@@ -4,7 +4,7 @@ import { App } from './App';
 import type { Dependencies } from '../state/dependencies';
 import { createAppStore } from './store';
 
-// The platform wiring with everything but the database: the store the app would build,
+// The platform wiring with everything but the database: the store the app would build, with
 // migrations that finish at once, and a database owner decided per test.
 const mockOwner = { value: true };
 const mockOpened = { failure: undefined as Error | undefined };
@@ -20,7 +20,6 @@ jest.mock('./platform', () => ({
   get store() {
     return mockStore;
   },
-  runStartupMigrations: () => mockMigrations(),
   reloadApp: () => undefined,
 }));
 const mockLoadFullPage = jest.fn();
@@ -42,7 +41,12 @@ beforeEach(() => {
   mockOpened.failure = undefined;
   mockLoadFullPage.mockClear();
   mockMigrations.mockClear();
-  mockStore = createAppStore({ alert: () => undefined, share: () => Promise.resolve(), clock: { now: () => new Date() } } as unknown as Dependencies);
+  mockStore = createAppStore({
+    db: { run_database_migrations: () => mockMigrations(), fill_search_index: () => Promise.resolve() },
+    alert: () => undefined,
+    share: () => Promise.resolve(),
+    clock: { now: () => new Date() },
+  } as unknown as Dependencies);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,8 +3,7 @@
 import { combineEpics } from 'redux-observable';
 import type { Action } from '../core/action';
 import type { Dependencies } from '../state/dependencies';
-import type { Effect } from '../core/effect';
-import type { RootState } from '../state/rootState';
+import type { AppEffect, RootState } from '../state/rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
 import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, LikePost } from '../state/feed/postsEffects';
@@ -18,7 +17,7 @@ import {
   FetchGkCaptions, FetchGkContent, FetchGkSeries, FetchGkSeriesWeeks,
 } from '../state/gk_series/effects';
 
-export const registrationTable: readonly (readonly [name: string, effect: Effect])[] = [
+export const registrationTable: readonly (readonly [name: string, effect: AppEffect])[] = [
   ['ShareArticle', ShareArticle],
   ['CheckForSelection', CheckForSelection],
   ['FetchPosts', FetchPosts],

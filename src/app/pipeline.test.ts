@@ -3,7 +3,8 @@ import { combineEpics } from 'redux-observable';
 import type { Action } from '../core/action';
 import type { Dependencies } from '../state/dependencies';
 import { defineEffect, type Effect } from '../core/effect';
-import { createAppStore, createStoreWithEffect, type AppStore } from './store';
+import type { AppStore } from '../state/rootState';
+import { createAppStore, createStoreWithEffect } from './store';
 
 // Nothing here reaches the database or the server: these effects only prove the pipeline.
 const deps = { clock: { now: () => new Date() } } as unknown as Dependencies;

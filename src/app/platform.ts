@@ -46,14 +46,4 @@ if (config.TEST_HOOKS) (globalThis as { __morvelaTest?: unknown }).__morvelaTest
 
 export const store = createAppStore(dependencies);
 
-/**
- * Brings the schema up to date: the one piece of database work the splash starts itself.
- * Posts stored before the search index existed are indexed afterwards, without holding up
- * the start: the splash goes on as soon as the schema is ready.
- */
-export async function runStartupMigrations(): Promise<void> {
-  await db.run_database_migrations();
-  void db.fill_search_index();
-}
-
 export { canReloadApp, reloadApp };

@@ -1,14 +1,10 @@
-import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
 import type { Action } from '../core/action';
-import type { Dependencies } from '../state/dependencies';
-import type { Effect } from '../core/effect';
+import type { Dependencies, ScreenDependencies } from '../state/dependencies';
+import { rootReducer, type AppEffect, type AppStore, type RootState } from '../state/rootState';
 import { rootEffect } from './effects';
-import { rootReducer, type RootState } from '../state/rootState';
-
-export type AppStore = Store<RootState, Action>;
-
-let current: { store: AppStore; dependencies: Dependencies } | undefined;
+import { setRunningStore } from './runningStore';
 
 /**
  * Creates the process-wide store with its effects attached and makes it the one that
@@ -41,26 +37,28 @@ function deliveryQueue(): Middleware {
   };
 }
 
+/** The part of the platform record the screens are handed with the store. */
+function forScreens({ alert, clock, db }: Dependencies): ScreenDependencies {
+  return {
+    alert,
+    clock,
+    // Posts stored before the search index existed are indexed afterwards, without holding
+    // up the start: the splash goes on as soon as the schema is ready.
+    async runStartupMigrations() {
+      await db.run_database_migrations();
+      void db.fill_search_index();
+    },
+  };
+}
+
 /** The same store with another root effect: for proving the pipeline itself. */
-export function createStoreWithEffect(effect: Effect, dependencies: Dependencies): AppStore {
+export function createStoreWithEffect(effect: AppEffect, dependencies: Dependencies): AppStore {
   const effectMiddleware = createEpicMiddleware<Action, Action, RootState, Dependencies>({ dependencies });
-  const store: AppStore = legacy_createStore(rootReducer, undefined, applyMiddleware(deliveryQueue(), effectMiddleware));
+  const store: AppStore = Object.assign(
+    legacy_createStore(rootReducer, undefined, applyMiddleware(deliveryQueue(), effectMiddleware)),
+    { screenDependencies: forScreens(dependencies) },
+  );
   effectMiddleware.run(effect);
-  current = { store, dependencies };
+  setRunningStore(store);
   return store;
-}
-
-function active() {
-  if (!current) throw new Error('The store has not been created yet');
-  return current;
-}
-
-/** The one store, for action creators that read the current state. */
-export function getStore(): AppStore {
-  return active().store;
-}
-
-/** The platform record the store was created with (alerts for the selection checks). */
-export function getDependencies(): Dependencies {
-  return active().dependencies;
 }

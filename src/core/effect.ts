@@ -1,36 +1,38 @@
 import { filter, type Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { Action } from './action';
-import type { Dependencies } from '../state/dependencies';
-import type { RootState } from '../state/rootState';
 import { allRun, newerSupersedes, quietPeriod, type Request } from './timing';
 
-export type Effect = (
+/**
+ * An effect over the state `S` it reads and the platform record `D` it is handed. Both are
+ * the state layer's to name: nothing here knows the app's slices or its platform.
+ */
+export type Effect<S = unknown, D = unknown> = (
   action$: Observable<Action>,
-  state$: StateObservable<RootState>,
-  dependencies: Dependencies,
+  state$: StateObservable<S>,
+  dependencies: D,
 ) => Observable<Action>;
 
 /** What an effect's work may read: the state as it is now, and the injected platform. */
-export interface EffectContext {
-  state(): RootState;
-  deps: Dependencies;
+export interface EffectContext<S, D> {
+  state(): S;
+  deps: D;
 }
 
 export type Flattening = { allRun: true } | { newerSupersedes: readonly string[] };
 
-export interface EffectDefinition<A extends Action> {
+export interface EffectDefinition<A extends Action, S, D> {
   name: string;
   types: readonly string[];
   quietPeriodMs?: number;
   flattening: Flattening;
-  work: (action: A, context: EffectContext) => Promise<Action>;
+  work: (action: A, context: EffectContext<S, D>) => Promise<Action>;
 }
 
 /** An effect: type filter, then the optional quiet period, then its flattening. */
-export function defineEffect<A extends Action>(definition: EffectDefinition<A>): Effect {
-  const effect: Effect = (action$, state$, deps) => {
-    const context: EffectContext = { state: () => state$.value, deps };
+export function defineEffect<A extends Action, S = unknown, D = unknown>(definition: EffectDefinition<A, S, D>): Effect<S, D> {
+  const effect: Effect<S, D> = (action$, state$, deps) => {
+    const context: EffectContext<S, D> = { state: () => state$.value, deps };
     const request: Request<A, Action> = {
       name: definition.name,
       work: (action) => definition.work(action, context),

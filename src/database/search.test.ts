@@ -1,10 +1,10 @@
 import type { ContentBlockObject, PostObject } from '../server';
-import { categoryObject, languageObject, postObject } from './fixtures';
+import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { MIGRATION_V3, createMigrations } from './migrations';
 import { SEARCH_INDEX_FILLED } from './search';
 import { htmlText, queryWords } from './searchText';
-import { openTestDatabase, type FailRule, type TestDatabase } from './testing';
-import { captureLog } from './testLog';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
+import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
 let log: ReturnType<typeof captureLog>;

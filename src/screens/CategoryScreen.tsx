@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../state/rootState';
 import {
   fetch_categories_from_db, navigateToHomeScreen, on_cat_select, on_category_done, type CategoryRow,
 } from '../state/feed';

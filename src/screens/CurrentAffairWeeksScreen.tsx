@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { StandardBannerAd } from '../ads';
-import { getDependencies } from '../app/store';
+import { useScreenDependencies } from './hooks';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
 import { colors, fonts } from './theme';
 import { weekListOf, WEEKS_LISTED } from './weekList';
@@ -10,7 +10,7 @@ import { PressableCard } from './widgets/Card';
 const keyOf = (week: CurrentAffairsWeek) => week.start_date;
 
 export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProps<'CurrentAffairWeeksScreen'>) {
-  const weeks = weekListOf(getDependencies().clock);
+  const weeks = weekListOf(useScreenDependencies().clock);
   const renderItem = useCallback<ListRenderItem<CurrentAffairsWeek>>(
     ({ item }) => {
       const dates = `${item.f_start_date} - ${item.f_end_date}`;

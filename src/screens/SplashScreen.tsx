@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppStore } from './hooks';
-import { runStartupMigrations } from '../app/platform';
 import { check_for_selection } from '../state/feed';
 import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
@@ -20,7 +19,7 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
     if (started.current) return;
     started.current = true;
     void runSplashSequence({
-      migrate: runStartupMigrations,
+      migrate: store.screenDependencies.runStartupMigrations,
       check: () => {
         dispatch(check_for_selection());
         preloadMainTabsForReturningReader();

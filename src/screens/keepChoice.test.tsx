@@ -5,7 +5,8 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { EMPTY } from 'rxjs';
 import type { Dependencies } from '../state/dependencies';
-import { createStoreWithEffect, type AppStore } from '../app/store';
+import { createStoreWithEffect } from '../app/store';
+import type { AppStore } from '../state/rootState';
 import {
   CATEGORY_NEEDED_MESSAGE, fetchCategorySuccess, fetchLanguageSuccess, LANGUAGE_NEEDED_MESSAGE,
   type CategoryRow, type LanguageRow,
@@ -13,8 +14,6 @@ import {
 import { mustChooseFirst } from './keepChoice';
 import { SettingsStack } from './navigation/stacks';
 
-// The splash of the start stack brings the platform wiring; nothing here needs its database.
-jest.mock('../app/platform', () => ({ runStartupMigrations: () => Promise.resolve() }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 /**

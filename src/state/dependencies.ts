@@ -15,3 +15,14 @@ export interface Dependencies {
   alert(message: string): void;
   clock: Clock;
 }
+
+/**
+ * What the screens, and the creators they call, may use of the platform, handed to them
+ * with the store: the alert of the selection checks, the clock the week lists are worked
+ * out from, and the start-up migrations, which the splash runs before the first read.
+ */
+export interface ScreenDependencies {
+  alert(message: string): void;
+  clock: Clock;
+  runStartupMigrations(): Promise<void>;
+}

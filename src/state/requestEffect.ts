@@ -4,11 +4,13 @@
 // failure is logged once, in `RequestFailures`, and the effect ends with its end action
 // carrying it.
 import type { Action } from '../core/action';
-import { defineEffect, type Effect, type EffectContext, type Flattening } from '../core/effect';
+import { defineEffect, type EffectContext, type Flattening } from '../core/effect';
+import type { Dependencies } from './dependencies';
 import { RequestFailures, withFailure, type Outcome } from './failure';
+import type { AppEffect, RootState } from './rootState';
 
 /** What an effect's work is given: the state, and the platform with its own view of the database. */
-export interface RequestContext extends EffectContext {
+export interface RequestContext extends EffectContext<RootState, Dependencies> {
   /**
    * Runs a step that throws when it fails (a server request, a fetch-and-store); its
    * failure becomes this request's and the work goes on. Undefined when it failed.
@@ -31,8 +33,8 @@ export interface RequestEffect<A extends Action> {
 }
 
 /** An effect under the contract: every failure of its work reaches its end action. */
-export function defineRequestEffect<A extends Action>({ work, outcome, ...timing }: RequestEffect<A>): Effect {
-  return defineEffect<A>({
+export function defineRequestEffect<A extends Action>({ work, outcome, ...timing }: RequestEffect<A>): AppEffect {
+  return defineEffect<A, RootState, Dependencies>({
     ...timing,
     work: async (action, context) => {
       const failures = new RequestFailures(timing.name);

@@ -3,7 +3,6 @@ import { createMaterialTopTabNavigator, MaterialTopTabBar, type MaterialTopTabBa
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { getDependencies } from '../../app/store';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
 import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';
@@ -12,6 +11,7 @@ import { GKReadScreen } from '../GKReadScreen';
 import { GKSeriesScreen } from '../GKSeriesScreen';
 import { GKWeeksScreen } from '../GKWeeksScreen';
 import { HomeScreen } from '../HomeScreen';
+import { useScreenDependencies } from '../hooks';
 import { LanguageScreen } from '../LanguageScreen';
 import { LikedItemScreens } from '../LikedItemScreens';
 import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
@@ -54,7 +54,7 @@ function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onS
 function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBarNav'>) {
   // The current-affairs weeks are those of the day the home section first drew, although
   // their tab is only built when first shown.
-  weekListOf(getDependencies().clock);
+  weekListOf(useScreenDependencies().clock);
   return (
     <TopTabs.Navigator
       initialRouteName="HomeScreen"

@@ -4,7 +4,7 @@
 // lists hold, so the feed, its strip caches and the checks below all see the change at once;
 // each creator then hands over a new list of the same records so the screens redraw.
 import { debugLog } from '../../core/debugLog';
-import { getDependencies, getStore } from '../../app/store';
+import { runningStore } from '../../app/runningStore';
 import type { Flag } from '../../database';
 import type { GkContent } from '../../server';
 import {
@@ -30,7 +30,8 @@ export interface BackNavigation {
   goBack(): void;
 }
 
-const feed = () => getStore().getState().indexReducer;
+const feed = () => runningStore().getState().indexReducer;
+const alertReader = (message: string) => runningStore().screenDependencies.alert(message);
 const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
 const selectionNa = (): SelectionNa => ({ type: selectionTypes.NA, payload: {} });
 const settingsNa = (): SettingsNa => ({ type: settingsTypes.NA });
@@ -53,14 +54,14 @@ export const check_for_selection = (): CheckSelectBegin => ({ type: CHECK_SELECT
 /** True when a language is chosen; otherwise the alert of "Done" and false. */
 export function languageChosen(): boolean {
   if (feed().languages.some((language) => language.selected === 1)) return true;
-  getDependencies().alert(LANGUAGE_NEEDED_MESSAGE);
+  alertReader(LANGUAGE_NEEDED_MESSAGE);
   return false;
 }
 
 /** True when a category is chosen; otherwise the alert of "Done" and false. */
 export function categoryChosen(): boolean {
   if (feed().categories.some((category) => category.selected === 1)) return true;
-  getDependencies().alert(CATEGORY_NEEDED_MESSAGE);
+  alertReader(CATEGORY_NEEDED_MESSAGE);
   return false;
 }
 

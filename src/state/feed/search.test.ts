@@ -1,8 +1,8 @@
 import type { RunningContentServer } from '../../../content-server/server';
-import { UNREACHABLE_API } from '../../database/testing';
+import { UNREACHABLE_API } from '../../testing/testDatabase';
 import {
   FAKE_TIMERS, createBrain, seedChoices, serverPost, startServer, type Brain, type Controls,
-} from '../testing';
+} from '../../testing/brain';
 import { ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, SEARCH_POSTS_END } from './actionTypes';
 import { fetch_selected_categories, get_posts, on_press_heart, on_select_category, search_posts } from './creators';
 import { SEARCH_QUIET_PERIOD_MS, SEARCH_RESULT_LIMIT } from './searchEffects';
