@@ -1,17 +1,17 @@
 // Database benchmark (not a test): the cost of storing posts through insert_post and the
 // gateway against the same rows written one statement each in one bare transaction, and
 // the feed and liked-post reads at 10,000 and 100,000 posts. Prints `name: value` lines.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { formatLocalDate, localDateDaysBefore, type Clock } from '../src/core/dates';
-import { createContentServer, type PostObject } from '../src/server';
+import { formatLocalDate } from '../src/core/dates';
+import type { PostObject } from '../src/server';
 import {
-  createDatabase, createMigrations, type Database, type MigrationRunner, type SqlConnection, type SqlRunner,
+  createDatabase, createMigrations, postWindowEndingOn, type Database, type MigrationRunner, type SqlConnection,
+  type SqlRunner,
 } from '../src/database';
-import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
 import { refinedQuery } from '../src/database/posts';
+import {
+  BENCH_TODAY, benchClock, benchFiles, percentile, print, runBench, unreachableServer,
+} from './databaseBench';
 
 const STORE_POSTS = 500;
 const STORE_ROUNDS = 5;
@@ -28,25 +28,7 @@ const READ_ROUNDS = 60;
 const SIZES = [10_000, 100_000];
 const ONE_CATEGORY = 7;
 
-const today = new Date(2024, 5, 30, 18, 0, 0);
-const clock: Clock = { now: () => today };
-const unreachable = createContentServer('http://127.0.0.1:1/api_v1/');
-const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-bench-'));
-const drivers: NodeDriver[] = [];
-
-// The database layer's diagnostics would interleave with the figures.
-console.log = () => undefined;
-
-function print(name: string, value: number | string): void {
-  process.stdout.write(`${name}: ${typeof value === 'number' ? round(value) : value}\n`);
-}
-
-const round = (value: number) => Math.round(value * 100) / 100;
-
-function percentile(samples: number[], fraction: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
+const files = benchFiles('morvela-bench-');
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -54,7 +36,7 @@ function pad(n: number): string {
 
 function postAt(id: number, total: number): PostObject {
   const offset = Math.floor((id * SPREAD_DAYS * 86_400) / total);
-  const time = new Date(today.getTime() - (SPREAD_DAYS * 86_400 - offset) * 1000);
+  const time = new Date(BENCH_TODAY.getTime() - (SPREAD_DAYS * 86_400 - offset) * 1000);
   const createdAt = `${formatLocalDate(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
   const categoryCount = LANGUAGES * CATEGORIES_PER_LANGUAGE;
   const first = 1 + (id % categoryCount);
@@ -96,17 +78,13 @@ function bareRunner(connection: SqlConnection): MigrationRunner {
 }
 
 async function openBare(name: string): Promise<SqlConnection> {
-  const driver = createNodeDriver({ directory });
-  drivers.push(driver);
-  const connection = await driver.open(name);
+  const connection = await files.driver().open(name);
   await createMigrations(bareRunner(connection)).run_database_migrations();
   return connection;
 }
 
 function openDatabase(name: string): Database {
-  const driver = createNodeDriver({ directory });
-  drivers.push(driver);
-  return createDatabase({ driver, server: unreachable, clock, name });
+  return createDatabase({ driver: files.driver(), server: unreachableServer, clock: benchClock, name });
 }
 
 /** The same rows insert_post writes, in one transaction straight on the connection. */
@@ -194,7 +172,8 @@ async function benchReads(size: number): Promise<{ one: number; all: number }> {
   const db = openDatabase(name);
   const label = `${size / 1000}k`;
   for (const [kind, categoryId] of [['one', ONE_CATEGORY], ['all', 0]] as const) {
-    const { sql, params } = refinedQuery(categoryId, localDateDaysBefore(today, 5), formatLocalDate(today));
+    const window = postWindowEndingOn(BENCH_TODAY);
+    const { sql, params } = refinedQuery(categoryId, window.from_date, window.to_date);
     const plan = await db.executeSql<{ detail: string }>(`explain query plan ${sql}`, params);
     print(`refined_${label}_${kind}_plan`, plan.rows.map((row) => row.detail).join(' | '));
   }
@@ -214,19 +193,11 @@ async function benchReads(size: number): Promise<{ one: number; all: number }> {
 }
 
 async function main(): Promise<void> {
-  try {
-    const ratio = await benchStore();
-    let largest = { one: 0, all: 0 };
-    for (const size of SIZES) largest = await benchReads(size);
-    print('store_ratio', ratio);
-    print('refined_100k_p50_ms', Math.max(largest.one, largest.all));
-  } finally {
-    for (const driver of drivers) driver.close();
-    fs.rmSync(directory, { recursive: true, force: true });
-  }
+  const ratio = await benchStore();
+  let largest = { one: 0, all: 0 };
+  for (const size of SIZES) largest = await benchReads(size);
+  print('store_ratio', ratio);
+  print('refined_100k_p50_ms', Math.max(largest.one, largest.all));
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`bench failed: ${String(error)}\n`);
-  process.exitCode = 1;
-});
+runBench(main, files);

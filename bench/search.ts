@@ -2,19 +2,14 @@
 // posts with content, on the query path of the browser's SQLite (a table of words, no FTS5)
 // and on FTS5 (the phones' SQLite). The posts are stored as an earlier version stored them
 // and then indexed by the app's own fill, which is timed too. Prints `name: value` lines.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildCatalogue, type BlockRecord } from '../content-server/catalogue';
 import { createRandom, type Random } from '../content-server/random';
-import type { Clock } from '../src/core/dates';
 import { wordsOf } from '../src/core/words';
 import { createDatabase, queryWords, type Database } from '../src/database';
-import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
 import { htmlText } from '../src/database/searchText';
 import { withoutFts5 } from '../src/testing/testDatabase';
-import { createContentServer } from '../src/server';
+import { benchClock, benchFiles, percentile, print, runBench, unreachableServer } from './databaseBench';
 
 const SIZES = [10_000, 100_000];
 /** Catalogues of different days: their texts, mixed, make the stored posts. */
@@ -27,23 +22,7 @@ const ROUNDS = 60;
 const RESULT_LIMIT = 101;
 const MIN_QUERY_WORD = 4;
 
-const clock: Clock = { now: () => new Date(2024, 5, 30, 18, 0, 0) };
-const unreachable = createContentServer('http://127.0.0.1:1/api_v1/');
-const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-bench-search-'));
-const drivers: NodeDriver[] = [];
-
-// The database layer's diagnostics would interleave with the figures.
-console.log = () => undefined;
-
-const round = (value: number) => Math.round(value * 100) / 100;
-function print(name: string, value: number | string): void {
-  process.stdout.write(`${name}: ${typeof value === 'number' ? round(value) : value}\n`);
-}
-
-function percentile(samples: number[], fraction: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
+const files = benchFiles('morvela-bench-search-');
 
 interface Source {
   title: string;
@@ -73,15 +52,14 @@ function storedPost(id: number, random: Random, from: Source[]): StoredPost {
 }
 
 function createdAt(id: number, total: number): string {
-  const time = new Date(clock.now().getTime() - (total - id) * 5 * 60_000);
+  const time = new Date(benchClock.now().getTime() - (total - id) * 5 * 60_000);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(time.getHours())}:${pad(time.getMinutes())}:00`;
 }
 
 function openDatabase(name: string, fts5: boolean): Database {
-  const node = createNodeDriver({ directory });
-  drivers.push(node);
-  return createDatabase({ driver: fts5 ? node : withoutFts5(node), server: unreachable, clock, name });
+  const node = files.driver();
+  return createDatabase({ driver: fts5 ? node : withoutFts5(node), server: unreachableServer, clock: benchClock, name });
 }
 
 /** Posts and their blocks as an install stored them before the search index existed. */
@@ -154,21 +132,13 @@ async function benchSize(size: number, from: Source[]): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  try {
-    const from = sources();
-    print('search_source_stories', from.length);
-    print('search_query_words', 2);
-    const web: number[] = [];
-    for (const size of SIZES) web.push(await benchSize(size, from));
-    print('search_10k_p50_ms', web[0]);
-    print('search_100k_p50_ms', web[1]);
-  } finally {
-    for (const driver of drivers) driver.close();
-    fs.rmSync(directory, { recursive: true, force: true });
-  }
+  const from = sources();
+  print('search_source_stories', from.length);
+  print('search_query_words', 2);
+  const web: number[] = [];
+  for (const size of SIZES) web.push(await benchSize(size, from));
+  print('search_10k_p50_ms', web[0]);
+  print('search_100k_p50_ms', web[1]);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`bench failed: ${String(error)}\n`);
-  process.exitCode = 1;
-});
+runBench(main, files);

@@ -4,12 +4,11 @@ import { startContentServer, type RunningContentServer } from '../../content-ser
 import { controls, type Controls } from '../../content-server/testControls';
 import { RequestError, ReplyShapeError, createContentServer } from '../server';
 import { categoryObject } from '../testing/fixtures';
-import { fixedClock, openTestDatabase, type TestDatabase } from '../testing/testDatabase';
+import { TODAY, fixedClock, openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
 
-const today = new Date(2020, 6, 19, 12, 0, 0);
-const catalogue = buildCatalogue(today);
+const catalogue = buildCatalogue(TODAY);
 
 let server: RunningContentServer;
 let control: Controls;
@@ -17,7 +16,7 @@ let test: TestDatabase;
 let log: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
-  server = await startContentServer({ port: 0, testControls: true, today });
+  server = await startContentServer({ port: 0, testControls: true, today: TODAY });
   control = controls(server.origin);
 });
 afterAll(() => server.close());
@@ -25,7 +24,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   log = captureLog();
   await control.reset();
-  test = await openTestDatabase({ server: createContentServer(server.apiBaseUrl), clock: fixedClock(today) });
+  test = await openTestDatabase({ server: createContentServer(server.apiBaseUrl), clock: fixedClock(TODAY) });
 });
 afterEach(() => {
   test.cleanup();

@@ -19,6 +19,7 @@ export { DATABASE_OPEN_TIMEOUT_MS, DatabaseOpenError, DatabaseOpenTimeoutError, 
 export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, createMigrations, type MigrationRunner } from './migrations';
 export { DatabaseError, logFailure, type DatabaseOperation, type FailureReporter } from './failures';
 export { DEFAULT_LANGUAGE_IDS } from './languages';
+export { POST_WINDOW_DAYS, postWindowEndingOn, type DateWindow } from './posts';
 export { MAX_QUERY_WORDS, queryWords } from './searchText';
 export { SEARCH_INDEX_FILLED } from './search';
 export type { SearchIndexKind } from './context';

@@ -10,8 +10,19 @@ import {
 } from './tableKit';
 import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
-/** The default window is today and the five days before it. */
-export const FEED_WINDOW_DAYS_BEFORE = 5;
+/** The feed's windows, the first (today and the days before) and each older page, span six calendar days. */
+export const POST_WINDOW_DAYS = 6;
+
+/** Calendar dates "YYYY-MM-DD", both ends included. */
+export interface DateWindow {
+  from_date: string;
+  to_date: string;
+}
+
+/** The window of the feed that ends on `lastDay`, in the phone's local time. */
+export function postWindowEndingOn(lastDay: Date): DateWindow {
+  return { from_date: localDateDaysBefore(lastDay, POST_WINDOW_DAYS - 1), to_date: formatLocalDate(lastDay) };
+}
 
 /**
  * date() of a text that begins "YYYY-MM-DD" lies close to that text: at most a day before
@@ -143,12 +154,10 @@ export function postTables({ db, server, clock, report, search }: TableContext) 
     );
   }
 
-  function get_posts_refined(
-    categoryId = 0,
-    fromDate = localDateDaysBefore(clock.now(), FEED_WINDOW_DAYS_BEFORE),
-    toDate = today(),
-  ): Promise<PostFeedRow[]> {
-    const { sql, params } = refinedQuery(categoryId, fromDate, toDate);
+  /** Without dates, the window that ends today. */
+  function get_posts_refined(categoryId = 0, fromDate?: string, toDate?: string): Promise<PostFeedRow[]> {
+    const window = postWindowEndingOn(clock.now());
+    const { sql, params } = refinedQuery(categoryId, fromDate ?? window.from_date, toDate ?? window.to_date);
     return readRows<PostFeedRow>(db, report, 'get_posts_refined', sql, params);
   }
 

@@ -10,10 +10,12 @@ import type { Effect } from '../core/effect';
 import { rootEffect } from '../app/effects';
 import { createStoreWithEffect } from '../app/store';
 import type { AppStore } from '../state/rootState';
-import { openTestDatabase, type FailRule, type TestDatabase } from './testDatabase';
+import { TODAY, fixedClock, openTestDatabase, type FailRule, type TestDatabase } from './testDatabase';
 import { createContentServer, type DeadlineTimer } from '../server';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls } from '../../content-server/testControls';
+
+export { TODAY, fixedClock };
 
 /** Captured before any test fakes the timers, so waiting for real I/O still works. */
 const realSetTimeout = globalThis.setTimeout;
@@ -27,8 +29,6 @@ const realTimer: DeadlineTimer = {
   clear: (handle) => realClearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The day the tests live on: the catalogue is generated around it and the clock shows it. */
-export const TODAY = new Date(2020, 6, 19, 12, 0, 0);
 
 const SETTLE_STEP_MS = 100;
 /** Real time a settle may take, for replies that take real time (slow or silent servers). */
@@ -67,8 +67,6 @@ export interface Brain {
   logged(): string[];
   close(): void;
 }
-
-export const fixedClock = (now: Date): Clock => ({ now: () => now });
 
 /** One reference server per test file; tests reset its faults and log between them. */
 export async function startServer(): Promise<{ server: RunningContentServer; controls: Controls }> {

@@ -13,6 +13,9 @@ import type { Database, SqlValue } from '../database/types';
 /** Answers every request with a refused connection: for tests that must not reach a server. */
 export const UNREACHABLE_API = 'http://127.0.0.1:1/api_v1/';
 
+/** The day the tests live on: the reference catalogue is generated around it and the clock shows it. */
+export const TODAY = new Date(2020, 6, 19, 12, 0, 0);
+
 export const fixedClock = (now: Date): Clock => ({ now: () => now });
 
 export type FailRule = (sql: string, params: readonly SqlValue[]) => boolean;
@@ -80,7 +83,7 @@ export async function openTestDatabase(options: TestDatabaseOptions = {}): Promi
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-db-'));
   const drivers: ReturnType<typeof createNodeDriver>[] = [];
   const server = options.server ?? createContentServer(UNREACHABLE_API);
-  const clock = options.clock ?? fixedClock(new Date(2020, 6, 19, 12, 0, 0));
+  const clock = options.clock ?? fixedClock(TODAY);
 
   const open = (failWhen?: FailRule, openError?: Error): Database => {
     const node = createNodeDriver({ directory });

@@ -1,7 +1,7 @@
 // The main slice's actions and the creators of its end actions, which the effects call.
 import type { Action } from '../../core/action';
 import type {
-  CategoryRow, ContentBlockRow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+  CategoryRow, ContentBlockRow, DateWindow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
 } from '../../database';
 import type { EndAction } from '../failure';
 import {
@@ -44,10 +44,8 @@ export interface PostsPayload {
   category_id?: number;
 }
 
-export interface FetchMorePayload {
+export interface FetchMorePayload extends DateWindow {
   category_id: number;
-  from_date: string;
-  to_date: string;
 }
 
 export interface HeartPayload {
@@ -143,6 +141,9 @@ export type FeedAction =
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
   | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa
   | SearchPostsBegin | SearchPostsEnd;
+
+/** The other value of a 0/1 flag: what a tap asks for, and what puts a refused tap back. */
+export const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
 
 /** The strip's first entry, standing for every chosen category. */
 export const FEED_ENTRY: Readonly<FeedEntry> = Object.freeze({ id: 0, name: 'Feed', f_image_path: '' });

@@ -14,7 +14,7 @@ import {
   ON_SELECTED_CATEGORY, SEARCH_POSTS_BEGIN, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import {
-  changeLike, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
+  changeLike, flipped, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
   type FetchContentBegin, type FetchLanguageBegin, type FetchMoreBegin, type FetchSelectedCategoryStart,
   type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type GetStoredPostBegin, type LangSelectBegin, type OnLoadPostsFromCache,
   type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SearchPostsBegin,
@@ -32,7 +32,6 @@ export interface BackNavigation {
 
 const feed = () => runningStore().getState().indexReducer;
 const alertReader = (message: string) => runningStore().screenDependencies.alert(message);
-const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
 const selectionNa = (): SelectionNa => ({ type: selectionTypes.NA, payload: {} });
 const settingsNa = (): SettingsNa => ({ type: settingsTypes.NA });
 const postNa = (): PostNa => ({ type: postTypes.NA });

@@ -3,7 +3,7 @@ export * from './actionTypes';
 export * from './actions';
 export * from './creators';
 export { buildShareMessage, plainTextOf, type ShareBlock } from './shareMessage';
-export { olderPostsWindow, type DateWindow } from './olderPosts';
+export { olderPostsWindow } from './olderPosts';
 export { indexReducer } from './reducer';
 export { SEARCH_QUIET_PERIOD_MS, SEARCH_RESULT_LIMIT } from './searchEffects';
 export { initialFeedState, type CategoryEntry, type FeedEntry, type FeedState, type ShareKind } from './state';

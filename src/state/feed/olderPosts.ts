@@ -1,25 +1,13 @@
-import { DATE_FORMAT, parseDateTime } from '../../core/dates';
 import dayjs from 'dayjs';
-
-/** Both windows of the feed span six calendar days. */
-export const WINDOW_DAYS = 6;
-
-export interface DateWindow {
-  from_date: string;
-  to_date: string;
-}
+import { parseDateTime } from '../../core/dates';
+import { postWindowEndingOn, type DateWindow } from '../../database';
 
 /**
- * The six calendar days just before the day of `created_at` (the oldest post shown), both
- * ends included and that day itself left out. Undefined when `created_at` is not a
+ * The feed's window just before the day of `created_at` (the oldest post shown): it ends on
+ * the day before, so that day itself is left out. Undefined when `created_at` is not a
  * "YYYY-MM-DD HH:mm:ss" local date-time.
  */
 export function olderPostsWindow(created_at: string | null): DateWindow | undefined {
   const instant = created_at === null ? undefined : parseDateTime(created_at);
-  if (!instant) return undefined;
-  const dayBefore = dayjs(instant).subtract(1, 'day');
-  return {
-    from_date: dayBefore.subtract(WINDOW_DAYS - 1, 'day').format(DATE_FORMAT),
-    to_date: dayBefore.format(DATE_FORMAT),
-  };
+  return instant && postWindowEndingOn(dayjs(instant).subtract(1, 'day').toDate());
 }

@@ -1,12 +1,12 @@
 import { debugLog } from '../../core/debugLog';
-import type { Flag, PostFeedRow } from '../../database';
+import type { PostFeedRow } from '../../database';
 import { NotSavedError } from '../failure';
 import { defineRequestEffect } from '../requestEffect';
 import {
   FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
 import {
-  changeLike, fetchMorePostSuccess, likedPostLoadSuccess, postLoadSuccess, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
+  changeLike, fetchMorePostSuccess, flipped, likedPostLoadSuccess, postLoadSuccess, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
   type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
 } from './actions';
 import type { CategoryEntry, FeedState } from './state';
@@ -18,8 +18,6 @@ const MORE_POSTS_QUIET_PERIOD_MS = 500;
 /** A window with at least this many stored posts is shown without asking the server. */
 const STORED_POSTS_THRESHOLD = 5;
 const SHOWING_SAVED = { server: 'Showing saved posts.' };
-
-const flipped = (flag: Flag): Flag => (flag === 1 ? 0 : 1);
 
 /** The strip with entry `id` holding `posts` as its cache; other entries as they are. */
 function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[]): CategoryEntry[] {

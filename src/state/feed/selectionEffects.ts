@@ -6,14 +6,12 @@ import {
   CAT_SELECT_BEGIN, FETCH_CATEGORY_BEGIN, FETCH_LANGUAGE_BEGIN, FETCH_SELECTED_CATEGORY_START, LANG_SELECT_BEGIN,
 } from './actionTypes';
 import {
-  catSelectSuccess, fetchCategorySuccess, fetchLanguageSuccess, fetchSelectedCategoriesSuccess, langSelectSuccess,
+  catSelectSuccess, fetchCategorySuccess, fetchLanguageSuccess, fetchSelectedCategoriesSuccess, flipped, langSelectSuccess,
   type CatSelectBegin, type FetchCategoryBegin, type FetchLanguageBegin, type FetchSelectedCategoryStart,
   type LangSelectBegin,
 } from './actions';
 
 const PUT_BACK = { storage: 'Your choice was put back.' };
-
-const flipped = (flag: Flag): Flag => (flag === 1 ? 0 : 1);
 
 /** Undoes a creator's in-place tap on the records the state lists. */
 function putBack<R extends { id: number; selected: number }>(records: R[], id: number, stored: Flag): R[] {
