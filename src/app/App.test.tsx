@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { App } from './App';
+import { systemClock } from '../core/dates';
 import type { Dependencies } from '../state/dependencies';
+import { captureLog } from '../testing/captureLog';
 import { createAppStore } from './store';
 
 // The platform wiring with everything but the database: the store the app would build, with
@@ -35,7 +37,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 let mockStore: ReturnType<typeof createAppStore>;
 
+// The splash's migration run writes to the debug log; nothing here is about it.
+let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
+  log = captureLog();
   jest.useFakeTimers();
   mockOwner.value = true;
   mockOpened.failure = undefined;
@@ -45,10 +50,13 @@ beforeEach(() => {
     db: { run_database_migrations: () => mockMigrations(), fill_search_index: () => Promise.resolve() },
     alert: () => undefined,
     share: () => Promise.resolve(),
-    clock: { now: () => new Date() },
+    clock: systemClock,
   } as unknown as Dependencies);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  log.restore();
+});
 
 describe('the root', () => {
   it('asks for the first full-page ad once and opens on the splash', async () => {

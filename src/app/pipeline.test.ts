@@ -1,13 +1,15 @@
 import { filter, ignoreElements, map, tap } from 'rxjs';
 import { combineEpics } from 'redux-observable';
 import type { Action } from '../core/action';
+import { systemClock } from '../core/dates';
 import type { Dependencies } from '../state/dependencies';
 import { defineEffect, type Effect } from '../core/effect';
 import type { AppStore } from '../state/rootState';
+import { captureLog } from '../testing/captureLog';
 import { createAppStore, createStoreWithEffect } from './store';
 
 // Nothing here reaches the database or the server: these effects only prove the pipeline.
-const deps = { clock: { now: () => new Date() } } as unknown as Dependencies;
+const deps = { clock: systemClock } as unknown as Dependencies;
 
 interface Run {
   id: string;
@@ -145,6 +147,7 @@ describe('failures stay inside their request', () => {
     ['a rejected promise', (run: Run) => run.fail(new Error('server down'))],
     ['a thrown error', (run: Run) => run.fail(new SyntaxError('Unexpected token < in JSON'))],
   ])('after %s the effect and its neighbours still answer', async (_label, failIt) => {
+    const log = captureLog();
     const failing = controlledEffect('f', { types: ['f_begin'], cancelledBy: ['f_begin'] });
     const neighbour = controlledEffect('n', { types: ['n_begin'] });
     const { store, seen } = storeWith(failing.effect, neighbour.effect);
@@ -158,6 +161,8 @@ describe('failures stay inside their request', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(ends(seen, 'f')).toEqual(['good']);
     expect(ends(seen, 'n')).toEqual(['n1']);
+    expect(log.lines().filter((line) => line.includes('f failed unexpectedly'))).toHaveLength(1);
+    log.restore();
   });
 
   it('contains an exception thrown synchronously by the work itself, and answers the next request', async () => {
@@ -172,14 +177,14 @@ describe('failures stay inside their request', () => {
         return Promise.resolve({ type: 't_end' });
       },
     });
-    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const { store, seen } = storeWith(effect);
     store.dispatch({ type: 't_begin' });
     store.dispatch({ type: 't_begin' });
     await jest.advanceTimersByTimeAsync(0);
     expect(seen.filter((a) => a.type === 't_end')).toHaveLength(1);
-    expect(quiet.mock.calls.some((call) => String(call[0]).includes('Throwing failed unexpectedly'))).toBe(true);
-    quiet.mockRestore();
+    expect(log.lines().some((line) => line.includes('Throwing failed unexpectedly'))).toBe(true);
+    log.restore();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { captureLog } from '../testing/captureLog';
 import type * as Storage from './platformStorage';
 
 /** This platform's storage wiring, loaded afresh: it claims the database once per process. */
@@ -15,7 +16,14 @@ if (Platform.OS === 'web') {
   type LockGrant = (lock: object | null) => unknown;
   const original = globalThis.navigator;
   const withNavigator = (value: object) => Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
-  afterEach(() => withNavigator(original));
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => {
+    withNavigator(original);
+    log.restore();
+  });
 
   /** Web Locks as the browser offers them: the callback gets the lock, or null when another tab holds it. */
   const locksGranting = (lock: object | null) => ({
@@ -43,11 +51,13 @@ if (Platform.OS === 'web') {
       expect(locks.request).toHaveBeenCalledTimes(1);
       expect(locks.request).toHaveBeenCalledWith('morvela-database-owner', { ifAvailable: true }, expect.any(Function));
       expect(persist).toHaveBeenCalledTimes(persistRequests);
+      expect(log.lines().filter((line) => line.includes('persistent storage granted'))).toHaveLength(persistRequests);
     });
 
     it('opens the database without a lock where the browser has no Web Locks', async () => {
       withNavigator({});
       await expect(loadStorage().claimDatabase()).resolves.toBe(true);
+      expect(log.lines()).toContainEqual(expect.stringContaining('Web Locks unavailable'));
     });
   });
 } else {

@@ -4,6 +4,7 @@ import { Platform, Share } from 'react-native';
 import { COPIED_MESSAGE } from './share.web';
 // eslint-disable-next-line import/no-duplicates
 import { shareMessage } from './share';
+import { captureLog } from '../testing/captureLog';
 
 const alerts: string[] = [];
 jest.mock('../core/alert', () => ({ showAlert: (message: string) => alerts.push(message) }));
@@ -18,7 +19,14 @@ if (Platform.OS === 'web') {
     Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
   };
   const original = globalThis.navigator;
-  afterEach(() => withNavigator(original as unknown as Navigator));
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => {
+    withNavigator(original as unknown as Navigator);
+    log.restore();
+  });
 
   describe('sharing in a browser', () => {
     it('hands the message to the browser\'s share sheet when it has one', async () => {
@@ -36,20 +44,22 @@ if (Platform.OS === 'web') {
     });
 
     it.each([
-      ['no share sheet', undefined],
-      ['a share sheet that refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
-    ])('copies to the clipboard and says so with %s', async (_label, share) => {
+      ['no share sheet', undefined, []],
+      ['a share sheet that refuses', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), [expect.stringContaining('share sheet refused')]],
+    ])('copies to the clipboard and says so with %s', async (_label, share, logged) => {
       const writeText = jest.fn(() => Promise.resolve());
       withNavigator({ share, clipboard: { writeText } });
       await shareMessage('the message');
       expect(writeText).toHaveBeenCalledWith('the message');
       expect(alerts).toEqual([COPIED_MESSAGE]);
+      expect(log.lines()).toEqual(logged);
     });
 
     it('shows the message itself when the clipboard is refused too', async () => {
       withNavigator({ clipboard: { writeText: () => Promise.reject(new Error('denied')) } });
       await shareMessage('the message');
       expect(alerts).toEqual(['the message']);
+      expect(log.lines()).toEqual([expect.stringContaining('clipboard refused')]);
     });
   });
 } else {

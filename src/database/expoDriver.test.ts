@@ -3,7 +3,7 @@ import { createExpoDriver } from './expoDriver';
 import { doubleControl } from '../testing/expoSqliteDouble';
 import { postObject, categoryObject, languageObject } from '../testing/fixtures';
 import { DatabaseOpenError, createDatabase } from './index';
-import { UNREACHABLE_API, fixedClock } from '../testing/testDatabase';
+import { TODAY, UNREACHABLE_API, fixedClock } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../testing/expoSqliteDouble'));
@@ -12,7 +12,7 @@ const open = (options?: Parameters<typeof createExpoDriver>[0]) =>
   createDatabase({
     driver: createExpoDriver(options),
     server: createContentServer(UNREACHABLE_API),
-    clock: fixedClock(new Date(2020, 6, 19, 12, 0, 0)),
+    clock: fixedClock(TODAY),
   });
 
 let log: ReturnType<typeof captureLog>;
@@ -21,7 +21,7 @@ beforeEach(() => {
   doubleControl.reset();
 });
 afterEach(() => log.restore());
-afterAll(() => doubleControl.reset());
+afterAll(() => doubleControl.dispose());
 
 it('runs the migrations, stores and reads through expo-sqlite', async () => {
   const db = open();

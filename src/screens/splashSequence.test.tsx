@@ -1,7 +1,15 @@
+import { captureLog } from '../testing/captureLog';
 import { runSplashSequence, SPLASH_TO_SELECTION_MS } from './splashSequence';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
 
 function steps(migrate: () => Promise<void>, startStackShown = () => true) {
   const order: string[] = [];
@@ -22,12 +30,13 @@ function steps(migrate: () => Promise<void>, startStackShown = () => true) {
 
 describe('the splash start-up', () => {
   it.each([
-    ['completes', () => Promise.resolve()],
-    ['throws', () => Promise.reject(new Error('disk I/O error'))],
-  ])('checks after the migration run %s, and offers the selection 3000 ms later', async (_label, migrate) => {
+    ['completes', () => Promise.resolve(), /executed all migrations/],
+    ['throws', () => Promise.reject(new Error('disk I/O error')), /migration run failed .*disk I\/O error/],
+  ])('checks after the migration run %s, and offers the selection 3000 ms later', async (_label, migrate, logged) => {
     const { order, run } = steps(migrate);
     await run();
     expect(order).toEqual(['migrate', 'check']);
+    expect(log.lines()).toEqual([expect.stringMatching(logged)]);
     jest.advanceTimersByTime(SPLASH_TO_SELECTION_MS - 1);
     expect(order).toEqual(['migrate', 'check']);
     jest.advanceTimersByTime(1);

@@ -17,13 +17,19 @@ export const doubleControl = {
   refuse: (_sql: string): boolean => false,
   statements: [] as string[],
   handles: [] as BetterSqlite3.Database[],
+  /** A fresh folder and no faults: each test's first step. */
   reset() {
-    for (const handle of this.handles.splice(0)) if (handle.open) handle.close();
-    if (this.directory) fs.rmSync(this.directory, { recursive: true, force: true });
+    this.dispose();
     this.directory = fs.mkdtempSync(path.join(os.tmpdir(), 'morvela-expo-'));
     this.openError = undefined;
     this.refuse = () => false;
     this.statements = [];
+  },
+  /** Closes every database and removes the folder: the suite's last step. */
+  dispose() {
+    for (const handle of this.handles.splice(0)) if (handle.open) handle.close();
+    if (this.directory) fs.rmSync(this.directory, { recursive: true, force: true });
+    this.directory = '';
   },
 };
 

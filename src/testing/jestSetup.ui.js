@@ -137,6 +137,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Nothing is drawn under Jest, so the icon sets find their fonts loaded when they mount
+// instead of loading them and redrawing after the test has moved on. The root's own font
+// loading (useFonts) is left as it is.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 // Under the browser preset (jsdom) there are no CSS font rules and nothing is drawn, so the
 // browser's font loader counts every font as loaded, as it would once they have arrived.
 if (typeof document !== 'undefined') {

@@ -14,8 +14,15 @@ const post = (id: number, is_liked = 0): PostFeedRow => ({
 });
 const posts = (count: number) => Array.from({ length: count }, (_, index) => post(index + 1));
 
+/** Renders, then lets the list lay out and the icon font load inside act. */
+async function renderSettled(ui: React.ReactElement) {
+  const rendered = render(ui);
+  await act(async () => undefined);
+  return rendered;
+}
+
 function renderList(list: PostFeedRow[], onHeart = jest.fn()) {
-  render(
+  return renderSettled(
     <Provider store={legacy_createStore(rootReducer)}>
       <PostList label="Posts" posts={list} showDebugId={false} refreshing={false} onRefresh={jest.fn()} onOpen={jest.fn()} onHeart={onHeart} />
     </Provider>,
@@ -41,19 +48,19 @@ describe('the rows of a post list', () => {
     expect(new Set(rows.map((row) => row.key)).size).toBe(10);
   });
 
-  it.each([[8, 0], [9, 1]])('draws %i posts with %i ad cards between them', (count, ads) => {
-    renderList(posts(count));
+  it.each([[8, 0], [9, 1]])('draws %i posts with %i ad cards between them', async (count, ads) => {
+    await renderList(posts(count));
     expect(screen.getAllByTestId('post-card')).toHaveLength(count);
     expect(screen.queryAllByTestId('ad-card')).toHaveLength(ads);
   });
 });
 
 describe('PostCard', () => {
-  it('reads its title on its row, labels its heart by what a press does, and shows its age as text', () => {
+  it('reads its title on its row, labels its heart by what a press does, and shows its age as text', async () => {
     const onOpen = jest.fn();
     const onHeart = jest.fn();
     const record = post(4, 1);
-    render(
+    await renderSettled(
       <Provider store={legacy_createStore(rootReducer)}>
         <PostCard post={record} is_liked={1} index={0} showDebugId={false} onOpen={onOpen} onHeart={onHeart} />
       </Provider>,
@@ -68,8 +75,8 @@ describe('PostCard', () => {
     expect(screen.queryByText(/Post ID : /)).toBeNull();
   });
 
-  it('shows the "Post ID : " line only when asked', () => {
-    render(
+  it('shows the "Post ID : " line only when asked', async () => {
+    await renderSettled(
       <Provider store={legacy_createStore(rootReducer)}>
         <PostCard post={post(4)} is_liked={0} index={0} showDebugId onOpen={jest.fn()} onHeart={jest.fn()} />
       </Provider>,
@@ -77,7 +84,7 @@ describe('PostCard', () => {
     expect(screen.getByText('Post ID : 4')).toBeTruthy();
   });
 
-  it('redraws the heart of a record liked in place, given the new flag', () => {
+  it('redraws the heart of a record liked in place, given the new flag', async () => {
     const shared = posts(3);
     const store = legacy_createStore(rootReducer);
     const ui = (list: PostFeedRow[]) => (
@@ -85,7 +92,7 @@ describe('PostCard', () => {
         <PostList label="Posts" posts={list} showDebugId={false} refreshing={false} onRefresh={jest.fn()} onOpen={jest.fn()} onHeart={jest.fn()} />
       </Provider>
     );
-    const { rerender } = render(ui(shared));
+    const { rerender } = await renderSettled(ui(shared));
     expect(screen.getAllByRole('button', { name: 'Like' })).toHaveLength(3);
     // As the like's end action does: the record is edited in place and the list is a new array.
     shared[1].is_liked = 1;

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { rootReducer } from '../../state/rootState';
 import { SHARE_ARTICLE_BEGIN, share_article, share_gk_content } from '../../state/feed';
+import { captureLog } from '../../testing/captureLog';
 import { FailureNotice } from './FailureNotice';
 import { LoadingPlaceholder, PLACEHOLDER_ROWS } from './LoadingPlaceholder';
 import { isWebAddress, safePictureAddress } from './pictureAddress';
@@ -173,6 +174,7 @@ describe('SafeHtml', () => {
 
   it('renders nothing of script, style, iframe, object, embed or form, and opens only web links', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const log = captureLog();
     render(
       <SafeHtml
         contentWidth={360}
@@ -189,6 +191,8 @@ describe('SafeHtml', () => {
     }
     fireEvent.press(screen.getByText('bad link'));
     expect(open).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([expect.stringContaining('link not opened, not a web address')]);
+    log.restore();
     fireEvent.press(screen.getByText('good link'));
     expect(open).toHaveBeenCalledWith('https://example.com/sources/1');
     open.mockRestore();
