@@ -3,7 +3,7 @@
 // links are kept relative here; the server makes them absolute with the origin the
 // request came to, so that a browser on this machine and a phone on the LAN both work.
 import { buildDigests, type CurrentAffairsRecord, type GkCaptionRecord, type GkContentRecord, type GkSeriesRecord, type GkWeekRecord } from './catalogueDigests';
-import type { PictureSpec } from './png';
+import type { PictureDesign } from './png';
 import {
   addDays, addMinutes, atTime, createRandom, formatDate, formatDateTime, hashText, startOfDay, type Random,
 } from './random';
@@ -108,7 +108,7 @@ export interface Catalogue {
   gkCaptions: GkCaptionRecord[];
   gkContents: GkContentRecord[];
   /** Every picture the server serves, by relative path. */
-  pictures: Map<string, PictureSpec>;
+  pictures: Map<string, PictureDesign>;
 }
 
 export const POST_DAYS = 90;
@@ -157,7 +157,7 @@ function slug(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 }
 
-function buildCategories(day0: Date, random: Random, pictures: Map<string, PictureSpec>): CategoryRecord[] {
+function buildCategories(day0: Date, random: Random, pictures: Map<string, PictureDesign>): CategoryRecord[] {
   return CATEGORY_NAMES.map(([languageId, name, english, kind], index) => {
     const id = index + 1;
     const created = atTime(addDays(day0, -400 + index * 3), random.int(9 * 60, 18 * 60), random.int(0, 59));
@@ -203,7 +203,7 @@ interface Story {
   slots: StorySlots;
 }
 
-function buildContent({ post, time, kind, headline, slots }: Story, random: Random, counters: Counters, pictures: Map<string, PictureSpec>): PostContentRecord {
+function buildContent({ post, time, kind, headline, slots }: Story, random: Random, counters: Counters, pictures: Map<string, PictureDesign>): PostContentRecord {
   const fill = (template: string) => fillTemplate(template, slots);
   const sentences = random.sample(BODY_SENTENCES[kind], 4).map(fill);
   const blocks: BlockRecord[] = [];
@@ -251,7 +251,7 @@ function buildContent({ post, time, kind, headline, slots }: Story, random: Rand
   return { post_id: post.id, blocks, wms: omitWords ? undefined : wms, qas };
 }
 
-function buildPosts(day0: Date, categories: readonly CategoryRecord[], random: Random, pictures: Map<string, PictureSpec>) {
+function buildPosts(day0: Date, categories: readonly CategoryRecord[], random: Random, pictures: Map<string, PictureDesign>) {
   const posts: PostRecord[] = [];
   const contents: PostContentRecord[] = [];
   const counters: Counters = { block: 0, word: 0, question: 0 };
@@ -294,7 +294,7 @@ export function buildCatalogue(today: Date): Catalogue {
   const day0 = startOfDay(today);
   const todayText = formatDate(day0);
   const seeded = (part: string) => createRandom(hashText(`${todayText}/${part}`));
-  const pictures = new Map<string, PictureSpec>();
+  const pictures = new Map<string, PictureDesign>();
   const categories = buildCategories(day0, seeded('categories'), pictures);
   const { posts, contents } = buildPosts(day0, categories, seeded('posts'), pictures);
   const digests = buildDigests(day0, LANGUAGES.map((l) => l.id), seeded('digests'), pictures);

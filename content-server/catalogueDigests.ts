@@ -1,5 +1,5 @@
 // The weekly current affairs and the GK drill-down of the sample catalogue.
-import type { PictureSpec } from './png';
+import type { PictureDesign } from './png';
 import {
   addDays, atTime, formatDate, formatDateTime, formatShortDay, MONTHS_LONG, startOfDay, sundayOf, type Random,
 } from './random';
@@ -94,7 +94,7 @@ function gkBody(fact: string, random: Random): string {
     + `<p><span style="font-size:18px">Key fact:</span>&nbsp;${fillTemplate('The announcement was made in {city}.', slots)}</p>`;
 }
 
-export function buildDigests(day0: Date, languageIds: readonly number[], random: Random, pictures: Map<string, PictureSpec>) {
+export function buildDigests(day0: Date, languageIds: readonly number[], random: Random, pictures: Map<string, PictureDesign>) {
   const today = startOfDay(day0);
   const currentAffairs = buildCurrentAffairs(today, languageIds, random);
 

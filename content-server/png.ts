@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
 
-export interface PictureSpec {
+export interface PictureDesign {
   width: number;
   height: number;
   /** Colour at the top left corner. */
@@ -46,7 +46,7 @@ function mix(a: number, b: number, t: number): number {
 }
 
 /** A diagonal gradient with one lighter band across it, so that pictures are told apart at a glance. */
-export function encodePicture({ width, height, from, to }: PictureSpec): Buffer {
+export function encodePicture({ width, height, from, to }: PictureDesign): Buffer {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`A picture needs a positive integer size, got ${width}x${height}`);
   }

@@ -168,10 +168,10 @@ describe('content server', () => {
   });
 
   it('serves each listed picture as a PNG of its size, and nothing else', async () => {
-    const [picturePath, spec] = [...catalogue.pictures].find(([p]) => p.startsWith('images/gk/')) ?? [];
+    const [picturePath, design] = [...catalogue.pictures].find(([p]) => p.startsWith('images/gk/')) ?? [];
     const picture = await rawGet(server.origin, `/${picturePath}`);
     expect(picture.headers['content-type']).toBe('image/png');
-    expect(pictureSize(picture.body)).toEqual({ width: spec?.width, height: spec?.height });
+    expect(pictureSize(picture.body)).toEqual({ width: design?.width, height: design?.height });
     expect((await rawGet(server.origin, '/images/post/999999.png')).status).toBe(404);
   });
 

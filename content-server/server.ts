@@ -245,11 +245,11 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
   app.get('/images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const key = `images/${kind}/${file}`;
-    const spec = catalogue.pictures.get(key);
-    if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('No such picture\n');
+    const design = catalogue.pictures.get(key);
+    if (!design) return reply.code(404).type('text/plain; charset=utf-8').send('No such picture\n');
     let png = pictureCache.get(key);
     if (!png) {
-      png = encodePicture(spec);
+      png = encodePicture(design);
       pictureCache.set(key, png);
     }
     return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
