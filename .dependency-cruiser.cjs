@@ -55,6 +55,20 @@ module.exports = {
       comment: 'Only the app wiring (src/app) may reach the screens.',
     },
     {
+      name: 'tables-and-requests-below-state',
+      severity: 'error',
+      from: { path: '^src/(database|server)/' },
+      to: { path: '^src/state/' },
+      comment: 'The state is built on the tables and the requests, never the other way round.',
+    },
+    {
+      name: 'requests-below-tables',
+      severity: 'error',
+      from: { path: '^src/server/' },
+      to: { path: '^src/database/' },
+      comment: 'The requests only speak to the server; storing what they fetch is the database layer\'s job.',
+    },
+    {
       name: 'no-circular',
       severity: 'warn',
       from: {},
