@@ -4,13 +4,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Clock } from '../src/core/dates';
 import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
 import { createContentServer } from '../src/server';
-import { UNREACHABLE_API } from '../src/testing/testDatabase';
+import { UNREACHABLE_API, fixedClock } from '../src/testing/testDatabase';
 
 export const BENCH_TODAY = new Date(2024, 5, 30, 18, 0, 0);
-export const benchClock: Clock = { now: () => BENCH_TODAY };
+export const benchClock = fixedClock(BENCH_TODAY);
 export const unreachableServer = createContentServer(UNREACHABLE_API);
 
 export const round = (value: number) => Math.round(value * 100) / 100;
