@@ -78,103 +78,121 @@ describe('accessibility', () => {
   });
   after(() => harness?.close());
 
-  it('first run: the splash, both steps and an alert pass the audit', async () => {
-    const { page } = await harness.newPhone();
-    const audit = auditor(page);
-    await page.goto(harness.server.origin);
-    await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
-    await audit.check('splash');
-    await reachLanguageStep(page, harness.server.origin);
-    await audit.check('language step');
-    await page.getByRole('button', { name: 'Next >>' }).click();
-    await visible(page.getByRole('alertdialog'));
-    await audit.check('alert');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await toggleLanguage(page, ENGLISH.name, true);
-    await page.getByRole('button', { name: 'Next >>' }).click();
-    await toggleCategory(page, categoryNamesOf(ENGLISH.id)[0], true);
-    await audit.check('category step');
-    audit.assertClean();
-  });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`first run: the splash, both steps and an alert pass the audit (${colorScheme})`, async () => {
+      const { page } = await harness.newPhone({ colorScheme });
+      const audit = auditor(page);
+      await page.goto(harness.server.origin);
+      await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
+      await audit.check('splash');
+      await reachLanguageStep(page, harness.server.origin);
+      await audit.check('language step');
+      await page.getByRole('button', { name: 'Next >>' }).click();
+      await visible(page.getByRole('alertdialog'));
+      await audit.check('alert');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await toggleLanguage(page, ENGLISH.name, true);
+      await page.getByRole('button', { name: 'Next >>' }).click();
+      await toggleCategory(page, categoryNamesOf(ENGLISH.id)[0], true);
+      await audit.check('category step');
+      audit.assertClean();
+    });
 
-  it('the news, liked and settings screens pass the audit', async () => {
-    const { page } = await harness.newPhone();
-    const audit = auditor(page);
-    await firstRunWithAllEnglish(page, harness.server.origin);
-    await feedLoaded(page, harness.controls);
-    await audit.check('home feed');
+    it(`the news, search, liked and settings screens pass the audit (${colorScheme})`, async () => {
+      const { page } = await harness.newPhone({ colorScheme });
+      const audit = auditor(page);
+      await firstRunWithAllEnglish(page, harness.server.origin);
+      await feedLoaded(page, harness.controls);
+      await audit.check('home feed');
 
-    const post = expectedFeed(englishCategoryIds()).find((candidate) => {
-      const content = catalogue.contents.find((c) => c.post_id === candidate.id);
-      return (content?.wms?.length ?? 0) > 0 && (content?.qas.length ?? 0) > 0;
-    })!;
-    const row = page.getByRole('button', { name: post.title, exact: true });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await visible(page.getByRole('heading', { name: post.title, exact: true }), START_TIMEOUT_MS);
-    await audit.check('read screen');
-    await page.getByText('Word Meanings', { exact: true }).last().click();
-    await visible(page.getByRole('heading', { name: 'Word Meanings' }).filter({ visible: true }).last());
-    await audit.check('word meanings');
-    await goBackInApp(page);
-    await page.getByText('View related questions', { exact: true }).click();
-    await visible(page.getByText(/^Ques\. /).first());
-    await audit.check('Q&A');
-    await goBackInApp(page);
-    await goBackInApp(page);
+      const post = expectedFeed(englishCategoryIds()).find((candidate) => {
+        const content = catalogue.contents.find((c) => c.post_id === candidate.id);
+        return (content?.wms?.length ?? 0) > 0 && (content?.qas.length ?? 0) > 0;
+      })!;
+      const row = page.getByRole('button', { name: post.title, exact: true });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await visible(page.getByRole('heading', { name: post.title, exact: true }), START_TIMEOUT_MS);
+      await audit.check('read screen');
+      await page.getByText('Word Meanings', { exact: true }).last().click();
+      await visible(page.getByRole('heading', { name: 'Word Meanings' }).filter({ visible: true }).last());
+      await audit.check('word meanings');
+      await goBackInApp(page);
+      await page.getByText('View related questions', { exact: true }).click();
+      await visible(page.getByText(/^Ques\. /).first());
+      await audit.check('Q&A');
+      await goBackInApp(page);
+      await goBackInApp(page);
 
-    const topTab = (name: string) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) })
-      .getByRole('tab', { name, exact: true });
-    const openTopTab = async (name: string) => {
-      await topTab(name).click();
-      await visible(topTab(name).and(page.getByRole('tab', { selected: true })));
-      await stillFor(page, 'the tab bar', '[role="tablist"]');
-    };
-    await openTopTab('Current Affairs');
-    const weekCard = page.getByRole('button', { name: /^Week \d+ / }).filter({ visible: true }).first();
-    await visible(weekCard);
-    await audit.check('current-affairs weeks');
-    await weekCard.click();
-    await visible(page.getByRole('heading', { name: 'Current Affairs' }).filter({ visible: true }).last());
-    await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-    await audit.check('current-affairs read');
-    await goBackInApp(page);
+      const topTab = (name: string) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) })
+        .getByRole('tab', { name, exact: true });
+      const openTopTab = async (name: string) => {
+        await topTab(name).click();
+        await visible(topTab(name).and(page.getByRole('tab', { selected: true })));
+        await stillFor(page, 'the tab bar', '[role="tablist"]');
+      };
+      await openTopTab('Current Affairs');
+      const weekCard = page.getByRole('button', { name: /^Week \d+ / }).filter({ visible: true }).first();
+      await visible(weekCard);
+      await audit.check('current-affairs weeks');
+      await weekCard.click();
+      await visible(page.getByRole('heading', { name: 'Current Affairs' }).filter({ visible: true }).last());
+      await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+      await audit.check('current-affairs read');
+      await goBackInApp(page);
 
-    await openTopTab('GK Series');
-    const week = catalogue.gkWeeks.filter((w) => w.language_id === ENGLISH.id).sort((a, b) => b.starts_on.localeCompare(a.starts_on))[0];
-    const series = catalogue.gkSeries.find((item) => item.week_id === week.id)!;
-    const caption = catalogue.gkCaptions.find((item) => item.series_id === series.id)!;
-    const steps: [string, string][] = [
-      ['GK weeks', `${week.name}, ${week.f_month_year}`],
-      ['GK series', `${series.name}, ${week.f_month_year}`],
-      ['GK headlines', `${caption.caption}, ${caption.f_created_at}`],
-    ];
-    for (const [screen, card] of steps) {
-      const button = page.getByRole('button', { name: card, exact: true });
-      await visible(button);
-      await audit.check(screen);
-      await button.click();
-    }
-    await visible(page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).first());
-    await audit.check('GK read');
-    for (let level = 0; level < 3; level += 1) await goBackInApp(page);
-    await openTopTab('Home');
+      await openTopTab('GK Series');
+      const week = catalogue.gkWeeks.filter((w) => w.language_id === ENGLISH.id).sort((a, b) => b.starts_on.localeCompare(a.starts_on))[0];
+      const series = catalogue.gkSeries.find((item) => item.week_id === week.id)!;
+      const caption = catalogue.gkCaptions.find((item) => item.series_id === series.id)!;
+      const steps: [string, string][] = [
+        ['GK weeks', `${week.name}, ${week.f_month_year}`],
+        ['GK series', `${series.name}, ${week.f_month_year}`],
+        ['GK headlines', `${caption.caption}, ${caption.f_created_at}`],
+      ];
+      for (const [screen, card] of steps) {
+        const button = page.getByRole('button', { name: card, exact: true });
+        await visible(button);
+        await audit.check(screen);
+        await button.click();
+      }
+      await visible(page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).first());
+      await audit.check('GK read');
+      for (let level = 0; level < 3; level += 1) await goBackInApp(page);
+      await openTopTab('Home');
 
-    await page.getByRole('tab', { name: 'Favourites', exact: true }).click();
-    await visible(page.getByText('Pull down to refresh.').last());
-    await audit.check('liked');
-    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
-    await visible(page.getByText('Codebase version : 1.1.2'));
-    await audit.check('settings');
-    await page.getByRole('button', { name: 'Language', exact: true }).click();
-    await visible(page.getByRole('button', { name: ENGLISH.name, exact: true }));
-    await audit.check('settings: language');
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Category', exact: true }).click();
-    await visible(page.getByRole('heading', { name: 'Categories' }));
-    await audit.check('settings: category');
-    audit.assertClean();
-  });
+      await page.getByRole('tab', { name: 'Favourites', exact: true }).click();
+      await visible(page.getByText('Pull down to refresh.').last());
+      await audit.check('liked');
+      await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+      await visible(page.getByText('Codebase version : 1.1.2'));
+      await audit.check('settings');
+      await page.getByRole('button', { name: 'Language', exact: true }).click();
+      await visible(page.getByRole('button', { name: ENGLISH.name, exact: true }));
+      await audit.check('settings: language');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: 'Category', exact: true }).click();
+      await visible(page.getByRole('heading', { name: 'Categories' }));
+      await audit.check('settings: category');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: /^Reading text size / }).click();
+      await visible(page.getByRole('radiogroup', { name: 'Reading text size' }));
+      await audit.check('settings: reading text size');
+      await goBackInApp(page);
+      await page.getByRole('button', { name: /^Theme / }).click();
+      await visible(page.getByRole('radiogroup', { name: 'Theme' }));
+      await audit.check('settings: theme');
+
+      await page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await page.getByRole('button', { name: 'Search saved posts' }).click();
+      await visible(page.getByRole('searchbox', { name: 'Search saved posts' }));
+      await audit.check('search');
+      await page.getByRole('searchbox', { name: 'Search saved posts' }).fill(post.title);
+      await visible(page.getByLabel('Search results').getByRole('button', { name: post.title, exact: true }));
+      await audit.check('search results');
+      audit.assertClean();
+    });
+  }
 
   it('the keyboard alone goes through the first run, with the focus on each new step\'s heading', async () => {
     const { page } = await harness.newPhone();

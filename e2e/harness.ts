@@ -36,8 +36,11 @@ export interface Harness {
   server: RunningContentServer;
   browser: Browser;
   controls: ReturnType<typeof controls>;
-  /** A fresh context (its own storage, so a first launch) on a phone-sized page. */
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh context (its own storage, so a first launch) on a phone-sized page; `colorScheme`
+   * is the appearance the system asks for (light when left out).
+   */
+  newPhone(options?: { colorScheme?: 'light' | 'dark' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -52,8 +55,10 @@ export async function startHarness(): Promise<Harness> {
     server,
     browser,
     controls: controls(server.origin),
-    async newPhone() {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false });
+    async newPhone(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false, colorScheme: options.colorScheme ?? 'light',
+      });
       contexts.push(context);
       const page = await context.newPage();
       return { context, page };

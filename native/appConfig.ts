@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'morvela',
     version,
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The app follows the system's light or dark appearance unless the reader picks one.
+    userInterfaceStyle: 'automatic',
     backgroundColor: PURPLE,
     icon: './assets/app/icon.png',
     ios: {

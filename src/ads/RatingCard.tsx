@@ -2,9 +2,9 @@
 // a button to the app's store page.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from '../screens/icons';
-import { colors, dimWhenPressed, fonts } from '../screens/theme';
+import { dimWhenPressed, fonts, themedStyles } from '../screens/theme';
 import { rateApp, storePage } from './rateApp';
 import { KEY_RATE_VALUE, MAX_RATING, RATING_LOOKS, readStoredRating, type Rating } from './rating';
 
@@ -50,6 +50,7 @@ function useStoredRating(): [Rating, (rating: Rating) => void] {
 }
 
 export function RatingCard() {
+  const styles = useStyles();
   const [value, rate] = useStoredRating();
   const { colour, face } = RATING_LOOKS[value];
   return (
@@ -93,10 +94,10 @@ export function RatingCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, marginBottom: 10 },
   // The grey is the design's, 4.47:1 on white: at 24 points it reads as large text (3:1).
-  prompt: { fontFamily: fonts.REGULAR, fontSize: 24, color: '#777777' },
+  prompt: { fontFamily: fonts.REGULAR, fontSize: 24, color: colors.ratingPrompt },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   star: { paddingRight: 8, paddingVertical: 4 },
   face: { fontSize: STAR_SIZE, marginLeft: 'auto', lineHeight: STAR_SIZE * 1.3 },
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 12,
   },
-  storeText: { fontFamily: fonts.BOLD, color: colors.white, fontSize: 15, marginLeft: 8 },
-});
+  storeText: { fontFamily: fonts.BOLD, color: colors.onColour, fontSize: 15, marginLeft: 8 },
+}));

@@ -4,7 +4,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import { bannerSizes, type BannerKind } from './bannerSizes';
-import { colors, fonts } from '../screens/theme';
+import { fonts, lightColors } from '../screens/theme';
+
+// Ads are left as the ad service draws them, in either theme: so is what stands for one.
+const colors = lightColors;
 
 function Banner({ kind }: { kind: BannerKind }) {
   if (!config.SHOW_ADS) return <View />;

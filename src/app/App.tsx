@@ -2,7 +2,7 @@
 // sure this instance owns the database, then provides the store to the navigation shell. When the database could
 // not be opened, one notice above every screen says so.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { load_fullpage } from '../ads/fullPage';
@@ -11,7 +11,7 @@ import { installWebAccessibility } from '../screens/webAccessibility';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
 import { ReaderSettingsProvider } from '../screens/readerSettings/ReaderSettings';
-import { colors } from '../screens/theme';
+import { themedStyles } from '../screens/theme';
 import { AlertDialog } from '../screens/widgets/AlertDialog';
 import { FailureNotice } from '../screens/widgets/FailureNotice';
 import type { RequestFailure } from '../state/feed';
@@ -44,6 +44,7 @@ function useDatabaseOpened(): boolean {
  * tree keeps its shape either way, so the navigation does not start again.
  */
 function Shell({ storageOpened }: { storageOpened: boolean }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.column}>
@@ -74,6 +75,7 @@ function useDatabaseOwnership(): boolean | undefined {
 }
 
 export function App() {
+  const styles = useStyles();
   installWebAccessibility();
   useEffect(() => {
     load_fullpage();
@@ -101,8 +103,8 @@ export function App() {
   return <SafeAreaProvider style={styles.root}>{content}</SafeAreaProvider>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.purple },
   waiting: { flex: 1, backgroundColor: colors.purple },
   column: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { AppStore } from '../state/rootState';
 import {
@@ -11,7 +11,7 @@ import { useKeepCategoryChoice } from './keepChoice';
 import type { SelectionViewProps } from './LanguageScreen';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { MaterialCommunityIcons } from './icons';
-import { colors, dimWhenPressed, fonts } from './theme';
+import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { safePictureAddress } from './widgets/pictureAddress';
 import { spacePress } from './widgets/spacePress';
@@ -26,6 +26,8 @@ const CATEGORY_REQUESTS = ['FetchCategories', 'SelectCat'];
 const loadedForChoice = new WeakMap<AppStore, string>();
 
 export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const categories = useAppSelector((state) => state.indexReducer.categories);
@@ -69,6 +71,8 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
 }
 
 function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const selected = category.selected === 1;
   const name = category.name ?? '';
   const picture = safePictureAddress(category.f_image_path);
@@ -85,7 +89,7 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
         <MaterialCommunityIcons
           name={selected ? 'check-circle-outline' : 'checkbox-blank-circle-outline'}
           size={CHECK_SIZE}
-          color={colors.purple}
+          color={colors.accent}
         />
         <Text style={styles.cardName}>{name}</Text>
       </View>
@@ -104,12 +108,12 @@ export function CategoryScreen({ navigation }: SettingsStackScreenProps<'Categor
   return <CategoryView navigation={navigation} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.categoryArea },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center' },
-  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12 },
+  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center', color: colors.black },
+  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12, color: colors.black },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,15 +124,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 10,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   cardStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  cardName: { marginLeft: 10, fontSize: 15, fontFamily: fonts.REGULAR, flexShrink: 1 },
+  cardName: { marginLeft: 10, fontSize: 15, fontFamily: fonts.REGULAR, flexShrink: 1, color: colors.black },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   footer: { alignItems: 'center', paddingVertical: 12 },
   doneButton: { backgroundColor: colors.purple, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 24 },
-  doneText: { color: colors.white, fontSize: 15, fontFamily: fonts.REGULAR },
-});
+  doneText: { color: colors.onColour, fontSize: 15, fontFamily: fonts.REGULAR },
+}));

@@ -1,17 +1,16 @@
 import React, { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { StandardBannerAd } from '../ads';
 import { fetchCurrentAffairs } from '../state/current_affairs';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { ChatBubble } from './widgets/ChatBubble';
 import { FailureNotice } from './widgets/FailureNotice';
 import { LoadingSkeleton } from './widgets/LoadingSkeleton';
 
-export const CHAT_BACKGROUND = 'rgb(238, 230, 220)';
-
 export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAffairRead'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const days = useAppSelector((state) => state.currentAffairsReducer.currentAffairs);
   const loading = useAppSelector((state) => state.currentAffairsReducer.isFetchingCurrentAffairs);
@@ -49,8 +48,8 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: CHAT_BACKGROUND },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.chatBackground },
   chat: { flex: 1 },
   content: { paddingHorizontal: 10, paddingBottom: 12 },
   day: { marginTop: 8 },
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   dayText: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black },
-  banner: { alignItems: 'center', backgroundColor: CHAT_BACKGROUND },
-});
+  banner: { alignItems: 'center', backgroundColor: colors.chatBackground },
+}));

@@ -1,15 +1,16 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { StandardBannerAd } from '../ads';
 import { useScreenDependencies } from './hooks';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { weekListOf, WEEKS_LISTED } from './weekList';
 import { PressableCard } from './widgets/Card';
 
 const keyOf = (week: CurrentAffairsWeek) => week.start_date;
 
 export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProps<'CurrentAffairWeeksScreen'>) {
+  const styles = useStyles();
   const weeks = weekListOf(useScreenDependencies().clock);
   const renderItem = useCallback<ListRenderItem<CurrentAffairsWeek>>(
     ({ item }) => {
@@ -22,7 +23,7 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
         </PressableCard>
       );
     },
-    [navigation],
+    [navigation, styles],
   );
   return (
     <View style={styles.screen}>
@@ -41,10 +42,10 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   list: { paddingBottom: 10 },
   title: { fontFamily: fonts.BOLD, fontSize: 24, color: colors.black },
   dates: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.amazon_yellow, textAlign: 'right' },
   banner: { alignItems: 'center' },
-});
+}));

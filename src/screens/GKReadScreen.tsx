@@ -1,18 +1,20 @@
 import React, { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { StandardBannerAd } from '../ads';
 import { fetchContentStart } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { SectionStackScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { GkContentView } from './widgets/GkContentView';
 import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
-import { cardStyle, PostStrip } from './widgets/PostCard';
+import { PostStrip, useCardStyle } from './widgets/PostCard';
 import { ShareButton } from './widgets/ShareButton';
 
 export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>) {
+  const styles = useStyles();
+  const cardStyle = useCardStyle();
   const dispatch = useAppDispatch();
   const content = useAppSelector((state) => state.gkSeriesReducer.content);
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingContent);
@@ -46,9 +48,9 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
   banner: { alignItems: 'center' },
-});
+}));

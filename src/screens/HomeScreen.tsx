@@ -7,7 +7,7 @@ import {
 } from '../state/feed';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles, useColors } from './theme';
 import { CategoryChip } from './widgets/CategoryChip';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { FeedRow, ListedPost } from './widgets/feedRows';
@@ -18,6 +18,7 @@ import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrol
 const FEED_REQUESTS = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
 
 export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const posts = useAppSelector((state) => state.indexReducer.posts);
@@ -92,6 +93,8 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
 }
 
 function LoadingFooter() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.footer} role="progressbar" aria-label="Loading older posts">
       <ActivityIndicator size="small" color={colors.lightPurple} />
@@ -100,10 +103,10 @@ function LoadingFooter() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
   bar: { flexGrow: 0, backgroundColor: colors.bg_color, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
   barContent: { paddingHorizontal: 6, paddingVertical: 6 },
   footer: { alignItems: 'center', paddingVertical: 12 },
   footerText: { marginTop: 4, fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black },
-});
+}));

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNavigation } from '../state/feed';
 import { chunk_array } from './chunkArray';
 import { useKeepLanguageChoice } from './keepChoice';
 import type { SettingsStackScreenProps } from './navigation/types';
-import { colors, dimWhenPressed, fonts } from './theme';
+import { dimWhenPressed, fonts, themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { RoundButton } from './widgets/RoundButton';
 import { WaitingView } from './widgets/WaitingView';
@@ -22,6 +22,7 @@ export interface SelectionViewProps {
 }
 
 export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const languages = useAppSelector((state) => state.indexReducer.languages);
@@ -86,15 +87,15 @@ export function LanguageScreen({ navigation }: SettingsStackScreenProps<'Languag
   return <LanguageView navigation={navigation} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   upper: { flex: 1, backgroundColor: colors.languageArea, overflow: 'hidden' },
   art: { position: 'absolute', bottom: 0, alignSelf: 'center', width: 362, height: 276.67 },
   upperContent: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 16 },
-  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center' },
-  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12 },
+  lead: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center', color: colors.black },
+  heading: { fontSize: 20, fontFamily: fonts.SEMI_BOLD, textAlign: 'center', marginBottom: 12, color: colors.black },
   row: { flexDirection: 'row' },
   lower: { flex: 1, alignItems: 'center', paddingTop: 24 },
   bottomButton: { backgroundColor: colors.nextButton, paddingHorizontal: 32, paddingVertical: 10, borderRadius: 24 },
   bottomText: { color: colors.black, fontSize: 15, fontFamily: fonts.REGULAR },
-});
+}));

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { get_liked_posts, on_press_heart } from '../state/feed';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { FavouritesStackScreenProps } from './navigation/types';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
@@ -12,6 +12,7 @@ import { PostList } from './widgets/PostList';
 const LIKED_REQUESTS = ['FetchLikedPosts', 'LikePost', 'ShareArticle'];
 
 export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'LikedItemScreens'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const liked = useAppSelector((state) => state.indexReducer.liked_posts);
@@ -53,6 +54,6 @@ export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'Lik
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
-});
+}));

@@ -1,14 +1,15 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
 import { Divider } from './widgets/Divider';
 
 /** The questions and answers of the post opened last. */
 export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswerScreen'>) {
+  const styles = useStyles();
   const qas = useAppSelector((state) => state.indexReducer.qas);
   const reading = useReadingText();
   return (
@@ -27,11 +28,11 @@ export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 12, paddingTop: 8 },
   entry: { paddingTop: 8 },
   question: { fontFamily: fonts.SEMI_BOLD, color: colors.black },
   answer: { fontFamily: fonts.REGULAR, color: colors.black, marginVertical: 4 },
-});
+}));

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
 import { fetch_content, get_stored_post, on_press_heart, type FeedState, type FromScreen } from '../state/feed';
 import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
 import { ContentBlock } from './widgets/ContentBlock';
 import { FailureNotice } from './widgets/FailureNotice';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
-import { Heart, PostStrip, cardStyle } from './widgets/PostCard';
+import { Heart, PostStrip, useCardStyle } from './widgets/PostCard';
 import { RelatedLinks } from './widgets/RelatedLinks';
 import { ShareButton } from './widgets/ShareButton';
 
@@ -26,6 +26,8 @@ function listOf(feed: FeedState, fromScreen: FromScreen) {
 const READ_REQUESTS = ['FetchContent', 'LikePost', 'ShareArticle'];
 
 export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScreen'>) {
+  const styles = useStyles();
+  const cardStyle = useCardStyle();
   const { item, fromScreen } = route.params;
   const id = item.id;
   const dispatch = useAppDispatch();
@@ -93,9 +95,9 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   panel: { backgroundColor: colors.white, paddingVertical: 4 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
-});
+}));

@@ -2,12 +2,12 @@
 // waits for a pause), newest first, with the matched words marked in the titles. It reads
 // only the database, so it works without a connection.
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { on_press_heart, search_posts, SEARCH_RESULT_LIMIT, type FeedState } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { MaterialCommunityIcons } from './icons';
 import type { SectionStackScreenProps } from './navigation/types';
-import { colors, dimWhenPressed, fonts } from './theme';
+import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
@@ -27,6 +27,8 @@ export function searchStatus(feed: Pick<FeedState, 'search_words' | 'search_resu
 }
 
 export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScreen'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const text = useAppSelector((state) => state.indexReducer.search_text);
   const words = useAppSelector((state) => state.indexReducer.search_words);
@@ -72,12 +74,14 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
         {searchStatus({ search_words: words, search_results: results, search_more: more })}
       </Text>
       <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
-      <PostList label="Search results" posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
+      {results.length > 0 ? (
+        <PostList label="Search results" posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
   fieldRow: {
     flexDirection: 'row',
@@ -93,4 +97,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, minHeight: 44, paddingHorizontal: 8, fontFamily: fonts.REGULAR, fontSize: 16, color: colors.black },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   status: { marginHorizontal: 12, marginVertical: 4, fontFamily: fonts.REGULAR, fontSize: 13, color: colors.black },
-});
+}));

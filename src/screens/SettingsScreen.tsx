@@ -1,10 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { bannerSizes, LargeBannerAd, RatingCard } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { SettingsRow } from './widgets/SettingsRow';
 
 /**
@@ -14,7 +14,8 @@ import { SettingsRow } from './widgets/SettingsRow';
 const bannerRoom = () => ({ paddingBottom: bannerSizes.large.height + 24 });
 
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
-  const { textSize } = useReaderSettings();
+  const styles = useStyles();
+  const { textSize, theme } = useReaderSettings();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
@@ -26,6 +27,7 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
           value={textSize.label}
           onPress={() => navigation.navigate('TextSizeScreen')}
         />
+        <SettingsRow icon="adjust" title="Theme" value={theme.label} onPress={() => navigation.navigate('ThemeScreen')} />
         <RatingCard />
         <Text style={styles.version}>{`Codebase version : ${config.CODEBASE_VERSION}`}</Text>
       </ScrollView>
@@ -36,9 +38,9 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
   column: { padding: 12 },
   version: { fontFamily: fonts.REGULAR, color: colors.grey, marginTop: 6 },
   banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-});
+}));

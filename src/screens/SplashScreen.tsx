@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAppDispatch, useAppStore } from './hooks';
 import { check_for_selection } from '../state/feed';
 import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
 import { runSplashSequence } from './splashSequence';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 const LOGO_SIZE = 204.8;
 
 export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const started = useRef(false);
@@ -42,7 +43,7 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.purple },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-});
+}));

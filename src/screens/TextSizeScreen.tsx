@@ -2,11 +2,11 @@
 // chosen. It changes the read screen, the Q&A and word meanings, the GK content and the
 // current-affairs bubbles; lists and controls keep their sizes.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { TEXT_SIZES } from './readerSettings/choices';
 import { useReaderSettings, useReadingText } from './readerSettings/ReaderSettings';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 import { RadioChoice } from './widgets/RadioChoice';
 import { HTML_BASE_FONT_SIZE } from './widgets/SafeHtml';
 
@@ -15,6 +15,7 @@ export const SAMPLE_LINE = 'The monsoon reached the coast three days early this 
 const detailOf = (scale: number) => (scale === 1 ? 'the size the app is made for' : `${scale} times as large`);
 
 export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'>) {
+  const styles = useStyles();
   const { textSize, setTextSize } = useReaderSettings();
   const reading = useReadingText();
   return (
@@ -39,7 +40,7 @@ export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
   column: { padding: 12 },
   card: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 4, marginBottom: 12 },
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
   sampleHeading: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.mutedText, marginBottom: 4 },
   sampleText: { fontFamily: fonts.REGULAR, fontSize: HTML_BASE_FONT_SIZE, color: colors.black },
   note: { fontFamily: fonts.REGULAR, fontSize: 13, color: colors.black, marginHorizontal: 4 },
-});
+}));

@@ -1,13 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { MediumRectangleAd } from '../ads';
 import { useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
-import { colors, fonts } from './theme';
+import { fonts, themedStyles } from './theme';
 
 /** The word meanings of the post opened last, under a medium-rectangle ad. */
 export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScreen'>) {
+  const styles = useStyles();
   const wms = useAppSelector((state) => state.indexReducer.wms);
   const reading = useReadingText();
   return (
@@ -27,7 +28,7 @@ export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScree
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   ad: { alignItems: 'center', paddingVertical: 8 },
   scroll: { flex: 1 },
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
   word: { flexShrink: 1, marginRight: 12 },
   meaning: { flexShrink: 1, textAlign: 'right' },
-});
+}));

@@ -1,28 +1,40 @@
-// The app's palette and type families; every screen draws with these.
-export const colors = {
-  purple: '#52057e',
-  lightPurple: '#8E24AA',
-  bg_color: '#CFD8DC',
-  red: '#f00a36',
-  grey: '#ababab',
-  black: '#000000',
-  amazon_yellow: '#ff9900',
-  amazon_border: '#846a29',
-  white: '#fff',
-  tabActive: '#FCC006',
-  tabInactive: '#FFD8B1',
-  tabInactiveBackground: '#805B87',
-  languageArea: 'lightblue',
-  categoryArea: '#FDC1C5',
-  nextButton: '#FCB005',
-  border: '#ababab',
-  /** Grey text that still reads on white and on the background (over 4.5:1 on both). */
-  mutedText: '#4f5b62',
-  /** Behind the words a search matched in a title. */
-  searchMatch: '#FFE082',
-  /** The search field's frame. */
-  fieldBorder: '#78909C',
-} as const;
+// The app's colours and type families as the screens use them. Screens draw with the
+// meanings only (palette.ts), from `useColors()` or `themedStyles()`, so they draw the same
+// in either theme and never ask which one is on.
+import { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { darkColors, lightColors, type Meanings, type ThemeName } from './palette';
+
+export { darkColors, lightColors, palette, THEMES, type Meanings, type ThemeName } from './palette';
+
+/** The meanings of the theme in force; light where nothing provides one (component tests). */
+export const ColorsContext = createContext<Meanings>(lightColors);
+
+export function useColors(): Meanings {
+  return useContext(ColorsContext);
+}
+
+/** For what the platform draws itself (the status bar, the navigation theme): which theme is on. */
+export function useThemeName(): ThemeName {
+  return useColors() === darkColors ? 'dark' : 'light';
+}
+
+/**
+ * Styles made from the meanings, once per theme: `const useStyles = themedStyles((colors) => ({…}))`
+ * at the top of a file, then `const styles = useStyles()` in each component that draws them.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors: Meanings) => T & StyleSheet.NamedStyles<T>): () => T {
+  const made = new Map<Meanings, T>();
+  return function useThemedStyles(): T {
+    const colors = useColors();
+    let styles = made.get(colors);
+    if (!styles) {
+      styles = StyleSheet.create(make(colors));
+      made.set(colors, styles);
+    }
+    return styles;
+  };
+}
 
 export const fonts = {
   BOLD: 'Poppins-Bold',
@@ -33,11 +45,14 @@ export const fonts = {
 /** How far a pressed control dims while the finger (or pointer) is down. */
 export const PRESSED_OPACITY = 0.7;
 
-export const headerStyle = {
-  headerStyle: { backgroundColor: colors.purple },
-  headerTintColor: colors.white,
-  headerTitleStyle: { fontFamily: fonts.SEMI_BOLD, color: colors.white },
-} as const;
+/** The header of every stack screen: the brand colour, its title and back arrow on it. */
+export function headerStyle(colors: Meanings) {
+  return {
+    headerStyle: { backgroundColor: colors.purple },
+    headerTintColor: colors.onColour,
+    headerTitleStyle: { fontFamily: fonts.SEMI_BOLD, color: colors.onColour },
+  } as const;
+}
 
 /** Style for a Pressable: dimmed while pressed. */
 export const dimWhenPressed = ({ pressed }: { pressed: boolean }) => (pressed ? { opacity: PRESSED_OPACITY } : null);

@@ -4,7 +4,7 @@
 // - whatever is hidden from assistive technology (a tab or screen not shown, the app behind
 //   an open dialog) is left out of the Tab order too;
 // - a newly opened screen moves the focus to its heading.
-import { colors } from './theme';
+import { lightColors as colors } from './theme';
 
 const FOCUS_RING = `
 :focus-visible {

@@ -22,6 +22,7 @@ export const glyphMaps = {
     'setting': 0xf507,
   },
   FontAwesome: {
+    'adjust': 0xf042,
     'caret-right': 0xf0da,
     'language': 0xf1ab,
     'list-ul': 0xf0ca,

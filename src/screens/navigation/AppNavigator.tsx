@@ -1,22 +1,34 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { manifest } from '../../core/manifest';
 import type { RootState } from '../../state/rootState';
-import { colors } from '../theme';
+import { showPageBackground } from '../pageBackground';
+import { themedStyles, useColors, useThemeName, type Meanings, type ThemeName } from '../theme';
 import { LazyMainTabs } from './lazyMainTabs';
 import { documentTitle, mainLinking, startLinking } from './linking';
 import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
 import { focusScreenHeading } from '../webAccessibility';
 import { StartStack } from './StartStack';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.purple, background: colors.bg_color, card: colors.purple, text: colors.white },
-};
+/** The navigators' own colours: the platform's light or dark set, with the app's on top. */
+function navigationTheme(colors: Meanings, name: ThemeName): Theme {
+  const base = name === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: colors.purple, background: colors.bg_color, card: colors.purple, text: colors.onColour, border: colors.border },
+  };
+}
+
+function useNavigationTheme(): Theme {
+  const colors = useColors();
+  const name = useThemeName();
+  useEffect(() => showPageBackground(colors.bg_color, name), [colors, name]);
+  return useMemo(() => navigationTheme(colors, name), [colors, name]);
+}
 
 const title = {
   formatter: (options: { title?: string } | undefined) => documentTitle(options?.title, manifest.displayName),
@@ -24,9 +36,11 @@ const title = {
 
 /** The main tabs in their own container, which opens at the address the page was opened at. */
 function MainContainer() {
+  const styles = useStyles();
+  const theme = useNavigationTheme();
   useState(restoreOpeningAddress);
   return (
-    <NavigationContainer theme={navigationTheme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onReady={focusScreenHeading} onStateChange={focusScreenHeading}>
+    <NavigationContainer theme={theme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onReady={focusScreenHeading} onStateChange={focusScreenHeading}>
       <Suspense fallback={<View style={styles.frame} />}>
         <LazyMainTabs />
       </Suspense>
@@ -36,12 +50,15 @@ function MainContainer() {
 
 /** The start stack while the splash or the first-run selection is due, then the main tabs. */
 export function AppNavigator() {
+  const styles = useStyles();
+  const theme = useNavigationTheme();
   const showSplashScreen = useSelector((state: RootState) => state.indexReducer.showSplashScreen);
   return (
     <SafeAreaView style={styles.frame}>
+      {/* Light content on the brand colour behind it (the frame's), which both themes keep dark. */}
       <StatusBar style="light" />
       {showSplashScreen ? (
-        <NavigationContainer theme={navigationTheme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onStateChange={focusScreenHeading}>
+        <NavigationContainer theme={theme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onStateChange={focusScreenHeading}>
           <StartStack />
         </NavigationContainer>
       ) : (
@@ -51,6 +68,6 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { flex: 1, backgroundColor: colors.purple },
-});
+}));

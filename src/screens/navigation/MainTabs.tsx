@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { AntDesign, MaterialCommunityIcons } from '../icons';
-import { colors, fonts } from '../theme';
+import { fonts, useColors } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
 import { rememberMainTabsShown } from './returningReader';
 import type { MainTabParamList } from './types';
@@ -15,6 +15,7 @@ const LABEL_LINE_HEIGHT = 16;
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
+  const colors = useColors();
   useEffect(rememberMainTabsShown, []);
   const { fontScale } = useWindowDimensions();
   const height = TAB_BAR_HEIGHT + Math.max(0, fontScale - 1) * LABEL_LINE_HEIGHT;

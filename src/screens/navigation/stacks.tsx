@@ -2,7 +2,7 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, View } from 'react-native';
 import { CategoryScreen } from '../CategoryScreen';
 import { CurrentAffairRead } from '../CurrentAffairRead';
 import { CurrentAffairWeeksScreen } from '../CurrentAffairWeeksScreen';
@@ -19,9 +19,10 @@ import { ReadScreen } from '../ReadScreen';
 import { SearchScreen } from '../SearchScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { TextSizeScreen } from '../TextSizeScreen';
+import { ThemeScreen } from '../ThemeScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { MaterialCommunityIcons } from '../icons';
-import { colors, dimWhenPressed, fonts, headerStyle } from '../theme';
+import { dimWhenPressed, fonts, headerStyle, themedStyles, useColors } from '../theme';
 import { weekListOf } from '../weekList';
 import type {
   FavouritesStackParamList, SectionStackParamList, SectionStackScreenProps, SectionTopTabParamList, SettingsStackParamList,
@@ -34,6 +35,8 @@ const SEARCH_BUTTON_SIZE = 44;
 
 /** The top tabs with the search of saved posts at the right end of their bar. */
 function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onSearch: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.topBar}>
       <View style={styles.tabs}>
@@ -45,13 +48,14 @@ function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onS
         onPress={onSearch}
         style={(state) => [styles.searchButton, dimWhenPressed(state)]}
       >
-        <MaterialCommunityIcons name="magnify" size={26} color={colors.white} />
+        <MaterialCommunityIcons name="magnify" size={26} color={colors.onColour} />
       </Pressable>
     </View>
   );
 }
 
 function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBarNav'>) {
+  const colors = useColors();
   // The current-affairs weeks are those of the day the home section first drew, although
   // their tab is only built when first shown.
   weekListOf(useScreenDependencies().clock);
@@ -67,12 +71,12 @@ function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBar
         // A tab is built when first shown, so opening the app builds only the home feed.
         lazy: true,
         tabBarStyle: { backgroundColor: colors.purple },
-        tabBarActiveTintColor: colors.white,
-        tabBarInactiveTintColor: colors.white,
+        tabBarActiveTintColor: colors.onColour,
+        tabBarInactiveTintColor: colors.onColour,
         tabBarLabelStyle: { fontFamily: fonts.REGULAR, textTransform: 'none' },
         // The search button takes room from the tabs: their labels get the width back.
         tabBarItemStyle: { paddingHorizontal: 2 },
-        tabBarIndicatorStyle: { backgroundColor: colors.white },
+        tabBarIndicatorStyle: { backgroundColor: colors.onColour },
         sceneStyle: { backgroundColor: colors.bg_color },
       }}
     >
@@ -86,10 +90,11 @@ function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBar
 const Section = createNativeStackNavigator<SectionStackParamList>();
 
 export function SectionStack() {
+  const colors = useColors();
   return (
     <Section.Navigator
       initialRouteName="SectionTopBarNav"
-      screenOptions={{ ...headerStyle, contentStyle: { backgroundColor: colors.bg_color } }}
+      screenOptions={{ ...headerStyle(colors), contentStyle: { backgroundColor: colors.bg_color } }}
     >
       <Section.Screen name="SectionTopBarNav" component={SectionTopBarNav} options={{ title: 'Home', headerShown: false }} />
       <Section.Screen name="SearchScreen" component={SearchScreen} options={{ title: 'Search' }} />
@@ -107,8 +112,9 @@ export function SectionStack() {
 const Favourites = createNativeStackNavigator<FavouritesStackParamList>();
 
 export function FavouritesStack() {
+  const colors = useColors();
   return (
-    <Favourites.Navigator initialRouteName="LikedItemScreens" screenOptions={headerStyle}>
+    <Favourites.Navigator initialRouteName="LikedItemScreens" screenOptions={headerStyle(colors)}>
       <Favourites.Screen name="LikedItemScreens" component={LikedItemScreens} options={{ title: 'Liked' }} />
       <Favourites.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
       <Favourites.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
@@ -120,18 +126,20 @@ export function FavouritesStack() {
 const Settings = createNativeStackNavigator<SettingsStackParamList>();
 
 export function SettingsStack() {
+  const colors = useColors();
   return (
-    <Settings.Navigator initialRouteName="SettingsScreen" screenOptions={headerStyle}>
+    <Settings.Navigator initialRouteName="SettingsScreen" screenOptions={headerStyle(colors)}>
       <Settings.Screen name="SettingsScreen" component={SettingsScreen} options={{ title: 'Preferences' }} />
       <Settings.Screen name="LanguageScreen" component={LanguageScreen} options={{ title: 'Language' }} />
       <Settings.Screen name="CategoryScreen" component={CategoryScreen} options={{ title: 'Category' }} />
       <Settings.Screen name="TextSizeScreen" component={TextSizeScreen} options={{ title: 'Reading text size' }} />
+      <Settings.Screen name="ThemeScreen" component={ThemeScreen} options={{ title: 'Theme' }} />
     </Settings.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   topBar: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: colors.purple },
   tabs: { flex: 1 },
   searchButton: { width: SEARCH_BUTTON_SIZE, minHeight: SEARCH_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -57,6 +57,7 @@ export type SettingsStackParamList = {
   LanguageScreen: undefined;
   CategoryScreen: undefined;
   TextSizeScreen: undefined;
+  ThemeScreen: undefined;
 };
 
 export type MainTabParamList = {

@@ -1,11 +1,17 @@
 // The reader's settings as the screens see them: read from the key-value store once before
-// the first screen (so nothing draws at the wrong size first), changed by the settings
-// screens, and kept at once. Without a provider (component tests) everything is the default.
+// the first screen (so nothing draws at the wrong size or in the wrong theme first), changed
+// by the settings screens, and kept at once. The theme "System" follows the phone's (on the
+// web the browser's prefers-color-scheme) as it changes. Without a provider (component
+// tests) everything is the default, in the light theme.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
+import { useColorScheme, type TextStyle } from 'react-native';
 import { debugLog, errorText } from '../../core/debugLog';
-import { DEFAULT_TEXT_SIZE, readStoredChoice, TEXT_SIZE_KEY, TEXT_SIZES, type TextSize, type TextSizeId } from './choices';
+import { ColorsContext, THEMES, type ThemeName } from '../theme';
+import {
+  DEFAULT_TEXT_SIZE, DEFAULT_THEME, readStoredChoice, TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
+  type TextSize, type TextSizeId, type ThemeChoice, type ThemeChoiceId,
+} from './choices';
 
 /** The size of a text that sets none: React Native's, and react-native-web's. */
 export const PLATFORM_TEXT_SIZE = 14;
@@ -13,9 +19,27 @@ export const PLATFORM_TEXT_SIZE = 14;
 export interface ReaderSettings {
   textSize: TextSize;
   setTextSize(id: TextSizeId): void;
+  theme: ThemeChoice;
+  setTheme(id: ThemeChoiceId): void;
 }
 
-const ReaderSettingsContext = createContext<ReaderSettings>({ textSize: DEFAULT_TEXT_SIZE, setTextSize: () => undefined });
+const ReaderSettingsContext = createContext<ReaderSettings>({
+  textSize: DEFAULT_TEXT_SIZE,
+  setTextSize: () => undefined,
+  theme: DEFAULT_THEME,
+  setTheme: () => undefined,
+});
+
+interface Stored {
+  textSize: TextSize;
+  theme: ThemeChoice;
+}
+
+/** The theme drawn: the one chosen, or the system's for "System" (light when it says none). */
+export function themeShown(choice: ThemeChoiceId, system: string | null | undefined): ThemeName {
+  if (choice !== 'system') return choice;
+  return system === 'dark' ? 'dark' : 'light';
+}
 
 function keep(key: string, value: string): void {
   // Not waited for: the screens show the choice at once; a lost write costs only the next start.
@@ -24,15 +48,19 @@ function keep(key: string, value: string): void {
 
 /** Draws `fallback` until the stored settings have been read, then the children with them. */
 export function ReaderSettingsProvider({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
-  const [textSize, setTextSizeState] = useState<TextSize>();
+  const [stored, setStored] = useState<Stored>();
+  const system = useColorScheme();
 
   useEffect(() => {
     let live = true;
-    AsyncStorage.getItem(TEXT_SIZE_KEY).then(
-      (stored) => live && setTextSizeState(readStoredChoice(stored, TEXT_SIZES, 'reading text size')),
+    Promise.all([AsyncStorage.getItem(TEXT_SIZE_KEY), AsyncStorage.getItem(THEME_KEY)]).then(
+      ([size, theme]) => live && setStored({
+        textSize: readStoredChoice(size, TEXT_SIZES, 'reading text size'),
+        theme: readStoredChoice(theme, THEME_CHOICES, 'theme'),
+      }),
       (error: unknown) => {
         debugLog(`reader settings could not be read : ${errorText(error)}`);
-        if (live) setTextSizeState(DEFAULT_TEXT_SIZE);
+        if (live) setStored({ textSize: DEFAULT_TEXT_SIZE, theme: DEFAULT_THEME });
       },
     );
     return () => {
@@ -42,13 +70,23 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
 
   const setTextSize = useCallback((id: TextSizeId) => {
     const chosen = TEXT_SIZES.find((size) => size.id === id) ?? DEFAULT_TEXT_SIZE;
-    setTextSizeState(chosen);
+    setStored((current) => current && { ...current, textSize: chosen });
     keep(TEXT_SIZE_KEY, chosen.id);
   }, []);
 
-  const value = useMemo(() => (textSize ? { textSize, setTextSize } : undefined), [textSize, setTextSize]);
+  const setTheme = useCallback((id: ThemeChoiceId) => {
+    const chosen = THEME_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_THEME;
+    setStored((current) => current && { ...current, theme: chosen });
+    keep(THEME_KEY, chosen.id);
+  }, []);
+
+  const value = useMemo(() => (stored ? { ...stored, setTextSize, setTheme } : undefined), [stored, setTextSize, setTheme]);
   if (!value) return <>{fallback}</>;
-  return <ReaderSettingsContext.Provider value={value}>{children}</ReaderSettingsContext.Provider>;
+  return (
+    <ReaderSettingsContext.Provider value={value}>
+      <ColorsContext.Provider value={THEMES[themeShown(value.theme.id, system)]}>{children}</ColorsContext.Provider>
+    </ReaderSettingsContext.Provider>
+  );
 }
 
 export function useReaderSettings(): ReaderSettings {

@@ -22,6 +22,24 @@ export const TEXT_SIZES: readonly TextSize[] = [
 
 export const DEFAULT_TEXT_SIZE = TEXT_SIZES[0];
 
+export const THEME_KEY = 'key_theme';
+
+export type ThemeChoiceId = 'system' | 'light' | 'dark';
+
+export interface ThemeChoice {
+  id: ThemeChoiceId;
+  label: string;
+  detail: string;
+}
+
+export const THEME_CHOICES: readonly ThemeChoice[] = [
+  { id: 'system', label: 'System', detail: "as the phone's own setting" },
+  { id: 'light', label: 'Light', detail: 'dark text on light pages' },
+  { id: 'dark', label: 'Dark', detail: 'light text on dark pages' },
+];
+
+export const DEFAULT_THEME = THEME_CHOICES[0];
+
 /**
  * The stored choice, or the first (the default) when nothing is stored. A value that is not
  * one of the choices (a hand edit, another version's) counts as the default, logged.

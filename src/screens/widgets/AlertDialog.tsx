@@ -1,14 +1,15 @@
 // The app's own alert dialog, for the platform whose alert layer queues messages (the
 // browser). Elsewhere the queue stays empty and this draws nothing.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { dismissAlert, pendingAlerts, subscribeAlerts } from '../../core/alert';
 import { manifest } from '../../core/manifest';
-import { colors, fonts, PRESSED_OPACITY } from '../theme';
+import { fonts, PRESSED_OPACITY, themedStyles } from '../theme';
 
 const MESSAGE_ID = 'app-alert-message';
 
 export function AlertDialog() {
+  const styles = useStyles();
   const message = useSyncExternalStore(subscribeAlerts, pendingAlerts, pendingAlerts)[0];
   const okRef = useRef<View>(null);
 
@@ -42,12 +43,12 @@ export function AlertDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)', padding: 24 },
   dialog: { width: '100%', maxWidth: 320, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 17, color: colors.black, marginBottom: 8 },
   message: { fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black, marginBottom: 16 },
   button: { alignSelf: 'flex-end', minWidth: 64, alignItems: 'center', paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4 },
-  buttonText: { fontFamily: fonts.SEMI_BOLD, fontSize: 15, color: colors.purple },
+  buttonText: { fontFamily: fonts.SEMI_BOLD, fontSize: 15, color: colors.accent },
   pressed: { opacity: PRESSED_OPACITY },
-});
+}));

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { dimWhenPressed } from '../theme';
-import { cardStyle } from './PostCard';
+import { useCardStyle } from './PostCard';
 
 /**
  * A card the reader presses as one button, read out by `label`, or by its texts when it has
@@ -11,6 +11,7 @@ import { cardStyle } from './PostCard';
 export function PressableCard({
   label, onPress, style, children,
 }: { label?: string; onPress: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  const cardStyle = useCardStyle();
   return (
     <Pressable role="button" aria-label={label} onPress={onPress} style={(state) => [cardStyle.card, styles.row, style, dimWhenPressed(state)]}>
       {children}

@@ -1,15 +1,13 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { CategoryEntry } from '../../state/feed';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { dimWhenPressed, fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { spacePress } from './spacePress';
 import { Thumbnail } from './Thumbnail';
 
 const FEED_PICTURE = require('../../../assets/category/latest_icon.png');
 const PICTURE_SIZE = 50;
-const HIGHLIGHT = '#2196F3';
-const LABEL_TEXT = '#263238';
 
 export interface CategoryChipProps {
   entry: CategoryEntry;
@@ -19,6 +17,7 @@ export interface CategoryChipProps {
 
 /** One entry of the category bar: its picture in a round frame, its name below. */
 export const CategoryChip = memo(function CategoryChip({ entry, selected, onPress }: CategoryChipProps) {
+  const styles = useStyles();
   // "Feed" always shows the built-in picture, whatever its path says.
   const remote = entry.id === 0 ? null : safePictureAddress(entry.f_image_path);
   const source = entry.id === 0 ? FEED_PICTURE : remote ? { uri: remote } : null;
@@ -42,13 +41,13 @@ export const CategoryChip = memo(function CategoryChip({ entry, selected, onPres
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: { alignItems: 'center', marginHorizontal: 4, maxWidth: 76 },
   frame: { width: PICTURE_SIZE + 8, height: PICTURE_SIZE + 8, borderRadius: (PICTURE_SIZE + 8) / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   plain: { backgroundColor: colors.white },
-  highlight: { backgroundColor: HIGHLIGHT },
+  highlight: { backgroundColor: colors.chipChosen },
   label: { marginTop: 3, paddingHorizontal: 6, borderRadius: 6, overflow: 'hidden', fontFamily: fonts.REGULAR, fontSize: 8 },
-  plainLabel: { backgroundColor: colors.white, color: LABEL_TEXT },
-  highlightLabel: { backgroundColor: HIGHLIGHT, color: colors.white },
-});
+  plainLabel: { backgroundColor: colors.white, color: colors.chipLabel },
+  highlightLabel: { backgroundColor: colors.chipChosen, color: colors.onColour },
+}));

@@ -1,15 +1,14 @@
 // One current-affairs item, drawn as a message in a chat.
 import dayjs from 'dayjs';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { parseDateTime } from '../../core/dates';
 import type { CurrentAffairsItem } from '../../state/current_affairs';
-import { cardStyle } from './PostCard';
+import { useCardStyle } from './PostCard';
 import { useReadingText } from '../readerSettings/ReaderSettings';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 
-export const BUBBLE_COLOURS = { right: 'rgb(248, 248, 248)', left: '#dbf9c7' } as const;
-export type BubbleSide = keyof typeof BUBBLE_COLOURS;
+export type BubbleSide = 'right' | 'left';
 
 /** "hh:mm A" of a server date-time, or '' when it cannot be read as one. */
 export function timeOfDay(createdAt: unknown): string {
@@ -18,6 +17,8 @@ export function timeOfDay(createdAt: unknown): string {
 }
 
 export const ChatBubble = memo(function ChatBubble({ item, side }: { item: CurrentAffairsItem; side: BubbleSide }) {
+  const styles = useStyles();
+  const cardStyle = useCardStyle();
   const title = String(item.title ?? '');
   const sub = String(item.sub ?? '');
   const time = timeOfDay(item.created_at);
@@ -36,11 +37,11 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bubble: { width: '90%', marginHorizontal: 0, marginVertical: 0, marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  right: { alignSelf: 'flex-end', backgroundColor: BUBBLE_COLOURS.right },
-  left: { alignSelf: 'flex-start', backgroundColor: BUBBLE_COLOURS.left },
+  right: { alignSelf: 'flex-end', backgroundColor: colors.bubbleRight },
+  left: { alignSelf: 'flex-start', backgroundColor: colors.bubbleLeft },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
   sub: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.black, marginTop: 2 },
   time: { fontFamily: fonts.REGULAR, fontSize: 11, color: colors.mutedText, textAlign: 'right', marginTop: 4 },
-});
+}));

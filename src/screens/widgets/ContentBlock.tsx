@@ -1,9 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ContentBlockRow } from '../../state/feed';
 import { useReadingText } from '../readerSettings/ReaderSettings';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
 import { WindowMetrics } from './windowMetrics';
@@ -43,6 +43,7 @@ export function WindowWidePicture({ address, label, testID }: { address: string;
 }
 
 function ImageBlock({ block }: { block: ContentBlockRow }) {
+  const styles = useStyles();
   const address = safePictureAddress(block.f_image_path);
   const caption = block.caption ?? '';
   const reading = useReadingText();
@@ -55,6 +56,7 @@ function ImageBlock({ block }: { block: ContentBlockRow }) {
 }
 
 function TextBlock({ block }: { block: ContentBlockRow }) {
+  const styles = useStyles();
   const caption = block.caption ?? '';
   const reading = useReadingText();
   return (
@@ -70,9 +72,9 @@ function TextBlock({ block }: { block: ContentBlockRow }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pictureCaption: { fontFamily: fonts.REGULAR, color: colors.mutedText, paddingHorizontal: TEXT_MARGIN, paddingVertical: 4 },
   text: { marginHorizontal: TEXT_MARGIN, marginVertical: 4 },
   heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
-  rule: { height: 1, backgroundColor: colors.black, marginBottom: 6 },
-});
+  rule: { height: 1, backgroundColor: colors.rule, marginBottom: 6 },
+}));

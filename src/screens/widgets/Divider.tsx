@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
+import { View } from 'react-native';
+import { themedStyles } from '../theme';
 
 /** A black rule, one point thick, across the full width. */
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.rule} testID="divider" />;
 }
 
-const styles = StyleSheet.create({
-  rule: { height: 1, alignSelf: 'stretch', backgroundColor: colors.black },
-});
+const useStyles = themedStyles((colors) => ({
+  rule: { height: 1, alignSelf: 'stretch', backgroundColor: colors.rule },
+}));

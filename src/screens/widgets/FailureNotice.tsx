@@ -3,12 +3,9 @@
 // request succeeds (the slice clears its `lastError` then). It never blocks the screen.
 import { MaterialCommunityIcons } from '../icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RequestFailure } from '../../state/feed';
-import { colors, dimWhenPressed, fonts } from '../theme';
-
-export const NOTICE_BACKGROUND = '#FFF4E5';
-const NOTICE_TEXT = '#5F370E';
+import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 
 export interface FailureNoticeProps {
   /** A slice's `lastError`. */
@@ -21,6 +18,8 @@ export interface FailureNoticeProps {
 }
 
 export function FailureNotice({ failure, requests, onRetry, style }: FailureNoticeProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // A dismissed failure stays hidden; a new one (a new record) shows again. Storage that
   // could not be opened is said once, by the root's own notice, not again on each screen.
   const [dismissed, setDismissed] = useState<RequestFailure | null>(null);
@@ -40,7 +39,7 @@ export function FailureNotice({ failure, requests, onRetry, style }: FailureNoti
           <MaterialCommunityIcons
             name={shown.kind === 'server' || shown.kind === undefined ? 'wifi-off' : 'database-alert-outline'}
             size={18}
-            color={NOTICE_TEXT}
+            color={colors.noticeText}
             aria-hidden
           />
           <Text style={styles.message}>{shown.message}</Text>
@@ -62,7 +61,7 @@ export function FailureNotice({ failure, requests, onRetry, style }: FailureNoti
             onPress={() => setDismissed(shown)}
             style={(state) => [styles.action, dimWhenPressed(state)]}
           >
-            <MaterialCommunityIcons name="close" size={18} color={NOTICE_TEXT} />
+            <MaterialCommunityIcons name="close" size={18} color={colors.noticeText} />
           </Pressable>
         </>
       ) : null}
@@ -70,17 +69,17 @@ export function FailureNotice({ failure, requests, onRetry, style }: FailureNoti
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: NOTICE_BACKGROUND,
+    backgroundColor: colors.noticeBackground,
     borderLeftWidth: 4,
     borderLeftColor: colors.amazon_yellow,
     paddingLeft: 10,
     paddingVertical: 4,
   },
-  message: { flex: 1, marginLeft: 8, fontFamily: fonts.REGULAR, fontSize: 13, color: NOTICE_TEXT },
+  message: { flex: 1, marginLeft: 8, fontFamily: fonts.REGULAR, fontSize: 13, color: colors.noticeText },
   action: { minHeight: 40, minWidth: 40, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.purple },
-});
+  actionText: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.accent },
+}));

@@ -1,9 +1,9 @@
 // One GK content: its picture at its own proportions, then its heading and formatted text.
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { GkContent } from '../../state/gk_series';
 import { useReadingText } from '../readerSettings/ReaderSettings';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles } from '../theme';
 import { WindowWidePicture } from './ContentBlock';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
@@ -12,6 +12,7 @@ import { WindowMetrics } from './windowMetrics';
 const TEXT_MARGIN = 10;
 
 export const GkContentView = memo(function GkContentView({ content }: { content: GkContent }) {
+  const styles = useStyles();
   const caption = content.caption == null ? '' : String(content.caption);
   const picture = content.image ? safePictureAddress(content.f_image_path) : null;
   const reading = useReadingText();
@@ -31,8 +32,8 @@ export const GkContentView = memo(function GkContentView({ content }: { content:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: { marginHorizontal: TEXT_MARGIN, marginVertical: 4 },
   heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.black },
-  rule: { height: 1, backgroundColor: colors.black, marginBottom: 6 },
-});
+  rule: { height: 1, backgroundColor: colors.rule, marginBottom: 6 },
+}));

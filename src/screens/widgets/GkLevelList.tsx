@@ -1,15 +1,14 @@
 // The one form of the three GK list screens: the skeleton while loading, then a card per
 // record with its title, a caret and a line of date text, and the banner under the list.
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { StandardBannerAd } from '../../ads';
 import { FontAwesome } from '../icons';
-import { colors, fonts } from '../theme';
+import { fonts, themedStyles, useColors } from '../theme';
 import { PressableCard } from './Card';
 import { LoadingSkeleton } from './LoadingSkeleton';
 
 const CARET_SIZE = 25;
-const CARET_COLOUR = '#1c2b2d';
 
 export interface GkLevelListProps<T extends { id: number }> {
   loading: boolean;
@@ -29,6 +28,8 @@ const keyOf = (row: { id: number }) => String(row.id);
 export function GkLevelList<T extends { id: number }>({
   loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice,
 }: GkLevelListProps<T>) {
+  const styles = useStyles();
+  const colors = useColors();
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item }) => {
       const title = titleOf(item);
@@ -37,13 +38,13 @@ export function GkLevelList<T extends { id: number }>({
         <PressableCard label={date ? `${title}, ${date}` : title} onPress={() => onPress(item)} style={styles.card}>
           <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
           <View style={styles.end}>
-            <FontAwesome name="caret-right" size={CARET_SIZE} color={CARET_COLOUR} />
+            <FontAwesome name="caret-right" size={CARET_SIZE} color={colors.caret} />
             <Text style={[styles.date, { fontSize: dateSize }]}>{date}</Text>
           </View>
         </PressableCard>
       );
     },
-    [titleOf, dateOf, titleSize, dateSize, onPress],
+    [titleOf, dateOf, titleSize, dateSize, onPress, styles, colors],
   );
 
   if (loading) return <LoadingSkeleton />;
@@ -61,7 +62,7 @@ export function GkLevelList<T extends { id: number }>({
 /** A server text field as display text; a missing one shows as nothing. */
 export const shown = (value: string | number | null | undefined): string => (value == null ? '' : String(value));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   list: { paddingBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center' },
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
   end: { alignItems: 'center', minWidth: 64 },
   date: { fontFamily: fonts.REGULAR, color: colors.amazon_yellow, textAlign: 'center' },
   banner: { alignItems: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../theme';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { fonts, themedStyles, useColors } from '../theme';
 import { SkeletonBox, SkeletonPulse } from './Skeleton';
 
 export const PLACEHOLDER_ROWS = 22;
@@ -10,6 +10,8 @@ const ROWS = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 
 /** The whole-width loading view of a post's content: a spinner, "Loading..." and 22 rows. */
 export function LoadingPlaceholder() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="progressbar" aria-label="Loading..." aria-busy>
       <View style={styles.head}>
@@ -31,11 +33,11 @@ export function LoadingPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, width: '100%', backgroundColor: colors.white, overflow: 'hidden' },
   head: { alignItems: 'center', paddingVertical: 12 },
   loading: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   lines: { flex: 1, marginLeft: 12 },
   secondLine: { marginTop: 10 },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MediumRectangleAd } from '../../ads';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import type { ListedPost } from './feedRows';
 import { safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
@@ -31,6 +31,7 @@ export interface PostCardProps {
 
 /** The title, with the words a search matched marked. */
 function Title({ title, highlight }: { title: string; highlight?: readonly string[] }) {
+  const styles = useStyles();
   if (!highlight || highlight.length === 0) return <Text style={styles.title}>{title}</Text>;
   return (
     <Text style={styles.title}>
@@ -42,6 +43,8 @@ function Title({ title, highlight }: { title: string; highlight?: readonly strin
 
 /** The heart: a toggle labelled by what a press does. */
 export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -57,12 +60,14 @@ export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void 
 
 /** The age, or nothing when created_at cannot be read. */
 export function PostAge({ created_at }: { created_at: unknown }) {
+  const styles = useStyles();
   const age = postAge(created_at);
   return age ? <Text style={styles.age}>{age}</Text> : <View />;
 }
 
 /** Share at the left, the heart in the middle, the age at the right, across the card. */
 export function PostStrip({ share, heart, created_at }: { share: ReactNode; heart: ReactNode; created_at: unknown }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       <View style={styles.stripStart}>{share}</View>
@@ -75,6 +80,8 @@ export function PostStrip({ share, heart, created_at }: { share: ReactNode; hear
 }
 
 export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart, highlight }: PostCardProps) {
+  const cardStyle = useCardStyle();
+  const styles = useStyles();
   const picture = safePictureAddress(post.image);
   const title = post.title ?? '';
   return (
@@ -104,6 +111,8 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
 
 /** The card after every eighth post, holding a medium-rectangle ad. */
 export const AdCard = memo(function AdCard() {
+  const cardStyle = useCardStyle();
+  const styles = useStyles();
   return (
     <View style={[cardStyle.card, styles.adCard]} testID="ad-card">
       <MediumRectangleAd />
@@ -111,7 +120,7 @@ export const AdCard = memo(function AdCard() {
   );
 });
 
-export const cardStyle = StyleSheet.create({
+export const useCardStyle = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
@@ -119,18 +128,18 @@ export const cardStyle = StyleSheet.create({
     marginVertical: 5,
     padding: 8,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   debug: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.black, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
-  noPicture: { backgroundColor: '#ECEFF1' },
+  noPicture: { backgroundColor: colors.subtle },
   title: { flex: 1, marginLeft: 10, fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
   match: { fontFamily: fonts.SEMI_BOLD, backgroundColor: colors.searchMatch },
   strip: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -139,4 +148,4 @@ const styles = StyleSheet.create({
   iconBox: { minWidth: ICON_SIZE + 16, minHeight: ICON_SIZE + 16, alignItems: 'center', justifyContent: 'center' },
   age: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.black, paddingRight: 4 },
   adCard: { alignItems: 'center' },
-});
+}));

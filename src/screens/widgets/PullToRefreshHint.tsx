@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { fonts } from '../theme';
+import { Text, View } from 'react-native';
+import { fonts, themedStyles } from '../theme';
 
 export function PullToRefreshHint() {
+  const styles = useStyles();
   return (
     <View style={styles.pill}>
       <Text style={styles.text}>Pull down to refresh.</Text>
@@ -10,7 +11,7 @@ export function PullToRefreshHint() {
   );
 }
 
-const styles = StyleSheet.create({
-  pill: { alignSelf: 'center', backgroundColor: '#ECEFF1', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3, marginVertical: 6 },
-  text: { fontFamily: fonts.REGULAR, fontSize: 10, color: '#455A64' },
-});
+const useStyles = themedStyles((colors) => ({
+  pill: { alignSelf: 'center', backgroundColor: colors.subtle, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3, marginVertical: 6 },
+  text: { fontFamily: fonts.REGULAR, fontSize: 10, color: colors.hintText },
+}));

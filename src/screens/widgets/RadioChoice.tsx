@@ -1,9 +1,9 @@
 // One choice of a radio group: the whole row is pressed, its state is read as checked, and
 // in a browser Space chooses it as Enter does.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../icons';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import { spacePress } from './spacePress';
 
 export interface RadioChoiceProps {
@@ -15,6 +15,8 @@ export interface RadioChoiceProps {
 }
 
 export function RadioChoice({ label, detail, checked, onPress }: RadioChoiceProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="radio"
@@ -24,7 +26,7 @@ export function RadioChoice({ label, detail, checked, onPress }: RadioChoiceProp
       {...spacePress(onPress)}
       style={(state) => [styles.row, dimWhenPressed(state)]}
     >
-      <MaterialCommunityIcons name={checked ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.purple} />
+      <MaterialCommunityIcons name={checked ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.accent} />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
@@ -33,9 +35,9 @@ export function RadioChoice({ label, detail, checked, onPress }: RadioChoiceProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, paddingVertical: 8 },
   texts: { marginLeft: 12, flexShrink: 1 },
   label: { fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
   detail: { fontFamily: fonts.REGULAR, fontSize: 12, color: colors.mutedText },
-});
+}));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { dimWhenPressed, fonts, themedStyles } from '../theme';
 
 export const NO_TEXT = 'NO_TEXT';
 
@@ -12,6 +12,7 @@ export interface RoundButtonProps {
 
 /** A toggle that fills an equal share of its row and centres its box in it. */
 export function RoundButton({ text, selected, onPress }: RoundButtonProps) {
+  const styles = useStyles();
   const label = text ? text : NO_TEXT;
   return (
     <View style={styles.cell}>
@@ -28,7 +29,7 @@ export function RoundButton({ text, selected, onPress }: RoundButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   box: {
     borderWidth: StyleSheet.hairlineWidth,
@@ -41,6 +42,6 @@ const styles = StyleSheet.create({
   },
   boxPlain: { backgroundColor: colors.white },
   boxSelected: { backgroundColor: colors.purple },
-  text: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center' },
-  textSelected: { color: colors.white },
-});
+  text: { fontSize: 15, fontFamily: fonts.REGULAR, textAlign: 'center', color: colors.black },
+  textSelected: { color: colors.onColour },
+}));

@@ -7,7 +7,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { memo, useMemo } from 'react';
 import { useReadingScale } from '../readerSettings/ReaderSettings';
-import { fonts } from '../theme';
+import { fonts, useColors } from '../theme';
 import { openWebLink } from './openWebLink';
 import { safePictureAddress } from './pictureAddress';
 
@@ -16,7 +16,6 @@ export const NEVER_RENDERED_TAGS = ['script', 'style', 'iframe', 'object', 'embe
 
 export const HTML_BASE_FONT_SIZE = 15;
 
-const baseStyle: MixedStyleDeclaration = { fontSize: HTML_BASE_FONT_SIZE, fontFamily: fonts.REGULAR };
 // Inline font sizes are ignored so every paragraph reads at the base size.
 const ignoredStyles: ['fontSize'] = ['fontSize'];
 const defaultTextProps = { selectable: false } as const;
@@ -48,12 +47,19 @@ export interface SafeHtmlProps {
 export const SafeHtml = memo(function SafeHtml({ html, contentWidth }: SafeHtmlProps) {
   const source = useMemo(() => ({ html }), [html]);
   const scale = useReadingScale();
-  const style = useMemo(() => (scale === 1 ? baseStyle : { ...baseStyle, fontSize: HTML_BASE_FONT_SIZE * scale }), [scale]);
+  const colors = useColors();
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ fontSize: HTML_BASE_FONT_SIZE * scale, fontFamily: fonts.REGULAR, color: colors.black }),
+    [scale, colors],
+  );
+  // The light theme's link colour is the renderer's own; the dark theme's reads on dark pages.
+  const tagsStyles = useMemo(() => ({ a: { color: colors.link, textDecorationColor: colors.link } }), [colors]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={style}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
       ignoredStyles={ignoredStyles}
       ignoredDomTags={NEVER_RENDERED_TAGS}
       domVisitors={domVisitors}

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { FontAwesome, type FontAwesomeIconName } from '../icons';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 
 const ICON_SIZE = 24;
 
@@ -15,6 +15,8 @@ export interface SettingsRowProps {
 
 /** A white card, pressed anywhere: an icon in the brand colour and a title. */
 export function SettingsRow({ icon, title, value, onPress }: SettingsRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -24,7 +26,7 @@ export function SettingsRow({ icon, title, value, onPress }: SettingsRowProps) {
       style={(state) => [styles.row, dimWhenPressed(state)]}
     >
       <View style={styles.icon}>
-        <FontAwesome name={icon} size={ICON_SIZE} color={colors.purple} />
+        <FontAwesome name={icon} size={ICON_SIZE} color={colors.accent} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {value === undefined ? null : <Text style={styles.value}>{value}</Text>}
@@ -32,7 +34,7 @@ export function SettingsRow({ icon, title, value, onPress }: SettingsRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,6 +46,6 @@ const styles = StyleSheet.create({
   },
   // Icons differ in width; a fixed box lines the titles up.
   icon: { width: ICON_SIZE + 6, alignItems: 'center' },
-  title: { marginLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR },
+  title: { marginLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR, color: colors.black },
   value: { marginLeft: 'auto', paddingLeft: 12, fontSize: 15, fontFamily: fonts.REGULAR, color: colors.mutedText },
-});
+}));

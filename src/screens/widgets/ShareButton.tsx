@@ -4,9 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { share_article, share_gk_content, type ShareKind } from '../../state/feed';
 import type { GkContent } from '../../state/gk_series';
 import { useAppDispatch, useAppSelector } from '../hooks';
-import { colors, dimWhenPressed } from '../theme';
-
-const SHARE_GREEN = 'green';
+import { dimWhenPressed, useColors } from '../theme';
 
 export type ShareButtonProps =
   | { size: number; id: number; title: string | null; gkContent?: undefined }
@@ -18,6 +16,7 @@ export type ShareButtonProps =
  * is a spinner instead; a post and a GK content with the same id are told apart by kind.
  */
 export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const id = props.gkContent ? props.gkContent.id : props.id;
   const kind: ShareKind = props.gkContent ? 'gk_content' : 'post';
@@ -29,7 +28,7 @@ export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
   if (preparing) {
     return (
       <View style={[styles.box, box]} role="progressbar" aria-label="Preparing to share">
-        <ActivityIndicator size="small" color={colors.purple} />
+        <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
   }
@@ -37,7 +36,7 @@ export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
     dispatch(props.gkContent ? share_gk_content(props.gkContent) : share_article(props.id, props.title));
   return (
     <Pressable role="button" aria-label="Share" onPress={onPress} style={(state) => [styles.box, box, dimWhenPressed(state)]}>
-      <MaterialCommunityIcons name="share-variant" size={props.size} color={SHARE_GREEN} />
+      <MaterialCommunityIcons name="share-variant" size={props.size} color={colors.share} />
     </Pressable>
   );
 });

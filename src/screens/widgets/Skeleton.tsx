@@ -1,12 +1,12 @@
 // The placeholder pieces of loading views: grey blocks under one fading pulse. A view
 // wraps all its blocks in one SkeletonPulse, so many rows share one animation.
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme';
 
 /** One fade, out or back in. */
 export const SKELETON_FADE_MS = 300;
 const FADED_OPACITY = 0.35;
-export const SKELETON_COLOUR = '#E1E4E8';
 
 export function SkeletonPulse({ children, durationMs = SKELETON_FADE_MS, style }: {
   children: ReactNode;
@@ -41,9 +41,10 @@ export function SkeletonBox({ width, height, radius = 4, style }: {
   radius?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return <View style={[styles.box, { width, height, borderRadius: radius }, style]} />;
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: SKELETON_COLOUR },
-});
+const useStyles = themedStyles((colors) => ({
+  box: { backgroundColor: colors.skeleton },
+}));

@@ -1,9 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../theme';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { fonts, themedStyles, useColors } from '../theme';
 
 /** The whole-screen waiting view of the selection screens. */
 export function WaitingView({ backgroundColor }: { backgroundColor?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.screen, backgroundColor ? { backgroundColor } : null]} role="progressbar" aria-label="Please wait...">
       <ActivityIndicator size="large" color={colors.lightPurple} />
@@ -12,7 +14,7 @@ export function WaitingView({ backgroundColor }: { backgroundColor?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 12, fontFamily: fonts.SEMI_BOLD, color: colors.purple },
-});
+  text: { marginTop: 12, fontFamily: fonts.SEMI_BOLD, color: colors.accent },
+}));

@@ -1,8 +1,8 @@
 // Pull to refresh in a browser, where the list's refresh control does nothing: a visible
 // button beside the hint, usable by pointer, touch and keyboard, busy while refreshing.
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { colors, dimWhenPressed, fonts } from '../theme';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import { MaterialCommunityIcons } from '../icons';
 
 export interface ListRefresh {
@@ -15,6 +15,8 @@ export function listRefreshProps(_refresh: ListRefresh): Partial<ListRefresh> {
 }
 
 export function RefreshButton({ refreshing, onRefresh }: ListRefresh) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -28,14 +30,14 @@ export function RefreshButton({ refreshing, onRefresh }: ListRefresh) {
       {refreshing ? (
         <ActivityIndicator size="small" color={colors.lightPurple} />
       ) : (
-        <MaterialCommunityIcons name="refresh" size={16} color={colors.purple} />
+        <MaterialCommunityIcons name="refresh" size={16} color={colors.accent} />
       )}
       <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.white,
   },
-  text: { marginLeft: 4, fontFamily: fonts.REGULAR, fontSize: 12, color: colors.purple },
-});
+  text: { marginLeft: 4, fontFamily: fonts.REGULAR, fontSize: 12, color: colors.accent },
+}));
