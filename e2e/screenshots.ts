@@ -12,6 +12,8 @@ import { shootSections } from './sectionShots';
 const outDir = path.join(repoRoot, 'docs', 'screens');
 /** Lets pictures and fonts settle before a picture is taken. */
 const SETTLE_MS = 600;
+/** The screens shown again in the dark theme. */
+const DARK_SHOTS = ['home', 'read'];
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
@@ -52,6 +54,15 @@ async function main(): Promise<void> {
       console.log(`docs/screens/${name}.png`);
     });
     await shootComforts(harness, outDir);
+
+    // The feed and the same read screen again, on a phone set to the dark appearance.
+    const { page: night } = await harness.newPhone({ colorScheme: 'dark' });
+    await shootNews(night, harness.server.origin, harness.controls, async (name) => {
+      if (!DARK_SHOTS.includes(name)) return;
+      await night.waitForTimeout(SETTLE_MS);
+      await night.screenshot({ path: path.join(outDir, `${name}-dark.png`) });
+      console.log(`docs/screens/${name}-dark.png`);
+    });
   } finally {
     await harness.close();
   }

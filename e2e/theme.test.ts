@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { THEME_KEY } from '../src/screens/readerSettings/choices';
 import { darkColors, lightColors, type Meanings } from '../src/screens/palette';
 import { attributeBecomes, eventually, visible } from './app';
+import { auditPage, describeFindings } from './axe';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, goBackInApp, postCard } from './news';
 
@@ -79,6 +80,8 @@ describe('the dark theme', () => {
 
     await chooseTheme(page, 'System', 'Dark');
     await eventually(async () => assert.deepEqual(await feedLook(page), expectedLook(darkColors, 'dark')));
+    const findings = await auditPage(page);
+    assert.deepEqual(findings, [], describeFindings('home feed, dark by choice', findings));
     await page.reload();
     await feedLoaded(page, harness.controls);
     await eventually(async () => assert.deepEqual(await feedLook(page), expectedLook(darkColors, 'dark')), START_TIMEOUT_MS);

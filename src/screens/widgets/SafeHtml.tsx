@@ -7,7 +7,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { memo, useMemo } from 'react';
 import { useReadingScale } from '../readerSettings/ReaderSettings';
-import { fonts, useColors } from '../theme';
+import { fonts, useColors, useThemeName, type ThemeName } from '../theme';
 import { openWebLink } from './openWebLink';
 import { safePictureAddress } from './pictureAddress';
 
@@ -16,8 +16,13 @@ export const NEVER_RENDERED_TAGS = ['script', 'style', 'iframe', 'object', 'embe
 
 export const HTML_BASE_FONT_SIZE = 15;
 
-// Inline font sizes are ignored so every paragraph reads at the base size.
-const ignoredStyles: ['fontSize'] = ['fontSize'];
+// Inline font sizes are ignored so every paragraph reads at the base size. On dark pages the
+// HTML's own text and background colours, picked for a white page, are ignored as well, so
+// no black-on-dark paragraph comes from the server.
+const IGNORED_STYLES: Record<ThemeName, ('fontSize' | 'color' | 'backgroundColor')[]> = {
+  light: ['fontSize'],
+  dark: ['fontSize', 'color', 'backgroundColor'],
+};
 const defaultTextProps = { selectable: false } as const;
 // The renderer drops font families it does not know of.
 const systemFonts = [...defaultSystemFonts, fonts.REGULAR, fonts.SEMI_BOLD, fonts.BOLD];
@@ -48,6 +53,7 @@ export const SafeHtml = memo(function SafeHtml({ html, contentWidth }: SafeHtmlP
   const source = useMemo(() => ({ html }), [html]);
   const scale = useReadingScale();
   const colors = useColors();
+  const ignoredStyles = IGNORED_STYLES[useThemeName()];
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ fontSize: HTML_BASE_FONT_SIZE * scale, fontFamily: fonts.REGULAR, color: colors.black }),
     [scale, colors],

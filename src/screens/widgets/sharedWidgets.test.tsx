@@ -6,6 +6,7 @@ import { legacy_createStore } from 'redux';
 import { rootReducer } from '../../state/rootState';
 import { SHARE_ARTICLE_BEGIN, share_article, share_gk_content } from '../../state/feed';
 import { captureLog } from '../../testing/captureLog';
+import { ColorsContext, darkColors, lightColors } from '../theme';
 import { FailureNotice } from './FailureNotice';
 import { LoadingPlaceholder, PLACEHOLDER_ROWS } from './LoadingPlaceholder';
 import { isWebAddress, safePictureAddress } from './pictureAddress';
@@ -170,6 +171,21 @@ describe('SafeHtml', () => {
     expect(screen.getByText('\n')).toBeTruthy();
     expect(screen.getByText(/^Two\sthree$/)).toBeTruthy();
     expect(screen.queryByText(/&nbsp;/)).toBeNull();
+  });
+
+  it.each([
+    ['light', lightColors, { color: 'black', backgroundColor: 'white' }],
+    ['dark', darkColors, { color: darkColors.black }],
+  ])('in the %s theme draws the text in its colour, keeping inline colours on light pages only', (_theme, colors, ink) => {
+    render(
+      <ColorsContext.Provider value={colors}>
+        <SafeHtml contentWidth={360} html={'<p>Plain <span style="color:black;background-color:white">Inked</span></p>'} />
+      </ColorsContext.Provider>,
+    );
+    expect(flatStyle(screen.getByText(/^Plain/))).toMatchObject({ color: colors.black });
+    const inked = flatStyle(screen.getByText('Inked'));
+    expect(inked).toMatchObject(ink);
+    if (colors === darkColors) expect(inked).not.toHaveProperty('backgroundColor');
   });
 
   it('renders nothing of script, style, iframe, object, embed or form, and opens only web links', () => {
