@@ -14,12 +14,15 @@ import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
 import { focusScreenHeading } from '../webAccessibility';
 import { StartStack } from './StartStack';
 
-/** The navigators' own colours: the platform's light or dark set, with the app's on top. */
+/**
+ * The navigators' own colours: the platform's light or dark set, with the app's on top. The
+ * hairline under the headers keeps the set's own colour, as the light theme always drew it.
+ */
 function navigationTheme(colors: Meanings, name: ThemeName): Theme {
   const base = name === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: colors.purple, background: colors.bg_color, card: colors.purple, text: colors.onColour, border: colors.border },
+    colors: { ...base.colors, primary: colors.purple, background: colors.bg_color, card: colors.purple, text: colors.onColour },
   };
 }
 
