@@ -7,12 +7,13 @@ import type { SettingsStackScreenProps } from './navigation/types';
 import { TEXT_SIZES } from './readerSettings/choices';
 import { useReaderSettings, useReadingText } from './readerSettings/ReaderSettings';
 import { fonts, themedStyles } from './theme';
-import { RadioChoice } from './widgets/RadioChoice';
+import { RadioGroup } from './widgets/RadioChoice';
 import { HTML_BASE_FONT_SIZE } from './widgets/SafeHtml';
 
 export const SAMPLE_LINE = 'The monsoon reached the coast three days early this year, and the harvest is expected to be good.';
 
 const detailOf = (scale: number) => (scale === 1 ? 'the size the app is made for' : `${scale} times as large`);
+const SIZE_CHOICES = TEXT_SIZES.map((size) => ({ id: size.id, label: size.label, detail: detailOf(size.scale) }));
 
 export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'>) {
   const styles = useStyles();
@@ -20,17 +21,7 @@ export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'
   const reading = useReadingText();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <View role="radiogroup" aria-label="Reading text size" style={styles.card}>
-        {TEXT_SIZES.map((size) => (
-          <RadioChoice
-            key={size.id}
-            label={size.label}
-            detail={detailOf(size.scale)}
-            checked={size.id === textSize.id}
-            onPress={() => setTextSize(size.id)}
-          />
-        ))}
-      </View>
+      <RadioGroup label="Reading text size" choices={SIZE_CHOICES} checked={textSize.id} onChoose={setTextSize} style={styles.card} />
       <View style={[styles.card, styles.sample]}>
         <Text style={styles.sampleHeading}>Sample</Text>
         <Text testID="text-size-sample" style={[styles.sampleText, reading(HTML_BASE_FONT_SIZE)]}>{SAMPLE_LINE}</Text>

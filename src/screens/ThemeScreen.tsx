@@ -1,29 +1,19 @@
 // The theme: as the system's, light or dark. Every screen follows at once; pictures and ads
 // are drawn as they are.
 import React from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { THEME_CHOICES } from './readerSettings/choices';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { themedStyles } from './theme';
-import { RadioChoice } from './widgets/RadioChoice';
+import { RadioGroup } from './widgets/RadioChoice';
 
 export function ThemeScreen(_props: SettingsStackScreenProps<'ThemeScreen'>) {
   const styles = useStyles();
   const { theme, setTheme } = useReaderSettings();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <View role="radiogroup" aria-label="Theme" style={styles.card}>
-        {THEME_CHOICES.map((choice) => (
-          <RadioChoice
-            key={choice.id}
-            label={choice.label}
-            detail={choice.detail}
-            checked={choice.id === theme.id}
-            onPress={() => setTheme(choice.id)}
-          />
-        ))}
-      </View>
+      <RadioGroup label="Theme" choices={THEME_CHOICES} checked={theme.id} onChoose={setTheme} style={styles.card} />
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-// The reader's own settings beyond the Parts: how large the reading text is drawn, and the
+// The reader's own settings: how large the reading text is drawn, and the
 // theme. Each is kept in the key-value store under its own key as the id of a choice.
 import { debugLog } from '../../core/debugLog';
 

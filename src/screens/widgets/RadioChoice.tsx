@@ -1,7 +1,7 @@
 // One choice of a radio group: the whole row is pressed, its state is read as checked, and
 // in a browser Space chooses it as Enter does.
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../icons';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import { spacePress } from './spacePress';
@@ -32,6 +32,35 @@ export function RadioChoice({ label, detail, checked, onPress }: RadioChoiceProp
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>
     </Pressable>
+  );
+}
+
+export interface Choice<Id extends string> {
+  id: Id;
+  label: string;
+  detail?: string;
+}
+
+/** A radio group named `label`: one row per choice, the one whose id is `checked` checked. */
+export function RadioGroup<Id extends string>({ label, choices, checked, onChoose, style }: {
+  label: string;
+  choices: readonly Choice<Id>[];
+  checked: Id;
+  onChoose(id: Id): void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="radiogroup" aria-label={label} style={style}>
+      {choices.map((choice) => (
+        <RadioChoice
+          key={choice.id}
+          label={choice.label}
+          detail={choice.detail}
+          checked={choice.id === checked}
+          onPress={() => onChoose(choice.id)}
+        />
+      ))}
+    </View>
   );
 }
 
