@@ -168,11 +168,12 @@ const ENDPOINTS: [string, Endpoint][] = [
       }
     },
     retry: tryAgainOr(async ({ page }) => {
-      // The read screen's own heart: the feed below it in the stack is hidden.
-      const hearts = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-      const liked = await hearts('Unlike').count();
-      await hearts('Like').first().click();
-      await page.waitForFunction((before) => document.querySelectorAll('[aria-label="Unlike"]').length > before, liked);
+      // The read screen's own heart (the feed below it in the stack is hidden). The opened post
+      // may be the one the feed's first like went to, so the heart is turned whichever way it shows.
+      const heart = page.getByRole('button', { name: /^(Like|Unlike)$/ }).filter({ visible: true }).first();
+      const was = await heart.getAttribute('aria-label');
+      await heart.click();
+      await visible(page.getByRole('button', { name: was === 'Like' ? 'Unlike' : 'Like', exact: true }).filter({ visible: true }).first());
     }),
   }],
   ['current_affairs/fetch on a week of current affairs', {

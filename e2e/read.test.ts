@@ -20,6 +20,15 @@ function richPost() {
   return post;
 }
 
+/** Each text drawn as often as the list holds it: the sample's answers and words can repeat. */
+async function showsEach(page: Page, texts: readonly string[]): Promise<void> {
+  for (const text of new Set(texts)) {
+    const drawn = page.getByText(text, { exact: true }).filter({ visible: true });
+    await visible(drawn.first());
+    assert.equal(await drawn.count(), texts.filter((other) => other === text).length, `how often "${text}" is drawn`);
+  }
+}
+
 /** Width and height from a PNG's header. */
 async function pngSize(address: string): Promise<{ width: number; height: number }> {
   const bytes = Buffer.from(await (await fetch(address)).arrayBuffer());
@@ -88,20 +97,13 @@ describe('the read screen', () => {
     await openPost(page, post.title);
 
     await page.getByRole('button', { name: 'View related questions' }).click();
-    await visible(page.getByText(`Ques. ${byId(qas)[0].question}`, { exact: true }));
-    for (const qa of byId(qas)) {
-      await visible(page.getByText(`Ques. ${qa.question}`, { exact: true }));
-      await visible(page.getByText(`Ans. ${qa.answer}`, { exact: true }));
-    }
+    await showsEach(page, byId(qas).flatMap((qa) => [`Ques. ${qa.question}`, `Ans. ${qa.answer}`]));
     assert.equal(await page.locator('[data-testid="divider"]:visible').count(), qas.length);
 
     await goBackInApp(page);
     await page.getByRole('button', { name: 'Word Meanings' }).click();
-    for (const wm of byId(wms!)) {
-      await visible(page.getByText(wm.word, { exact: true }));
-      await visible(page.getByText(wm.meaning, { exact: true }));
-    }
-    const firstWord = (await page.getByText(byId(wms!)[0].word, { exact: true }).boundingBox())!;
+    await showsEach(page, byId(wms!).flatMap((wm) => [wm.word, wm.meaning]));
+    const firstWord = (await page.getByText(byId(wms!)[0].word, { exact: true }).filter({ visible: true }).first().boundingBox())!;
     const ads = await page.getByLabel('Ad placeholder 300 by 250').evaluateAll((boxes) =>
       boxes.map((box) => box.getBoundingClientRect()).map(({ x, y, width }) => ({ x, y, width })),
     );
