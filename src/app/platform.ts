@@ -5,32 +5,15 @@ import { systemClock } from '../core/dates';
 import type { Dependencies } from '../state/dependencies';
 import { showAlert } from '../core/alert';
 import { shareMessage } from './share';
-import { canReloadApp, claimDatabase, expoDriverOptions, reloadApp } from './platformStorage';
+import { databaseDriver, databaseOwnership } from './databaseOpening';
+import { canReloadApp, reloadApp } from './platformStorage';
 import { createAppStore } from './store';
-import { createDatabase, type SqlDriver } from '../database';
-import { createExpoDriver } from '../database/expoDriver';
+import { createDatabase } from '../database';
 import { createContentServer } from '../server';
-
-class DatabaseHeldElsewhereError extends Error {
-  override name = 'DatabaseHeldElsewhereError';
-}
-
-/** Opens the file only once this instance owns it; otherwise every statement fails at once. */
-function ownedDriver(driver: SqlDriver, owner: Promise<boolean>): SqlDriver {
-  return {
-    async open(name) {
-      if (!(await owner)) throw new DatabaseHeldElsewhereError(`${name} is held by another instance of the app`);
-      return driver.open(name);
-    },
-  };
-}
-
-/** Resolves true when this instance may use the database, false when another tab holds it. */
-export const databaseOwnership: Promise<boolean> = claimDatabase();
 
 const server = createContentServer(config.API_BASE_URL);
 const db = createDatabase({
-  driver: ownedDriver(createExpoDriver(expoDriverOptions), databaseOwnership),
+  driver: databaseDriver,
   server,
   clock: systemClock,
 });
@@ -46,4 +29,4 @@ if (config.TEST_HOOKS) (globalThis as { __morvelaTest?: unknown }).__morvelaTest
 
 export const store = createAppStore(dependencies);
 
-export { canReloadApp, reloadApp };
+export { canReloadApp, databaseOwnership, reloadApp };

@@ -34,8 +34,8 @@ if (Platform.OS === 'web') {
   });
 
   describe('the database in a browser', () => {
-    it('opens without a write-ahead log, which browser storage cannot share', () => {
-      expect(loadStorage().expoDriverOptions).toEqual({ wal: false });
+    it('opens without a write-ahead log or a memory map, which browser storage cannot offer', () => {
+      expect(loadStorage().expoDriverOptions).toEqual({ wal: false, memoryMap: false });
     });
 
     it.each([

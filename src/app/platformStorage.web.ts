@@ -3,8 +3,9 @@
 import { debugLog, errorText } from '../core/debugLog';
 import type { ExpoDriverOptions } from '../database/expoDriver';
 
-// The browser's storage cannot share memory between connections.
-export const expoDriverOptions: ExpoDriverOptions = { wal: false };
+// The browser's storage cannot share memory between connections, nor be mapped: asking for
+// either would only cost the start a statement.
+export const expoDriverOptions: ExpoDriverOptions = { wal: false, memoryMap: false };
 
 const LOCK_NAME = 'morvela-database-owner';
 

@@ -1,12 +1,13 @@
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 
 // The entry as each platform's bundle runs it, with a stand-in for the root's tree.
 const mockApp = () => <></>;
 jest.mock('./App', () => ({ App: mockApp }));
 
 describe(`the entry on ${Platform.OS}`, () => {
-  it('registers the root once, under "Morvela", and starts it only where no native shell does', () => {
+  it('registers the root once, under "Morvela", and starts it only where no native shell does', async () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent');
     const run = jest.spyOn(AppRegistry, 'runApplication').mockImplementation(() => undefined);
     let page: HTMLElement | undefined;
@@ -18,10 +19,14 @@ describe(`the entry on ${Platform.OS}`, () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../index');
 
+    // A browser loads the root's code in stages once the tab lock is settled; here that
+    // transforms the whole app, which can take a while on a busy machine.
+    if (Platform.OS === 'web') await waitFor(() => expect(run).toHaveBeenCalled(), { timeout: 15_000 });
+
     // Expo's own development placeholder for "main", dropped from production bundles, aside.
     const registered = register.mock.calls.filter(([, factory]) => factory().name !== 'AppEntryNotFound');
     expect(registered.map(([name]) => name)).toEqual(['Morvela']);
     expect(registered[0][1]()).toBe(mockApp);
     expect(run.mock.calls).toEqual(Platform.OS === 'web' ? [['Morvela', { rootTag: page }]] : []);
-  });
+  }, 20_000);
 });

@@ -16,3 +16,22 @@ export interface SqlDriver {
   /** Opens (or creates) the database file; rejects when the file cannot be held. */
   open(name: string): Promise<SqlConnection>;
 }
+
+/**
+ * Starts opening `name` at once and hands that open to the first caller asking for that
+ * name, so the file can be opening while the rest of the app's code still loads. A failure
+ * reaches that caller; every other open is the driver's own.
+ */
+export function openingAhead(driver: SqlDriver, name: string): SqlDriver {
+  let ahead: Promise<SqlConnection> | undefined = driver.open(name);
+  // Heard by the caller that takes it; until then it must not count as unhandled.
+  ahead.catch(() => undefined);
+  return {
+    open(requested) {
+      const early = requested === name ? ahead : undefined;
+      if (!early) return driver.open(requested);
+      ahead = undefined;
+      return early;
+    },
+  };
+}

@@ -35,10 +35,10 @@ it('runs the migrations, stores and reads through expo-sqlite', async () => {
   expect(doubleControl.statements).toEqual(expect.arrayContaining(['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL']));
 });
 
-it('leaves the journal alone when asked to, as on the web', async () => {
-  const db = open({ wal: false });
+it('leaves the journal and the memory map alone when asked to, as on the web', async () => {
+  const db = open({ wal: false, memoryMap: false });
   await db.run_database_migrations();
-  expect(doubleControl.statements.some((sql) => /journal_mode|synchronous/.test(sql))).toBe(false);
+  expect(doubleControl.statements.some((sql) => /journal_mode|synchronous|mmap_size/.test(sql))).toBe(false);
 });
 
 it('goes on with the default journal when the platform refuses its settings', async () => {

@@ -12,6 +12,8 @@ export interface ExpoDriverOptions {
    * storage cannot share memory between connections, so pass false there.
    */
   wal?: boolean;
+  /** Reads through a memory map; the web build's storage cannot be mapped, so pass false there. */
+  memoryMap?: boolean;
 }
 
 // Statements that hand back rows go through getAllAsync, the rest through runAsync.
@@ -19,11 +21,12 @@ const ROW_STATEMENT = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i
 
 export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
   const wal = options.wal ?? true;
+  const memoryMap = options.memoryMap ?? true;
   return {
     async open(name) {
       const db = await SQLite.openDatabaseAsync(name);
       if (wal) await turnOnWriteAheadLog(db);
-      await turnOnMemoryMap(db);
+      if (memoryMap) await turnOnMemoryMap(db);
       return expoConnection(db);
     },
   };
@@ -43,7 +46,7 @@ async function turnOnWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
   }
 }
 
-/** Where the storage cannot be mapped (the web build) SQLite keeps reading page by page. */
+/** Where the storage cannot be mapped SQLite keeps reading page by page. */
 async function turnOnMemoryMap(db: SQLite.SQLiteDatabase): Promise<void> {
   try {
     await db.getFirstAsync(`PRAGMA mmap_size = ${MMAP_SIZE_BYTES}`);

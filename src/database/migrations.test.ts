@@ -158,11 +158,13 @@ describe('a new install', () => {
     expect(await registered(test.db)).toEqual([...MIGRATION_NAMES]);
   });
 
-  it('changes nothing on the next start', async () => {
+  it('changes nothing on the next start, which reads the registry once to know it', async () => {
     await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path, id) values (1, 'text', '', 'x', null, 1)");
     const before = await snapshot(test.db);
-    const again = test.reopen();
+    const statements: string[] = [];
+    const again = test.reopen({ failWhen: (sql) => statements.push(sql) < 0 });
     await again.run_database_migrations();
+    expect(statements).toEqual([expect.stringMatching(/^create table if not exists migrations /), 'select name from migrations']);
     expect(await snapshot(again)).toEqual(before);
   });
 });
@@ -290,7 +292,7 @@ describe('a step that fails', () => {
     test = await openTestDatabase();
     await test.db.executeSql("insert into content (post_id, type, caption, content, f_image_path, id) values (1, 'text', '', 'x', null, 1)");
     const before = await snapshot(test.db);
-    const next = test.reopen({ failWhen: (sql) => sql.startsWith('select id from migrations') });
+    const next = test.reopen({ failWhen: (sql) => /^select (id|name) from migrations/.test(sql) });
     await next.run_database_migrations();
     expect(await snapshot(next)).toEqual(before);
   });

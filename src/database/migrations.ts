@@ -233,11 +233,31 @@ export function createMigrations(db: MigrationRunner) {
   }
 
   /**
+   * Whether every migration is registered, from one read of the registry: what every start
+   * but the first finds, while the splash waits. A failed read leaves it to each migration's
+   * own look-up.
+   */
+  async function allRegistered(): Promise<boolean> {
+    try {
+      const { rows } = await db.executeSql<{ name: string }>('select name from migrations');
+      const names = new Set(rows.map((row) => row.name));
+      return MIGRATION_NAMES.every((name) => names.has(name));
+    } catch (error) {
+      debugLog(`migration registry look-up error : ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
    * Brings the schema from whatever state it is in to the current one; never fails. A
    * migration that fails stops the run, since each builds on the ones before it.
    */
   async function run_database_migrations(): Promise<void> {
     if (!(await create_table_migrations())) return;
+    if (await allRegistered()) {
+      debugLog(`already migrated : ${MIGRATION_NAMES.join(', ')}`);
+      return;
+    }
     for (const name of MIGRATION_NAMES) {
       if (!(await runMigration(name))) return;
     }

@@ -1,0 +1,29 @@
+// The database starts opening as the first work of the app's code, before the store, the
+// effects and the screens load: in a browser SQLite then starts in its worker meanwhile.
+import { config } from '../core/config';
+import { openingAhead, type SqlDriver } from '../database/driver';
+import { createExpoDriver } from '../database/expoDriver';
+import { claimDatabase, expoDriverOptions } from './platformStorage';
+
+class DatabaseHeldElsewhereError extends Error {
+  override name = 'DatabaseHeldElsewhereError';
+}
+
+/** Opens the file only once this instance owns it; otherwise every statement fails at once. */
+function ownedDriver(driver: SqlDriver, owner: Promise<boolean>): SqlDriver {
+  return {
+    async open(name) {
+      if (!(await owner)) throw new DatabaseHeldElsewhereError(`${name} is held by another instance of the app`);
+      return driver.open(name);
+    },
+  };
+}
+
+/** Resolves true when this instance may use the database, false when another tab holds it. */
+export const databaseOwnership: Promise<boolean> = claimDatabase();
+
+/** The app's driver, already opening the configured file (once this instance owns it). */
+export const databaseDriver: SqlDriver = openingAhead(
+  ownedDriver(createExpoDriver(expoDriverOptions), databaseOwnership),
+  config.DATABASE_NAME,
+);
