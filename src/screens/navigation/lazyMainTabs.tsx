@@ -2,6 +2,7 @@
 // run needs only the start stack until its last "Done". A returning reader's tabs are
 // fetched while the splash waits out the selection check, so they are ready when it ends.
 import React from 'react';
+import { prepareMainAddresses } from './linking';
 import { sawMainTabsBefore } from './returningReader';
 
 type MainTabsModule = typeof import('./MainTabs');
@@ -10,7 +11,10 @@ let loading: Promise<MainTabsModule> | undefined;
 let loaded: MainTabsModule | undefined;
 
 export function preloadMainTabs(): Promise<MainTabsModule> {
-  loading ??= import('./MainTabs').then((module) => (loaded = module));
+  loading ??= import('./MainTabs').then((module) => {
+    prepareMainAddresses();
+    return (loaded = module);
+  });
   return loading;
 }
 

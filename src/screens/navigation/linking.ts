@@ -100,6 +100,15 @@ export const mainLinking: LinkingOptions<MainTabParamList> = {
   getPathFromState: pathFromState as LinkingOptions<MainTabParamList>['getPathFromState'],
 };
 
+/**
+ * Builds the main tabs' address tables ahead of their first screen: the container reads the
+ * address and then writes it, and both tables are kept per config once built.
+ */
+export function prepareMainAddresses(): void {
+  const state = stateFromPath('/', mainLinking.config);
+  if (state) pathFromState(state as AnyState, mainLinking.config);
+}
+
 export const START_PATHS = { SplashScreen: '', SelectionScreen: 'welcome' } as const;
 
 export const startLinking: LinkingOptions<StartStackParamList> = {

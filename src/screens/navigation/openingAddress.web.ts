@@ -1,6 +1,6 @@
 // The address the page was opened at, kept while the start stack shows the splash (and
 // rewrites the address to its own): once the main tabs show, they open that screen.
-import { mainScreens, stateFromPath, START_PATHS } from './linking';
+import { mainLinking, stateFromPath, START_PATHS } from './linking';
 
 export const ADDRESSES_ENABLED = true;
 
@@ -14,7 +14,7 @@ export function restoreOpeningAddress(): void {
   if (restored) return;
   restored = true;
   const path = window.location.pathname.replace(/\/+$/, '') || '/';
-  const opensMainScreen = !startPaths.has(opening.split('?')[0]) && stateFromPath(opening, { screens: mainScreens as never }) !== undefined;
+  const opensMainScreen = !startPaths.has(opening.split('?')[0]) && stateFromPath(opening, mainLinking.config) !== undefined;
   const target = opensMainScreen ? opening : '/';
   if (target !== path) window.history.replaceState(window.history.state, '', target);
 }
