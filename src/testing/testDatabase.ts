@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from '../core/dates';
 import { createContentServer, type ContentServer } from '../server';
-import type { SqlDriver } from '../database/driver';
+import type { SqlConnection, SqlDriver } from '../database/driver';
 import { createDatabase } from '../database/index';
 import { createNodeDriver } from '../database/nodeDriver';
 import type { Database, SqlValue } from '../database/types';
@@ -20,40 +20,34 @@ export const fixedClock = (now: Date): Clock => ({ now: () => now });
 
 export type FailRule = (sql: string, params: readonly SqlValue[]) => boolean;
 
-/** Statements matching `rule` fail with an error shaped like SQLite's; the rest run for real. */
-export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
+/** A driver whose connections send every statement through `wrap` around the real one. */
+function wrapRun(inner: SqlDriver, wrap: (run: SqlConnection['run']) => SqlConnection['run']): SqlDriver {
   return {
     async open(name) {
       const connection = await inner.open(name);
-      return {
-        description: connection.description,
-        async run(sql, params) {
-          if (rule(sql, params)) {
-            throw Object.assign(new Error('SQLITE_IOERR: injected failure'), { code: 'SQLITE_IOERR' });
-          }
-          return connection.run(sql, params);
-        },
-      };
+      return { description: connection.description, run: wrap((sql, params) => connection.run(sql, params)) };
     },
   };
 }
 
+/** Statements matching `rule` fail with an error shaped like SQLite's; the rest run for real. */
+export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
+  return wrapRun(inner, (run) => async (sql, params) => {
+    if (rule(sql, params)) {
+      throw Object.assign(new Error('SQLITE_IOERR: injected failure'), { code: 'SQLITE_IOERR' });
+    }
+    return run(sql, params);
+  });
+}
+
 /** The driver as on a SQLite built without FTS5 (the browser's): its compile options do not list it. */
 export function withoutFts5(inner: SqlDriver): SqlDriver {
-  return {
-    async open(name) {
-      const connection = await inner.open(name);
-      return {
-        description: connection.description,
-        async run(sql, params) {
-          const rows = await connection.run(sql, params);
-          if (!/compile_options/i.test(sql)) return rows;
-          if (/ENABLE_FTS5/.test(sql)) return [];
-          return rows.filter((row) => !Object.values(row).some((value) => String(value).startsWith('ENABLE_FTS5')));
-        },
-      };
-    },
-  };
+  return wrapRun(inner, (run) => async (sql, params) => {
+    const rows = await run(sql, params);
+    if (!/compile_options/i.test(sql)) return rows;
+    if (/ENABLE_FTS5/.test(sql)) return [];
+    return rows.filter((row) => !Object.values(row).some((value) => String(value).startsWith('ENABLE_FTS5')));
+  });
 }
 
 export interface TestDatabase {
