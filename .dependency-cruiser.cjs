@@ -1,5 +1,5 @@
 // The layering the app relies on: a ground floor (src/core) that imports nothing else of the
-// app, a roof (src/app) that wires everything together and that nothing below reaches, screens
+// app, a roof (src/root) that wires everything together and that nothing below reaches, screens
 // that reach data only through the store, data layers that know nothing of React, and test
 // support that the app never imports. Tests themselves are not cruised: they may reach anything.
 module.exports = {
@@ -12,18 +12,18 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/core/' },
     },
     {
-      name: 'app-is-the-roof',
-      comment: 'src/app (root, store, effect registration, platform wiring) is imported by the entry alone; the running store is reached through src/app/runningStore.',
+      name: 'root-is-the-roof',
+      comment: 'src/root (root, store, effect registration, platform wiring) is imported by the entry alone; the running store is reached through src/root/runningStore.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(app|testing)/' },
-      to: { path: '^src/app/', pathNot: '^src/app/runningStore\\.ts$' },
+      from: { path: '^src/', pathNot: '^src/(root|testing)/' },
+      to: { path: '^src/root/', pathNot: '^src/root/runningStore\\.ts$' },
     },
     {
       name: 'only-creators-read-the-running-store',
       comment: 'The one back arrow: action creators that must read the current state (src/state/feed/creators.ts) read the running store; everything else is handed what it needs.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(app/|testing/|state/feed/creators\\.ts$)' },
-      to: { path: '^src/app/runningStore\\.ts$' },
+      from: { path: '^src/', pathNot: '^src/(root/|testing/|state/feed/creators\\.ts$)' },
+      to: { path: '^src/root/runningStore\\.ts$' },
     },
     {
       name: 'app-code-without-test-support',
@@ -52,7 +52,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(core|database|server|state)/' },
       to: { path: '^src/(screens|ads)/' },
-      comment: 'Only the app wiring (src/app) may reach the screens.',
+      comment: 'Only the app wiring (src/root) may reach the screens.',
     },
     {
       name: 'tables-and-requests-below-state',

@@ -2,9 +2,9 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 // First of the app's own work: the database starts opening before the rest of the code loads.
-import './src/app/databaseOpening';
+import './src/root/databaseOpening';
 import { manifest } from './src/core/manifest';
-import { startRoot } from './src/app/startRoot';
+import { startRoot } from './src/root/startRoot';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The one registration on every platform: the native projects start their view under this
@@ -12,11 +12,11 @@ import { startRoot } from './src/app/startRoot';
 void startRoot(
   manifest.name,
   () => {
-    const { App } = require('./src/app/App') as typeof import('./src/app/App');
+    const { App } = require('./src/root/App') as typeof import('./src/root/App');
     AppRegistry.registerComponent(manifest.name, () => App);
   },
   [
-    () => require('./src/app/platform'),
+    () => require('./src/root/platform'),
     () => require('@react-navigation/native'),
     () => require('./src/screens/navigation/AppNavigator'),
   ],

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { EMPTY } from 'rxjs';
 import type { Dependencies } from '../state/dependencies';
-import { createStoreWithEffect } from '../app/store';
+import { createStoreWithEffect } from '../root/store';
 import type { AppStore } from '../state/rootState';
 import {
   CATEGORY_NEEDED_MESSAGE, fetchCategorySuccess, fetchLanguageSuccess, LANGUAGE_NEEDED_MESSAGE,

@@ -1,5 +1,5 @@
 // The store's contract, as the layers below the app see it: the root state, the store the
-// screens are handed and the effects' type. The app (src/app) builds the store from these.
+// screens are handed and the effects' type. The app (src/root) builds the store from these.
 import { combineReducers, type Store } from 'redux';
 import type { Action } from '../core/action';
 import type { Effect } from '../core/effect';

@@ -4,7 +4,7 @@
 // lists hold, so the feed, its strip caches and the checks below all see the change at once;
 // each creator then hands over a new list of the same records so the screens redraw.
 import { debugLog } from '../../core/debugLog';
-import { runningStore } from '../../app/runningStore';
+import { runningStore } from '../../root/runningStore';
 import type { Flag } from '../../database';
 import type { GkContent } from '../../server';
 import {
