@@ -1,5 +1,6 @@
 // expo-sqlite's web build ships SQLite as a .wasm file, and the browser's fonts are WOFF2:
 // both are files Metro must treat as assets.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const tsx = require('tsx/cjs/api');
@@ -10,6 +11,16 @@ const { readConfig } = tsx.require('./src/core/config.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
+
+// Babel writes each `process.env.EXPO_PUBLIC_*` value into the code it transforms, and Metro's
+// transform cache (shared by every checkout on the machine) knows nothing of them: keyed by
+// the values, a build can never take another build's settings from the cache, and a build
+// with the same settings as an earlier one reuses all of its work.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex')}`;
 
 // Development-only clients that libraries require behind `__DEV__`: a release bundle has no
 // use for them, but Metro would still pack them.

@@ -24,7 +24,7 @@ function print(name: string, value: number | string): void {
 const kb = (bytes: number) => bytes / 1024;
 
 function build(outDir: string): void {
-  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, '--clear', '--source-maps'], {
+  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, '--source-maps'], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api_v1/' },

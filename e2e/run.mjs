@@ -32,7 +32,7 @@ if (!chromium) {
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(distDir, 'index.html'))) {
   console.log(`e2e: building the web app into ${path.relative(root, distDir)}`);
-  const status = run('npm', ['run', 'build:web', '--', '--output-dir', distDir, '--clear'], {
+  const status = run('npm', ['run', 'build:web', '--', '--output-dir', distDir], {
     EXPO_PUBLIC_API_BASE_URL: '/api_v1/',
     // Shorter than the shipped 20 s so that a server which never answers is seen within
     // seconds, yet longer than the 8 s slow reply the fault matrix waits for.
