@@ -6,7 +6,7 @@ import type { Dependencies } from '../state/dependencies';
 import type { AppEffect, RootState } from '../state/rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
-import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, LikePost } from '../state/feed/postsEffects';
+import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, FollowNewStrip, LikePost } from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
 import { SearchPosts } from '../state/feed/searchEffects';
 import {
@@ -25,6 +25,7 @@ export const registrationTable: readonly (readonly [name: string, effect: AppEff
   ['FetchStoredPost', FetchStoredPost],
   ['LikePost', LikePost],
   ['FetchMorePosts', FetchMorePosts],
+  ['FollowNewStrip', FollowNewStrip],
   ['FetchContent', FetchContent],
   ['FetchLanguages', FetchLanguages],
   ['SelectLang', SelectLang],

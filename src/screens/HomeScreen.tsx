@@ -11,6 +11,8 @@ import { fonts, themedStyles, useColors } from './theme';
 import { CategoryChip } from './widgets/CategoryChip';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { FeedRow, ListedPost } from './widgets/feedRows';
+import { ListNote } from './widgets/ListNote';
+import { feedNote } from './listTexts';
 import { PostList } from './widgets/PostList';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
 
@@ -27,6 +29,7 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   const postsLoading = useAppSelector((state) => state.indexReducer.postsLoading);
   const onScrollLoading = useAppSelector((state) => state.indexReducer.onScrollLoading);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
+  const note = useAppSelector((state) => feedNote(state.indexReducer));
   const listRef = useRef<FlashListRef<FeedRow>>(null);
 
   useEffect(() => {
@@ -41,12 +44,17 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
     [navigation],
   );
   const heart = useCallback((post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked)), [dispatch]);
+  // Older posts are asked for from the scroll reports, and from the list's own signal that
+  // its end is in view, which also comes when a short first page does not fill the screen.
+  const pageBack = useCallback(() => {
+    const feed = store.getState().indexReducer;
+    if (!feed.onScrollLoading && !feed.postsLoading && !feed.postsEnded) dispatch(fetch_more_posts());
+  }, [dispatch, store]);
   const pageAtEnd = useCallback(
     (metrics: ScrollMetrics) => {
-      const feed = store.getState().indexReducer;
-      if (isEndNear(metrics) && !feed.onScrollLoading && feed.posts.length > 0) dispatch(fetch_more_posts());
+      if (isEndNear(metrics) && store.getState().indexReducer.posts.length > 0) pageBack();
     },
-    [dispatch, store],
+    [pageBack, store],
   );
   const onScroll = useScrollReports(pageAtEnd);
   const selectChip = useCallback(
@@ -73,8 +81,9 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
         onOpen={open}
         onHeart={heart}
         onScroll={onScroll}
+        onEndReached={pageBack}
         listRef={listRef}
-        footer={onScrollLoading ? <LoadingFooter /> : null}
+        footer={onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={note} /> : null}
       />
       <ScrollView
         horizontal

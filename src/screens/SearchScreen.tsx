@@ -3,12 +3,13 @@
 // only the database, so it works without a connection.
 import React, { useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { on_press_heart, search_posts, SEARCH_RESULT_LIMIT, type FeedState } from '../state/feed';
+import { on_press_heart, search_posts } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { MaterialCommunityIcons } from './icons';
 import type { SectionStackScreenProps } from './navigation/types';
 import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
+import { searchStatus } from './listTexts';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
 
@@ -16,15 +17,6 @@ export const SEARCH_LABEL = 'Search saved posts';
 /** Longer than any sensible search; the field stops there. */
 const MAX_SEARCH_LENGTH = 200;
 const SEARCH_REQUESTS = ['SearchPosts', 'LikePost', 'ShareArticle'];
-
-/** What the last finished search found, in words; announced as a status. */
-export function searchStatus(feed: Pick<FeedState, 'search_words' | 'search_results' | 'search_more'>): string {
-  if (feed.search_words.length === 0) return 'Type words from a title or a text to search the posts saved on this phone.';
-  const count = feed.search_results.length;
-  if (feed.search_more) return `More than ${SEARCH_RESULT_LIMIT} saved posts found; the newest ${count} are listed.`;
-  if (count === 0) return 'No saved post holds these words.';
-  return count === 1 ? '1 saved post found.' : `${count} saved posts found.`;
-}
 
 export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScreen'>) {
   const colors = useColors();

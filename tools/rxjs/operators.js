@@ -5,6 +5,7 @@ export { filter } from 'rxjs/internal/operators/filter';
 export { ignoreElements } from 'rxjs/internal/operators/ignoreElements';
 export { map } from 'rxjs/internal/operators/map';
 export { mergeMap } from 'rxjs/internal/operators/mergeMap';
+export { pairwise } from 'rxjs/internal/operators/pairwise';
 export { observeOn } from 'rxjs/internal/operators/observeOn';
 export { subscribeOn } from 'rxjs/internal/operators/subscribeOn';
 export { takeUntil } from 'rxjs/internal/operators/takeUntil';

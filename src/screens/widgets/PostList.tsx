@@ -19,6 +19,8 @@ export interface PostListProps {
   onOpen: (post: ListedPost) => void;
   onHeart: (post: ListedPost) => void;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The end of the list came into view, also when the list is shorter than its frame. */
+  onEndReached?: () => void;
   footer?: ReactElement | null;
   listRef?: Ref<FlashListRef<FeedRow>>;
   /** Names the list for screen readers. */
@@ -27,8 +29,11 @@ export interface PostListProps {
   highlight?: readonly string[];
 }
 
+/** Older posts are asked for this many screen heights before the end comes into view. */
+const END_REACHED_THRESHOLD = 0.5;
+
 export function PostList({
-  posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, footer, listRef, label, highlight,
+  posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, onEndReached, footer, listRef, label, highlight,
 }: PostListProps) {
   const rows = useMemo(() => feedRows(posts, config.SHOW_ADS), [posts]);
   const renderItem = useCallback(
@@ -66,6 +71,8 @@ export function PostList({
         ListHeaderComponent={header}
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
         {...(onRefresh ? listRefreshProps({ refreshing, onRefresh }) : {})}
       />
     </View>

@@ -42,6 +42,8 @@ export interface PostsPayload {
    * the result arrives, only that entry's cache is filled; the feed keeps the reader's entry.
    */
   category_id?: number;
+  /** Paging back found no older posts for that entry. */
+  ended?: boolean;
 }
 
 export interface FetchMorePayload extends DateWindow {
@@ -85,10 +87,13 @@ export type SelectionNa = Action<typeof selectionTypes.NA, Record<string, never>
 export type OnSelectedCategory = Action<typeof ON_SELECTED_CATEGORY, { selected_category_id: number }> & {
   payload: { selected_category_id: number };
 };
-export type OnLoadPostsFromCache = Action<
-  typeof ON_LOAD_POSTS_FROM_CACHE,
-  { posts: PostFeedRow[]; selected_category_id: number }
-> & { payload: { posts: PostFeedRow[]; selected_category_id: number } };
+export interface CachePayload {
+  posts: PostFeedRow[];
+  selected_category_id: number;
+  /** Paging back had already found the end of that entry's posts. */
+  ended?: boolean;
+}
+export type OnLoadPostsFromCache = Action<typeof ON_LOAD_POSTS_FROM_CACHE, CachePayload> & { payload: CachePayload };
 export type PostsLoadSuccess = EndAction<typeof ON_POSTS_LOAD_SUCCESS, PostsPayload>;
 export type PostNa = Action<typeof postTypes.NA>;
 export type GetPostsBegin = Action<typeof GET_POSTS_BEGIN, { selected_category_id: number }> & {
@@ -166,9 +171,13 @@ export const fetchMorePostSuccess = (
   categories: CategoryEntry[],
   posts: PostFeedRow[],
   category_id?: number,
+  ended = false,
 ): FetchMoreEnd => ({
   type: FETCH_MORE_END,
-  payload: category_id === undefined ? { categories, posts } : { categories, posts, category_id },
+  payload: {
+    ...(category_id === undefined ? { categories, posts } : { categories, posts, category_id }),
+    ...(ended ? { ended } : {}),
+  },
 });
 
 export const likedPostLoadSuccess = (rows: PostRow[]): GetLikedPostsEnd => ({ type: GET_LIKED_POSTS_END, payload: rows });

@@ -20,7 +20,7 @@ import {
   type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SearchPostsBegin,
   type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject,
 } from './actions';
-import { olderPostsWindow } from './olderPosts';
+import { olderPostsWindow, windowBeforeFirstPage } from './olderPosts';
 
 export const LANGUAGE_NEEDED_MESSAGE = 'please select at-least one language';
 export const CATEGORY_NEEDED_MESSAGE = 'please select at-least one category.';
@@ -93,7 +93,8 @@ export function on_select_category(id: number): OnSelectedCategory | OnLoadPosts
   if (id === state.selected_category_id) return postNa();
   const cached = state.selected_categories.find((entry) => entry.id === id && entry.posts && entry.posts.length > 0);
   if (cached?.posts) {
-    return { type: ON_LOAD_POSTS_FROM_CACHE, payload: { posts: cached.posts, selected_category_id: id } };
+    const payload = { posts: cached.posts, selected_category_id: id };
+    return { type: ON_LOAD_POSTS_FROM_CACHE, payload: cached.ended ? { ...payload, ended: true } : payload };
   }
   return { type: ON_SELECTED_CATEGORY, payload: { selected_category_id: id } };
 }
@@ -103,12 +104,17 @@ export function get_posts(): GetPostsBegin {
   return { type: GET_POSTS_BEGIN, payload: { selected_category_id: feed().selected_category_id } };
 }
 
-/** The feed reached its end: the six days before the oldest post shown. */
+/**
+ * The feed reached its end: the six days before the oldest post shown. A first page without
+ * posts pages back from the day before it, so older posts stay within reach.
+ */
 export function fetch_more_posts(): FetchMoreBegin | PostNa {
-  const { posts, selected_category_id } = feed();
+  const { posts, selected_category_id, postsEnded } = feed();
+  if (postsEnded) return postNa();
   if (posts.length === 0) {
-    debugLog('posts is empty for fetch_more_posts()');
-    return postNa();
+    debugLog('posts is empty for fetch_more_posts() : paging back from before the first page');
+    const window = windowBeforeFirstPage(runningStore().screenDependencies.clock.now());
+    return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...window } };
   }
   const oldest = posts[posts.length - 1];
   const window = olderPostsWindow(oldest.created_at);

@@ -144,14 +144,56 @@ describe('older posts', () => {
     expect(fetch_more_posts().payload).toEqual({ category_id: 0, from_date, to_date });
   });
 
-  it('an empty window leaves the feed as it was, and the next fetch asks for the same window', async () => {
+  it('steps back past windows without posts, one request each, and ends after ten empty ones', async () => {
+    await open();
+    // Every request gets the same posts; the app keeps what lies in each window it reads.
+    await ctl.setFault('posts/get_posts', { kind: 'reply', body: [...shown, serverPost(50, '2020-06-20 09:00:00', [2])] });
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    await ctl.clearRequests();
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(ids(b.feed().posts)).toEqual([101, 100, 50]);
+    expect((await postRequests()).map((fields) => fields.date)).toEqual(['2020-07-18', '2020-07-12', '2020-07-06', '2020-06-30', '2020-06-24']);
+    expect(b.feed().postsEnded).toBe(false);
+
+    await ctl.clearRequests();
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(ids(b.feed().posts)).toEqual([101, 100, 50]);
+    expect(await postRequests()).toHaveLength(10);
+    expect(b.feed()).toMatchObject({ postsEnded: true, onScrollLoading: false });
+    expect(entry(0)?.ended).toBe(true);
+    expect(fetch_more_posts().type).toBe(postTypes.NA);
+
+    // The end belongs to the entry: it comes back with its cache and goes with a refresh.
+    await answer(on_select_category(1), ON_POSTS_LOAD_SUCCESS);
+    expect(b.feed().postsEnded).toBe(false);
+    b.dispatch(on_select_category(0));
+    expect(b.feed().postsEnded).toBe(true);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(b.feed().postsEnded).toBe(false);
+  });
+
+  it('a first page without posts pages back from the day before it', async () => {
+    await open();
+    await ctl.setFault('posts/get_posts', { kind: 'reply', body: [serverPost(60, '2020-07-15 09:00:00', [1])] });
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(b.feed().posts).toEqual([]);
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(b.seen(FETCH_MORE_BEGIN)[0].payload).toEqual({ category_id: 0, from_date: '2020-07-13', to_date: '2020-07-18' });
+    expect(ids(b.feed().posts)).toEqual([60]);
+  });
+
+  it('a window the server could not be asked for is not taken as empty', async () => {
     await open();
     await replyPosts(shown);
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
-    const before = b.feed().posts;
-    await replyPosts([]);
+    await ctl.clearRequests();
+    await ctl.setFault('posts/get_posts', { kind: 'refuse' });
+
     await answer(fetch_more_posts(), FETCH_MORE_END);
-    expect(b.feed().posts).toEqual(before);
+    expect(await postRequests()).toHaveLength(1);
+    expect(b.feed()).toMatchObject({ postsEnded: false, onScrollLoading: false, lastError: { request: 'FetchMorePosts' } });
     expect(fetch_more_posts().payload).toEqual(b.seen(FETCH_MORE_BEGIN)[0].payload);
   });
 
@@ -244,6 +286,45 @@ describe('which load the feed shows', () => {
     expect(b.feed()).toMatchObject({ selected_category_id: 2, onScrollLoading: false });
     expect(ids(b.feed().posts)).toEqual([201]);
     expect(ids(entry(0)?.posts ?? []).slice(0, 2)).toEqual([101, 201]);
+  });
+});
+
+describe('a new choice of categories', () => {
+  beforeEach(() => open(TODAY));
+
+  async function giveUp(categoryId: number) {
+    await b.deps.db.toggle_selected_category(categoryId, 0);
+    const strips = b.seen(postTypes.FETCH_SELECTED_CATEGORY_END).length;
+    b.dispatch(fetch_selected_categories());
+    await b.settle(() => b.seen(postTypes.FETCH_SELECTED_CATEGORY_END).length > strips, 'the new strip');
+    await b.settle(() => !b.feed().postsLoading, 'the feed');
+  }
+
+  it.each([
+    ['the category shown was given up: "Feed" is shown, loaded for the new choice', 1],
+    ['"Feed" is shown: it is loaded again for the new choice', 0],
+  ])('%s', async (_name, shownId) => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    if (shownId !== 0) await answer(on_select_category(shownId), ON_POSTS_LOAD_SUCCESS);
+    await ctl.clearRequests();
+
+    await giveUp(1);
+    expect(b.feed().selected_category_id).toBe(0);
+    expect(b.feed().selected_categories.map((candidate) => candidate.id)).toEqual([0, 2]);
+    expect((await postRequests()).map((fields) => fields.category_ids)).toEqual(['[2]']);
+    const links = await b.deps.db.executeSql<{ post_id: number }>('select post_id from posts_category where category_id = 2');
+    const ofWorld = new Set(links.rows.map((row) => row.post_id));
+    expect(b.feed().posts.length).toBeGreaterThan(0);
+    expect(b.feed().posts.every((post) => ofWorld.has(post.id))).toBe(true);
+  });
+
+  it('a category still chosen stays shown with its posts', async () => {
+    await answer(on_select_category(2), ON_POSTS_LOAD_SUCCESS);
+    const shownPosts = b.feed().posts;
+    await ctl.clearRequests();
+    await giveUp(1);
+    expect(b.feed()).toMatchObject({ selected_category_id: 2, posts: shownPosts });
+    expect(await postRequests()).toEqual([]);
   });
 });
 

@@ -1,14 +1,17 @@
+import { filter, map, pairwise } from 'rxjs';
 import { debugLog } from '../../core/debugLog';
-import type { PostFeedRow } from '../../database';
+import type { DateWindow, PostFeedRow } from '../../database';
+import type { AppEffect } from '../rootState';
 import { NotSavedError } from '../failure';
-import { defineRequestEffect } from '../requestEffect';
+import { defineRequestEffect, type RequestContext } from '../requestEffect';
 import {
-  FETCH_MORE_BEGIN, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
+  FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_END, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
 import {
   changeLike, fetchMorePostSuccess, flipped, likedPostLoadSuccess, postLoadSuccess, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
-  type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
+  type FetchSelectedCategoryEnd, type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
 } from './actions';
+import { windowBefore } from './olderPosts';
 import type { CategoryEntry, FeedState } from './state';
 
 /** Collapses a burst of strip taps and refreshes into one load, of the last. */
@@ -17,11 +20,20 @@ export const POSTS_QUIET_PERIOD_MS = 500;
 const MORE_POSTS_QUIET_PERIOD_MS = 500;
 /** A window with at least this many stored posts is shown without asking the server. */
 const STORED_POSTS_THRESHOLD = 5;
+/**
+ * Windows without a post, one after the other, before paging back stops and the feed shows
+ * its end: sixty days with nothing in the chosen categories.
+ */
+export const EMPTY_WINDOWS_BEFORE_END = 10;
 const SHOWING_SAVED = { server: 'Showing saved posts.' };
 
 /** The strip with entry `id` holding `posts` as its cache; other entries as they are. */
-function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[]): CategoryEntry[] {
-  return strip.map((entry) => (entry.id === id ? { ...entry, posts } : entry));
+function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[], ended = false): CategoryEntry[] {
+  return strip.map((entry) => {
+    if (entry.id !== id) return entry;
+    const { ended: _before, ...rest } = entry;
+    return ended ? { ...rest, posts, ended } : { ...rest, posts };
+  });
 }
 
 /** The posts entry `id` showed last: its cache, or the feed when it is the entry on screen. */
@@ -35,10 +47,26 @@ function lastShown(feed: FeedState, id: number): PostFeedRow[] {
  * after its posts) starts from the feed itself when it is the one shown, so the posts
  * already on screen are kept.
  */
-function appendOlder(feed: FeedState, id: number, older: PostFeedRow[]): { strip: CategoryEntry[]; posts: PostFeedRow[] } {
+function appendOlder(
+  feed: FeedState,
+  id: number,
+  older: PostFeedRow[],
+  ended: boolean,
+): { strip: CategoryEntry[]; posts: PostFeedRow[] } {
   const entry = feed.selected_categories.find((candidate) => candidate.id === id);
   const posts = [...lastShown(feed, id), ...older];
-  return { strip: entry ? withCache(feed.selected_categories, id, posts) : feed.selected_categories, posts };
+  return { strip: entry ? withCache(feed.selected_categories, id, posts, ended) : feed.selected_categories, posts };
+}
+
+/** The posts of one window: the stored ones, and the server's too when fewer than the threshold are stored. */
+async function windowPosts(category_id: number, { from_date, to_date }: DateWindow, { deps: { db }, attempt }: RequestContext) {
+  debugLog('1. get_posts_from_db() getting rows from db...');
+  const stored = await db.get_posts_refined(category_id, from_date, to_date);
+  if (stored.length >= STORED_POSTS_THRESHOLD) return stored;
+  debugLog('2. get_posts_from_db() getting rows from server...');
+  await attempt(() => db.fetch_post_n_insert(category_id, to_date));
+  debugLog('3. get_posts_from_db() getting rows from db');
+  return db.get_posts_refined(category_id, from_date, to_date);
 }
 
 export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin>({
@@ -97,16 +125,42 @@ export const FetchMorePosts = defineRequestEffect<FetchMoreBegin>({
   quietPeriodMs: MORE_POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [FETCH_MORE_BEGIN] },
   outcome: SHOWING_SAVED,
-  work: async ({ payload: { category_id, from_date, to_date } }, { state, deps: { db }, attempt }) => {
-    debugLog('1. get_posts_from_db() getting rows from db...');
-    let older = await db.get_posts_refined(category_id, from_date, to_date);
-    if (older.length < STORED_POSTS_THRESHOLD) {
-      debugLog('2. get_posts_from_db() getting rows from server...');
-      await attempt(() => db.fetch_post_n_insert(category_id, to_date));
-      debugLog('3. get_posts_from_db() getting rows from db');
-      older = await db.get_posts_refined(category_id, from_date, to_date);
+  // A window without posts is stepped over to the one before it, so a quiet stretch does not
+  // stop the paging; a failure stops at once (nothing is known of that window).
+  work: async ({ payload: { category_id, from_date, to_date } }, context) => {
+    let window: DateWindow = { from_date, to_date };
+    let older: PostFeedRow[] = [];
+    let ended = false;
+    for (let empty = 1; ; empty += 1) {
+      older = await windowPosts(category_id, window, context);
+      if (older.length > 0 || context.failures() > 0) break;
+      if (empty >= EMPTY_WINDOWS_BEFORE_END) {
+        debugLog(`no older posts for category id : ${category_id} before ${window.to_date}`);
+        ended = true;
+        break;
+      }
+      window = windowBefore(window);
     }
-    const { strip, posts } = appendOlder(state().indexReducer, category_id, older);
-    return fetchMorePostSuccess(strip, posts, category_id);
+    const { strip, posts } = appendOlder(context.state().indexReducer, category_id, older, ended);
+    return fetchMorePostSuccess(strip, posts, category_id, ended);
   },
 });
+
+const stripKey = (strip: readonly CategoryEntry[]) => strip.map((entry) => entry.id).join();
+
+/**
+ * A new strip after the choice of categories changed: when the entry shown was given up, or
+ * is "Feed" (its posts were those of the old choice), the feed shows "Feed", loaded afresh.
+ */
+export const FollowNewStrip: AppEffect = (action$, state$) =>
+  action$.pipe(
+    filter((action): action is FetchSelectedCategoryEnd => action.type === FETCH_SELECTED_CATEGORY_END),
+    map((action) => stripKey(action.payload)),
+    pairwise(),
+    filter(([before, after]) => {
+      if (before === after || before === '') return false;
+      const { selected_categories: strip, selected_category_id: shown } = state$.value.indexReducer;
+      return shown === 0 || !strip.some((entry) => entry.id === shown);
+    }),
+    map((): OnSelectedCategory => ({ type: ON_SELECTED_CATEGORY, payload: { selected_category_id: 0 } })),
+  );

@@ -50,25 +50,36 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.FETCH_SELECTED_CATEGORY_END:
       return { ...state, selected_categories: action.payload };
     case postTypes.ON_SELECTED_CATEGORY:
-      return { ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [] };
+      return {
+        ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [], postsEnded: false,
+      };
     case postTypes.ON_LOAD_POSTS_FROM_CACHE:
       return {
         ...state,
         posts: action.payload.posts,
         postsLoading: false,
         selected_category_id: action.payload.selected_category_id,
+        postsEnded: action.payload.ended === true,
       };
     case postTypes.GET_POSTS_BEGIN:
       return { ...state, postsLoading: true };
     case postTypes.ON_POSTS_LOAD_SUCCESS:
       return isForShownEntry(state, action.payload)
-        ? { ...state, posts: action.payload.posts, selected_categories: action.payload.categories, postsLoading: false }
+        ? {
+          ...state, posts: action.payload.posts, selected_categories: action.payload.categories, postsLoading: false, postsEnded: false,
+        }
         : { ...state, selected_categories: action.payload.categories };
     case postTypes.FETCH_MORE_BEGIN:
       return { ...state, onScrollLoading: true };
     case postTypes.FETCH_MORE_END:
       return isForShownEntry(state, action.payload)
-        ? { ...state, selected_categories: action.payload.categories, posts: action.payload.posts, onScrollLoading: false }
+        ? {
+          ...state,
+          selected_categories: action.payload.categories,
+          posts: action.payload.posts,
+          onScrollLoading: false,
+          postsEnded: action.payload.ended === true,
+        }
         : { ...state, selected_categories: action.payload.categories, onScrollLoading: false };
     case postTypes.GET_LIKED_POSTS_END:
       return { ...state, liked_posts: action.payload };

@@ -15,8 +15,11 @@ export interface FeedEntry {
   f_image_path: '';
 }
 
-/** A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded. */
-export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[] };
+/**
+ * A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded, and
+ * whether paging back has found no older posts for it.
+ */
+export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[]; ended?: boolean };
 
 
 export interface FeedState {
@@ -31,6 +34,8 @@ export interface FeedState {
   posts: PostFeedRow[];
   postsLoading: boolean;
   onScrollLoading: boolean;
+  /** Paging back found no older posts for the entry shown: the feed's end line shows. */
+  postsEnded: boolean;
   liked_posts: PostRow[];
   /** The post last read by id from the database (a read screen opened at its address). */
   stored_post: PostRow | null;
@@ -67,6 +72,7 @@ export const initialFeedState: FeedState = {
   posts: [],
   postsLoading: false,
   onScrollLoading: false,
+  postsEnded: false,
   liked_posts: [],
   stored_post: null,
   content: [],
