@@ -68,9 +68,12 @@ describe('the home feed', () => {
     const feedFirst = expectedFeed(englishCategoryIds())[0].title;
     await chip(page, 'Feed').click();
     await visible(page.getByRole('button', { name: feedFirst, exact: true }));
-    // Past the loads' quiet period: a cached entry asks for nothing.
+    // Past the loads' quiet period: a cached entry asks for nothing. (The category's own list,
+    // shorter than the screen, may still be paging back.)
     await page.waitForTimeout(1200);
-    assert.deepEqual((await harness.controls.requests()).map((request) => request.path), []);
+    const forFeed = (await harness.controls.requests())
+      .filter((request) => request.fields.some(([field, value]) => field === 'category_ids' && value !== `[${id}]`));
+    assert.deepEqual(forFeed.map((request) => request.path), []);
   });
 
   it('loads the next older window once per burst of scrolling at the end', async () => {
