@@ -24,12 +24,18 @@ async function main(): Promise<void> {
     distDir: existsSync(distDir) ? distDir : undefined,
     testControls,
   });
+  const lan = lanOrigins(process.env.HOST, new URL(server.origin).port);
   const extras = [
     existsSync(distDir) ? `web build from ${distDir}` : 'no web build (npm run build:web)',
     testControls ? 'test controls on' : undefined,
-    ...lanOrigins(process.env.HOST, new URL(server.origin).port).map((origin) => `on the LAN ${origin}`),
+    ...lan.map((origin) => `on the LAN ${origin}`),
+    `pictures at ${server.publicOrigin}`,
   ].filter(Boolean);
   console.log(`Content server at ${server.origin} (API ${server.apiBaseUrl}; ${extras.join('; ')})`);
+  if (lan.length > 0 && !process.env.PUBLIC_ORIGIN) {
+    console.log(`A phone loads pictures from PUBLIC_ORIGIN: start with PUBLIC_ORIGIN=${lan[0]} to let it reach them`);
+  }
+  console.log('Serving until Ctrl-C');
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -4,7 +4,7 @@ import { absoluteAddress, withOrigin } from './catalogue';
 import type { BlockRow, PostRow, Sqlite } from './database';
 import { addDays, formatDate, formatLongDay, parseDate } from './random';
 
-/** A request the server cannot read: answered with status 400. */
+/** A request the server cannot read: answered with status 400 and this message, which never quotes the request. */
 export class BadRequest extends Error {
   override name = 'BadRequest';
 }
@@ -15,7 +15,7 @@ export interface EndpointInput {
   fields: Fields;
   /** The id at the end of the path, as it was written. */
   pathId: string | undefined;
-  /** Where the request came to, e.g. "http://192.168.1.20:8080": pictures are addressed from it. */
+  /** The server's public origin, e.g. "http://192.168.1.20:8080": pictures are addressed from it. */
   origin: string;
 }
 
@@ -52,10 +52,10 @@ export function readIdList(fields: Fields, name: string): number[] {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new BadRequest(`"${name}" must be a JSON list of ids, got ${JSON.stringify(text)}`);
+    throw new BadRequest(`"${name}" must be a JSON list of integer ids`);
   }
   if (!Array.isArray(value) || !value.every((id) => Number.isSafeInteger(id))) {
-    throw new BadRequest(`"${name}" must be a JSON list of integer ids, got ${JSON.stringify(text)}`);
+    throw new BadRequest(`"${name}" must be a JSON list of integer ids`);
   }
   if (value.length > MAX_IDS) throw new BadRequest(`"${name}" holds more than ${MAX_IDS} ids`);
   return value as number[];
@@ -63,13 +63,13 @@ export function readIdList(fields: Fields, name: string): number[] {
 
 export function readDate(fields: Fields, name: string): string {
   const text = field(fields, name);
-  if (!parseDate(text)) throw new BadRequest(`"${name}" must be a date "YYYY-MM-DD", got ${JSON.stringify(text)}`);
+  if (!parseDate(text)) throw new BadRequest(`"${name}" must be a date "YYYY-MM-DD"`);
   return text;
 }
 
 function readPathId(pathId: string | undefined): number {
   if (pathId === undefined || !/^\d{1,15}$/.test(pathId)) {
-    throw new BadRequest(`The path must end in a decimal id, got ${JSON.stringify(pathId ?? '')}`);
+    throw new BadRequest('The path must end in a decimal id');
   }
   return Number(pathId);
 }
@@ -126,7 +126,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
     },
   });
   const found = (key: string, value: unknown): Answer => ok({ status: 1, [key]: value });
-  const notFound = (what: string, id: number): Answer => ok({ status: 0, message: `No ${what} with id ${id}` });
+  const notFound = (what: string): Answer => ok({ status: 0, message: `No such ${what}` });
 
   return [
     news('posts/languages', 'GET', () => ok(languages.all()), listToObject),
@@ -151,7 +151,7 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
     news('posts/get_content/:id', 'GET', ({ pathId, origin }) => {
       const id = readPathId(pathId);
       const reply = postExists.get(id) as { omits_wms: number } | undefined;
-      if (!reply) return { status: 404, body: { error: `No post with id ${id}` } };
+      if (!reply) return { status: 404, body: { error: 'No such post' } };
       const content = (blocks.all(id) as (BlockRow & { position: number })[]).map(({ image_path: imagePath, position: _position, ...block }) => ({
         ...block,
         content: withOrigin(block.content, origin),
@@ -176,16 +176,16 @@ export function createEndpoints(db: Sqlite): Endpoint[] {
       found('weeks', gkWeeks.all(JSON.stringify(readIdList(fields, 'language_ids'))))),
     wrapped('gk_content/getSeries/:id', 'GET', 'series', ({ pathId }) => {
       const id = readPathId(pathId);
-      return gkWeek.get(id) ? found('series', gkSeries.all(id)) : notFound('GK week', id);
+      return gkWeek.get(id) ? found('series', gkSeries.all(id)) : notFound('GK week');
     }),
     wrapped('gk_content/getCaptions/:id', 'GET', 'captions', ({ pathId }) => {
       const id = readPathId(pathId);
-      return gkOneSeries.get(id) ? found('captions', gkCaptions.all(id)) : notFound('GK series', id);
+      return gkOneSeries.get(id) ? found('captions', gkCaptions.all(id)) : notFound('GK series');
     }),
     wrapped('gk_content/getContent/:id', 'GET', 'content', ({ pathId, origin }) => {
       const id = readPathId(pathId);
       const row = gkContent.get(id) as { image_path: string; caption_id: number } | undefined;
-      if (!row) return notFound('GK caption', id);
+      if (!row) return notFound('GK caption');
       const { image_path: imagePath, caption_id: _captionId, ...content } = row;
       return found('content', { ...content, f_image_path: absoluteAddress(origin, imagePath) });
     }),

@@ -23,19 +23,34 @@ async function post(url: string, fields: [string, string][]) {
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
-/** node:http, because fetch neither sends a Host of our choosing nor keeps "..". */
-function rawGet(origin: string, urlPath: string, headers: Record<string, string> = {}) {
+interface RawReply {
+  status: number;
+  headers: Record<string, unknown>;
+  body: Buffer;
+}
+
+/** node:http, because fetch neither sends a Host of our choosing, nor keeps "..", nor sends a broken body. */
+function rawRequest(origin: string, method: string, urlPath: string, headers: Record<string, string> = {}, body?: string): Promise<RawReply> {
   const { hostname, port } = new URL(origin);
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path: urlPath, headers }, (res) => {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path: urlPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
+
+const rawGet = (origin: string, urlPath: string, headers: Record<string, string> = {}) => rawRequest(origin, 'GET', urlPath, headers);
+
+const BOUNDARY = 'form-boundary-41';
+const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+const formPart = (name: string, value: string) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const wholeForm = (...parts: string[]) => `${parts.join('')}--${BOUNDARY}--\r\n`;
+/** Stands in every request below for what a reply must never quote back. */
+const MARK = 'zq<img src=x>7';
 
 const PAGE = '<!DOCTYPE html><title>Morvela</title>';
 const HASHED_SCRIPT = '_expo/static/js/web/index-51ba8892601937e962dc7158729c3403.js';
@@ -143,29 +158,57 @@ describe('content server', () => {
     expect(status).toBe(400);
     const wrapped = !endpoint.startsWith('posts/');
     expect(body).toEqual(wrapped ? { status: 0, message: expect.any(String) } : { error: expect.any(String) });
+    const reply = JSON.stringify(body);
+    for (const [, value] of fields) if (value.length > 2) expect(reply).not.toContain(JSON.stringify(value).slice(1, -1));
   });
 
-  it('refuses file uploads', async () => {
-    const body = form([['language_ids', '[1]']]);
-    body.append('picture', new Blob(['x']), 'x.txt');
-    const response = await fetch(`${server.apiBaseUrl}posts/categories`, { method: 'POST', body });
-    expect(response.status).toBe(400);
+  describe('errors, while a web build is served', () => {
+    const news = { error: expect.any(String) };
+    const wrapped = { status: 0, message: expect.any(String) };
+    const postForm = (urlPath: string, body: string, type = FORM_TYPE) =>
+      rawRequest(server.origin, 'POST', urlPath, { 'content-type': type }, body);
+    const filePart = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="picture"; filename="${MARK}.txt"\r\n`
+      + `Content-Type: text/plain\r\n\r\n${MARK}\r\n`;
+
+    it.each<[string, number, object, () => Promise<RawReply>]>([
+      ['a form without its boundary', 400, news, () => postForm('/api_v1/posts/categories', wholeForm(formPart('language_ids', MARK)), 'multipart/form-data')],
+      ['a form without its boundary, wrapped', 400, wrapped, () => postForm('/api_v1/gk_content/getWeeks', wholeForm(formPart('language_ids', '[1]')), 'multipart/form-data')],
+      ['a field cut off with the body', 400, news, () => postForm('/api_v1/posts/get_posts', `${formPart('date', '2021-07-14')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="category_ids"\r\n\r\n[1,${MARK}`)],
+      ['whole fields without the closing boundary', 400, news, () => postForm('/api_v1/posts/categories', formPart('language_ids', '[1]'))],
+      ['a field over the size limit', 413, news, () => postForm('/api_v1/posts/categories', wholeForm(formPart('language_ids', `[${'1,'.repeat(40_000)}1]${MARK}`)))],
+      ['a body over the size limit', 413, wrapped, () => postForm('/api_v1/gk_content/getWeeks', wholeForm(...Array.from({ length: 5 }, (_, i) => formPart(`f${i}`, MARK.repeat(5000)))))],
+      ['too many fields', 413, news, () => postForm('/api_v1/posts/categories', wholeForm(...Array.from({ length: 60 }, (_, i) => formPart(`f${i}`, MARK))))],
+      ['a file part', 400, news, () => postForm('/api_v1/posts/categories', wholeForm(formPart('language_ids', '[1]'), filePart))],
+      ['a body that is not a form', 415, news, () => postForm('/api_v1/posts/categories', `<x>${MARK}</x>`, 'text/xml')],
+      ['a JSON body that does not parse', 400, news, () => postForm('/__test__/faults', `{"endpoint": ${MARK}`, 'application/json')],
+      ['GET on a POST endpoint', 405, news, () => rawGet(server.origin, '/api_v1/posts/get_posts')],
+      ['POST on a GET endpoint', 405, wrapped, () => postForm('/api_v1/gk_content/getSeries/12', wholeForm(formPart('x', MARK)))],
+      ['an unknown API path', 404, news, () => rawGet(server.origin, `/api_v1/posts/${encodeURIComponent(MARK)}`)],
+      ['an id that is not a number', 400, news, () => rawGet(server.origin, `/api_v1/posts/get_content/${encodeURIComponent(MARK)}`)],
+      ['an id with a path after it', 400, wrapped, () => rawGet(server.origin, `/api_v1/gk_content/getCaptions/12/${encodeURIComponent(MARK)}`)],
+      ['a path that does not decode', 400, news, () => rawGet(server.origin, '/api_v1/posts/%E0%A4%A')],
+    ])('answers %s with a %d in the endpoint\'s error form, quoting nothing', async (_case, status, shape, send) => {
+      const reply = await send();
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      const text = reply.body.toString();
+      expect(JSON.parse(text)).toEqual(shape);
+      for (const quoted of [MARK, 'zq', '%E0', 'Multipart', 'Boundary', 'FST_']) expect(text).not.toContain(quoted);
+      if (status === 405) expect(reply.headers.allow).toBe(shape === news ? 'POST' : 'GET, HEAD');
+      // The server goes on answering.
+      expect((await fetch(`${server.apiBaseUrl}posts/languages`)).status).toBe(200);
+    });
   });
 
-  it.each([
-    ['a phone on the LAN', '192.168.1.20:8080', 'http://192.168.1.20:8080'],
-    ['a name with a port', 'devbox.local:9000', 'http://devbox.local:9000'],
-    ['a malformed Host', 'evil"><script>', undefined],
-  ])('addresses pictures and links from the Host the request came to: %s', async (_case, host, origin) => {
-    const want = origin ?? server.origin;
-    const content = await rawGet(server.origin, '/api_v1/posts/get_content/1', { host });
-    const reply = JSON.parse(content.body.toString()) as { content: { type: string; content: string; f_image_path: string }[] };
-    expect(reply.content.every((b) => b.type !== 'image' || b.f_image_path.startsWith(`${want}/images/block/`))).toBe(true);
-    expect(reply.content.some((b) => b.content.includes(`href="${want}/sources/1"`))).toBe(true);
-    const gk = catalogue.gkContents.find((c) => c.image !== '');
-    const gkReply = JSON.parse((await rawGet(server.origin, `/api_v1/gk_content/getContent/${gk?.caption_id}`, { host })).body.toString());
-    expect(gkReply.content.f_image_path).toBe(`${want}/${gk?.image_path}`);
-  });
+  it.each(['evil.example', '192.168.1.20:8080', 'evil"><script>'])(
+    'addresses pictures and links from its own origin, whatever the Host header says: %s',
+    async (host) => {
+      const content = await rawGet(server.origin, '/api_v1/posts/get_content/1', { host });
+      const reply = JSON.parse(content.body.toString()) as { content: { type: string; content: string; f_image_path: string }[] };
+      expect(reply.content.every((b) => b.type !== 'image' || b.f_image_path.startsWith(`${server.origin}/images/block/`))).toBe(true);
+      expect(reply.content.some((b) => b.content.includes(`href="${server.origin}/sources/1"`))).toBe(true);
+    },
+  );
 
   it('serves each listed picture as a PNG of its size, and nothing else', async () => {
     const [picturePath, design] = [...catalogue.pictures].find(([p]) => p.startsWith('images/gk/')) ?? [];
@@ -332,6 +375,31 @@ describe('content server', () => {
     await c.clearRequests();
     expect(await c.requests()).toEqual([]);
   });
+});
+
+describe('public origin', () => {
+  it('addresses pictures and links from PUBLIC_ORIGIN, for a phone on the LAN', async () => {
+    const publicOrigin = 'http://192.168.1.20:8080';
+    const server = await startContentServer({ port: 0, today: TODAY, publicOrigin: `${publicOrigin}/` });
+    try {
+      const content = await rawGet(server.origin, '/api_v1/posts/get_content/1', { host: 'evil.example' });
+      const reply = JSON.parse(content.body.toString()) as { content: { type: string; content: string; f_image_path: string }[] };
+      expect(reply.content.filter((b) => b.type === 'image').every((b) => b.f_image_path.startsWith(`${publicOrigin}/images/block/`))).toBe(true);
+      expect(reply.content.some((b) => b.content.includes(`href="${publicOrigin}/sources/1"`))).toBe(true);
+      const gk = catalogue.gkContents.find((c) => c.image !== '');
+      const gkReply = JSON.parse((await rawGet(server.origin, `/api_v1/gk_content/getContent/${gk?.caption_id}`)).body.toString());
+      expect(gkReply.content.f_image_path).toBe(`${publicOrigin}/${gk?.image_path}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['192.168.1.20:8080', 'http://host.example/path', 'ftp://host.example', 'http://user@host.example', 'javascript:alert(1)'])(
+    'refuses a PUBLIC_ORIGIN that is not a bare http origin: %s',
+    async (publicOrigin) => {
+      await expect(startContentServer({ port: 0, today: TODAY, publicOrigin })).rejects.toThrow(/PUBLIC_ORIGIN must be an http or https origin/);
+    },
+  );
 });
 
 describe('control surface', () => {

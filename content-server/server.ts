@@ -1,16 +1,17 @@
 // The reference content server: the nine endpoints under /api_v1/ from the sample
 // catalogue, its pictures, the web build, and (for tests, on loopback only) the control
 // surface under /__test__/.
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { constants as zlibConstants } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { FaultTable, RequestLog, registerControlRoutes } from './controlSurface';
 import { openCatalogueDatabase } from './database';
+import { acceptForms, readForm, TooLarge } from './forms';
 import { encodePicture } from './png';
 import { BadRequest, createEndpoints, type Answer, type Endpoint, type Fields } from './replies';
 import { registerWebBuild, sendAppPage } from './staticFiles';
@@ -27,6 +28,12 @@ export interface StartOptions {
   distDir?: string;
   /** Default false; refused (throws) unless host is a loopback address. */
   testControls?: boolean;
+  /**
+   * The origin that picture and link addresses in replies begin with, e.g.
+   * "http://192.168.1.20:8080" for a phone on the LAN (env PUBLIC_ORIGIN); default: the
+   * address the server listens on.
+   */
+  publicOrigin?: string;
 }
 
 export interface RunningContentServer {
@@ -34,6 +41,8 @@ export interface RunningContentServer {
   origin: string;
   /** origin + '/api_v1/': what createContentServer takes. */
   apiBaseUrl: string;
+  /** What picture and link addresses in replies begin with. */
+  publicOrigin: string;
   close(): Promise<void>;
 }
 
@@ -43,13 +52,11 @@ const DEFAULT_PORT = 8080;
 const PREFLIGHT_MAX_AGE_S = 600;
 // Quick enough to run on every reply; the build's own files come precompressed at the top quality.
 const BROTLI_QUALITY_ON_THE_FLY = 5;
-const FORM_LIMITS = { fields: 50, fieldSize: 64 * 1024, files: 1, fileSize: 1024 * 1024, parts: 60 };
 
 const HTML_500 = '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>'
   + '<body><h1>Internal Server Error</h1><p>The server met an unexpected condition.</p></body></html>\n';
 
-// What a browser may send as Host; anything else falls back to the bound address.
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
@@ -63,6 +70,16 @@ export function defaultPort(): number {
   return port;
 }
 
+/** The configured public origin, without a final "/"; throws unless it is a bare http(s) origin. */
+export function readPublicOrigin(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  const origin = text.replace(/\/$/, '');
+  if (!ORIGIN.test(origin)) {
+    throw new Error(`PUBLIC_ORIGIN must be an http or https origin such as http://192.168.1.20:8080 (no path), got "${text}"`);
+  }
+  return origin;
+}
+
 function urlHost(host: string, port: number): string {
   // A wildcard address is reachable here through loopback.
   const reachable = host === '0.0.0.0' ? DEFAULT_HOST : host === '::' ? '::1' : host;
@@ -73,33 +90,40 @@ function sendJson(reply: FastifyReply, { status, body }: Answer): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
-/** Errors in the form of the endpoint family: { status: 0, message } or { error }. */
+/**
+ * Every error the server answers, in the form of the endpoint family: { status: 0, message }
+ * or { error }. Messages are the server's own texts, never a piece of the request.
+ */
 function errorAnswer(url: string, status: number, message: string): Answer {
   const wrapped = url.startsWith(`${API_PREFIX}current_affairs/`) || url.startsWith(`${API_PREFIX}gk_content/`);
   return { status, body: wrapped ? { status: 0, message } : { error: message } };
 }
 
-/** The multipart text fields in order; a file part is drained and refused. */
-async function readForm(request: FastifyRequest): Promise<[string, string][]> {
-  if (!request.isMultipart()) throw new BadRequest('Expected a multipart/form-data body');
-  const fields: [string, string][] = [];
-  let sawFile = false;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      sawFile = true;
-      part.file.resume();
-    } else {
-      fields.push([part.fieldname, typeof part.value === 'string' ? part.value : JSON.stringify(part.value)]);
-    }
-  }
-  if (sawFile) throw new BadRequest('File uploads are not accepted; send text fields only');
-  return fields;
+/** The status and the reader-safe message of an error a request ran into. */
+function clientErrorOf(error: unknown): { status: number; message: string } | undefined {
+  if (error instanceof BadRequest) return { status: 400, message: error.message };
+  if (error instanceof TooLarge) return { status: 413, message: error.message };
+  // Fastify's and its plugins' own errors (a body too large, an unreadable JSON body, a media
+  // type without a parser) carry their status; their messages can quote the request.
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return { status, message: STATUS_CODES[status] ?? 'Bad request' };
+  return undefined;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     recorded?: RecordedRequest;
   }
+}
+
+/** The endpoint a path names, whatever the method and the id; undefined for none. */
+function endpointAt(endpoints: readonly Endpoint[], urlPath: string): Endpoint | undefined {
+  if (!urlPath.startsWith(API_PREFIX)) return undefined;
+  const rest = urlPath.slice(API_PREFIX.length);
+  return endpoints.find((endpoint) => {
+    const fixed = endpoint.path.replace(/:id$/, '');
+    return fixed === endpoint.path ? rest === fixed : rest.startsWith(fixed);
+  });
 }
 
 export async function startContentServer(options: StartOptions = {}): Promise<RunningContentServer> {
@@ -109,6 +133,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
   if (testControls && !isLoopback(host)) {
     throw new Error(`The test control surface is only served on a loopback address, not on "${host}"`);
   }
+  const configuredOrigin = readPublicOrigin(options.publicOrigin ?? process.env.PUBLIC_ORIGIN);
   const catalogue: Catalogue = buildCatalogue(options.today ?? new Date());
   const db = openCatalogueDatabase(catalogue);
   const endpoints = createEndpoints(db);
@@ -118,8 +143,21 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
   let boundOrigin = '';
   const closing = new AbortController();
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(multipart, { limits: FORM_LIMITS });
+  const sendError = (request: FastifyRequest, reply: FastifyReply, error: unknown): FastifyReply => {
+    const known = clientErrorOf(error);
+    if (!known) console.error(`content server: ${request.method} ${request.url} failed`, error);
+    const { status, message } = known ?? { status: 500, message: 'Internal server error' };
+    return sendJson(reply, errorAnswer(request.url, status, message));
+  };
+  // A request Fastify cannot route at all (an undecodable path) is answered like the others.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    frameworkErrors: (error, request, reply) => sendError(request, reply, error),
+  });
+  // Before any route: a route takes the error handler in force when it is registered.
+  app.setErrorHandler((error, request, reply) => sendError(request, reply, error));
+  acceptForms(app);
   // Before the static files, so that files without a precompressed copy are compressed too.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
@@ -154,10 +192,8 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
     return payload;
   });
 
-  const originOf = (request: FastifyRequest): string => {
-    const hostHeader = request.headers.host;
-    return hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : boundOrigin;
-  };
+  // The Host header is the client's to write: addresses in replies never come from it.
+  const publicOrigin = (): string => configuredOrigin ?? boundOrigin;
 
   /** Until the client gives up on the connection or the server closes, whichever is first. */
   function hold(request: FastifyRequest): Promise<void> {
@@ -220,9 +256,9 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
           try {
             fields = await readForm(request);
           } catch (error) {
-            const status = (error as { statusCode?: number }).statusCode;
-            if (!(error instanceof BadRequest) && !(status !== undefined && status >= 400 && status < 500)) throw error;
-            formError = errorAnswer(request.url, error instanceof BadRequest ? 400 : (status as number), (error as Error).message);
+            const known = clientErrorOf(error);
+            if (!known) throw error;
+            formError = errorAnswer(request.url, known.status, known.message);
           }
           if (request.recorded) request.recorded.fields = fields.map(([name, value]) => [name, value]);
         }
@@ -230,7 +266,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
         const compute = (): Answer => {
           if (formError) return formError;
           try {
-            return endpoint.answer({ fields, pathId, origin: originOf(request) });
+            return endpoint.answer({ fields, pathId, origin: publicOrigin() });
           } catch (error) {
             if (error instanceof BadRequest) return errorAnswer(request.url, 400, error.message);
             throw error;
@@ -275,13 +311,14 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
     const urlPath = request.url.split('?')[0];
     const page = (request.method === 'GET' || request.method === 'HEAD') && !reserved.some((prefix) => urlPath.startsWith(prefix));
     if (page) return sendAppPage(request, reply, servingBuild);
-    return sendJson(reply, errorAnswer(request.url, 404, `Nothing at ${request.method} ${urlPath}`));
-  });
-
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) console.error(`content server: ${request.method} ${request.url} failed`, error);
-    return sendJson(reply, errorAnswer(request.url, status, status >= 500 ? 'Internal server error' : error.message));
+    const endpoint = endpointAt(endpoints, urlPath);
+    if (endpoint && endpoint.method !== request.method && !(endpoint.method === 'GET' && request.method === 'HEAD')) {
+      const allow = endpoint.method === 'GET' ? 'GET, HEAD' : 'POST';
+      return sendJson(reply.header('allow', allow), errorAnswer(request.url, 405, `This endpoint answers ${allow} only`));
+    }
+    // The endpoint's own path with an empty or nested id.
+    if (endpoint) return sendJson(reply, errorAnswer(request.url, 400, 'The path must end in a decimal id'));
+    return sendJson(reply, errorAnswer(request.url, 404, 'No such endpoint'));
   });
 
   try {
@@ -295,6 +332,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Ru
   return {
     origin: boundOrigin,
     apiBaseUrl: boundOrigin + API_PREFIX,
+    publicOrigin: publicOrigin(),
     close: async () => {
       closing.abort();
       await app.close();
