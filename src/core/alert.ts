@@ -2,9 +2,10 @@
 // that the browser build draws from.
 import { Alert } from 'react-native';
 import { manifest } from './manifest';
+import { t } from './texts';
 
 export function showAlert(message: string): void {
-  Alert.alert(manifest.displayName, message, [{ text: 'OK' }]);
+  Alert.alert(manifest.displayName, message, [{ text: t('common.ok') }]);
 }
 
 const none: readonly string[] = [];

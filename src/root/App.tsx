@@ -1,7 +1,7 @@
 // The root: asks for the first full-page ad, loads the fonts and the reader's settings, makes
 // sure this instance owns the database, then provides the store to the navigation shell. When the database could
 // not be opened, one notice above every screen says so.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -11,19 +11,22 @@ import { installWebAccessibility } from '../screens/webAccessibility';
 import { AppNavigator } from '../screens/navigation/AppNavigator';
 import { OtherTabScreen } from '../screens/OtherTabScreen';
 import { ReaderSettingsProvider } from '../screens/readerSettings/ReaderSettings';
+import { useTexts } from '../screens/texts';
 import { themedStyles } from '../screens/theme';
 import { AlertDialog } from '../screens/widgets/AlertDialog';
 import { FailureNotice } from '../screens/widgets/FailureNotice';
 import type { RequestFailure } from '../state/feed';
 import { canReloadApp, databaseOpened, databaseOwnership, reloadApp, store } from './platform';
 
-export const STORAGE_UNAVAILABLE: RequestFailure = {
-  request: 'database',
-  message:
-    'The storage on this phone could not be opened, so saved posts, likes and choices are not available.' +
-    (canReloadApp ? '' : ' Start the app again to retry.'),
-  kind: 'storage',
-};
+/** The notice of storage that could not be opened, in the reader's language. */
+function useStorageUnavailable(): RequestFailure {
+  const t = useTexts();
+  return useMemo(() => ({
+    request: 'database',
+    message: canReloadApp ? t('notice.storageUnavailable') : `${t('notice.storageUnavailable')} ${t('notice.startAgain')}`,
+    kind: 'storage',
+  }), [t]);
+}
 
 /** False once the database has failed to open (the gateway has logged why). */
 function useDatabaseOpened(): boolean {
@@ -46,11 +49,12 @@ function useDatabaseOpened(): boolean {
 function Shell({ storageOpened }: { storageOpened: boolean }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const storageUnavailable = useStorageUnavailable();
   return (
     <View style={styles.column}>
       {storageOpened ? null : (
         <FailureNotice
-          failure={STORAGE_UNAVAILABLE}
+          failure={storageUnavailable}
           onRetry={canReloadApp ? reloadApp : undefined}
           style={{ paddingTop: insets.top + 4 }}
         />
@@ -92,15 +96,19 @@ export function App() {
     content = <OtherTabScreen onRetry={reloadApp} />;
   } else {
     content = (
-      <ReaderSettingsProvider fallback={<View style={styles.waiting} />}>
-        <Provider store={store}>
-          <Shell storageOpened={opened} />
-          <AlertDialog />
-        </Provider>
-      </ReaderSettingsProvider>
+      <Provider store={store}>
+        <Shell storageOpened={opened} />
+        <AlertDialog />
+      </Provider>
     );
   }
-  return <SafeAreaProvider style={styles.root}>{content}</SafeAreaProvider>;
+  // The reader's settings (the language among them) are read from the key-value store, which
+  // another tab holding the database does not hold.
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <ReaderSettingsProvider fallback={<View style={styles.waiting} />}>{content}</ReaderSettingsProvider>
+    </SafeAreaProvider>
+  );
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -1,8 +1,5 @@
 import { Platform, Share } from 'react-native';
-// './share' is the browser's file only under the web preset; the message text lives there.
-// eslint-disable-next-line import/no-duplicates
-import { COPIED_MESSAGE } from './share.web';
-// eslint-disable-next-line import/no-duplicates
+import { en } from '../core/texts/en';
 import { shareMessage } from './share';
 import { captureLog } from '../testing/captureLog';
 
@@ -51,7 +48,7 @@ if (Platform.OS === 'web') {
       withNavigator({ share, clipboard: { writeText } });
       await shareMessage('the message');
       expect(writeText).toHaveBeenCalledWith('the message');
-      expect(alerts).toEqual([COPIED_MESSAGE]);
+      expect(alerts).toEqual([en.notice.copied]);
       expect(log.lines()).toEqual(logged);
     });
 

@@ -2,8 +2,7 @@
 // and the reader is told which happened.
 import { debugLog, errorText } from '../core/debugLog';
 import { showAlert } from '../core/alert';
-
-export const COPIED_MESSAGE = 'The text was copied to the clipboard.';
+import { t } from '../core/texts';
 
 export async function shareMessage(message: string): Promise<unknown> {
   if (typeof navigator.share === 'function') {
@@ -17,7 +16,7 @@ export async function shareMessage(message: string): Promise<unknown> {
   }
   try {
     await navigator.clipboard.writeText(message);
-    showAlert(COPIED_MESSAGE);
+    showAlert(t('notice.copied'));
     return { action: 'copiedAction' };
   } catch (error) {
     debugLog(`clipboard refused : ${errorText(error)}`);

@@ -1,20 +1,18 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useTexts } from './texts';
 import { dimWhenPressed, fonts, themedStyles } from './theme';
-
-export const OTHER_TAB_TITLE = 'Morvela is open in another tab';
 
 /** Shown instead of the app when another tab of this browser holds the database. */
 export function OtherTabScreen({ onRetry }: { onRetry: () => void }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.screen}>
-      <Text role="heading" aria-level={1} style={styles.title}>{OTHER_TAB_TITLE}</Text>
-      <Text style={styles.line}>
-        Your saved briefs and likes can be used by one tab at a time. Carry on in the other tab, or close it and try again here.
-      </Text>
+      <Text role="heading" aria-level={1} style={styles.title}>{t('otherTab.title')}</Text>
+      <Text style={styles.line}>{t('otherTab.line')}</Text>
       <Pressable role="button" onPress={onRetry} style={(state) => [styles.button, dimWhenPressed(state)]}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

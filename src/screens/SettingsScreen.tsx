@@ -4,6 +4,7 @@ import { bannerSizes, LargeBannerAd, RatingCard } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
+import { useTexts } from './texts';
 import { fonts, themedStyles } from './theme';
 import { SettingsRow } from './widgets/SettingsRow';
 
@@ -15,21 +16,29 @@ const bannerRoom = () => ({ paddingBottom: bannerSizes.large.height + 24 });
 
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
   const styles = useStyles();
-  const { textSize, theme } = useReaderSettings();
+  const t = useTexts();
+  const { textSize, theme, appLanguage } = useReaderSettings();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
-        <SettingsRow icon="language" title="Language" onPress={() => navigation.navigate('LanguageScreen')} />
-        <SettingsRow icon="list-ul" title="Category" onPress={() => navigation.navigate('CategoryScreen')} />
+        <SettingsRow icon="language" title={t('titles.language')} onPress={() => navigation.navigate('LanguageScreen')} />
+        <SettingsRow icon="list-ul" title={t('titles.category')} onPress={() => navigation.navigate('CategoryScreen')} />
         <SettingsRow
           icon="text-height"
-          title="Reading text size"
-          value={textSize.label}
+          title={t('titles.readingTextSize')}
+          value={t(`textSize.${textSize.id}`)}
           onPress={() => navigation.navigate('TextSizeScreen')}
         />
-        <SettingsRow icon="adjust" title="Theme" value={theme.label} onPress={() => navigation.navigate('ThemeScreen')} />
+        <SettingsRow icon="adjust" title={t('titles.theme')} value={t(`theme.${theme.id}`)} onPress={() => navigation.navigate('ThemeScreen')} />
+        {/* Named in a second language too, for a reader who has landed in one they do not read. */}
+        <SettingsRow
+          icon="globe"
+          title={`${t('titles.appLanguage')} · ${t('settings.appLanguageAlso')}`}
+          value={t(`appLanguage.${appLanguage.id}`)}
+          onPress={() => navigation.navigate('AppLanguageScreen')}
+        />
         <RatingCard />
-        <Text style={styles.version}>{`Codebase version : ${config.CODEBASE_VERSION}`}</Text>
+        <Text style={styles.version}>{t('settings.version', { version: config.CODEBASE_VERSION })}</Text>
       </ScrollView>
       <View style={styles.banner} pointerEvents="box-none">
         <LargeBannerAd />

@@ -6,27 +6,29 @@ import { ScrollView, Text, View } from 'react-native';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { TEXT_SIZES } from './readerSettings/choices';
 import { useReaderSettings, useReadingText } from './readerSettings/ReaderSettings';
+import { useTexts } from './texts';
 import { fonts, themedStyles } from './theme';
 import { RadioGroup } from './widgets/RadioChoice';
 import { HTML_BASE_FONT_SIZE } from './widgets/SafeHtml';
 
-export const SAMPLE_LINE = 'The monsoon reached the coast three days early this year, and the harvest is expected to be good.';
-
-const detailOf = (scale: number) => (scale === 1 ? 'the size the app is made for' : `${scale} times as large`);
-const SIZE_CHOICES = TEXT_SIZES.map((size) => ({ id: size.id, label: size.label, detail: detailOf(size.scale) }));
-
 export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'>) {
   const styles = useStyles();
+  const t = useTexts();
   const { textSize, setTextSize } = useReaderSettings();
   const reading = useReadingText();
+  const choices = TEXT_SIZES.map(({ id, scale }) => ({
+    id,
+    label: t(`textSize.${id}`),
+    detail: scale === 1 ? t('textSize.madeFor') : t('textSize.times', { scale }),
+  }));
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <RadioGroup label="Reading text size" choices={SIZE_CHOICES} checked={textSize.id} onChoose={setTextSize} style={styles.card} />
+      <RadioGroup label={t('titles.readingTextSize')} choices={choices} checked={textSize.id} onChoose={setTextSize} style={styles.card} />
       <View style={[styles.card, styles.sample]}>
-        <Text style={styles.sampleHeading}>Sample</Text>
-        <Text testID="text-size-sample" style={[styles.sampleText, reading(HTML_BASE_FONT_SIZE)]}>{SAMPLE_LINE}</Text>
+        <Text style={styles.sampleHeading}>{t('textSize.sample')}</Text>
+        <Text testID="text-size-sample" style={[styles.sampleText, reading(HTML_BASE_FONT_SIZE)]}>{t('textSize.sampleLine')}</Text>
       </View>
-      <Text style={styles.note}>The system&apos;s text size applies on top of this.</Text>
+      <Text style={styles.note}>{t('textSize.systemSize')}</Text>
     </ScrollView>
   );
 }

@@ -5,21 +5,17 @@ import { ScrollView } from 'react-native';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { THEME_CHOICES } from './readerSettings/choices';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
-import { themedStyles } from './theme';
-import { RadioGroup } from './widgets/RadioChoice';
+import { useTexts } from './texts';
+import { RadioGroup, useChoiceScreenStyles } from './widgets/RadioChoice';
 
 export function ThemeScreen(_props: SettingsStackScreenProps<'ThemeScreen'>) {
-  const styles = useStyles();
+  const styles = useChoiceScreenStyles();
+  const t = useTexts();
   const { theme, setTheme } = useReaderSettings();
+  const choices = THEME_CHOICES.map(({ id }) => ({ id, label: t(`theme.${id}`), detail: t(`theme.${id}Detail`) }));
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <RadioGroup label="Theme" choices={THEME_CHOICES} checked={theme.id} onChoose={setTheme} style={styles.card} />
+      <RadioGroup label={t('titles.theme')} choices={choices} checked={theme.id} onChoose={setTheme} style={styles.card} />
     </ScrollView>
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg_color },
-  column: { padding: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 4 },
-}));

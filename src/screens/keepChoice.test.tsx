@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { en } from '../core/texts/en';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
@@ -8,7 +9,7 @@ import type { Dependencies } from '../state/dependencies';
 import { createStoreWithEffect } from '../root/store';
 import type { AppStore } from '../state/rootState';
 import {
-  CATEGORY_NEEDED_MESSAGE, fetchCategorySuccess, fetchLanguageSuccess, LANGUAGE_NEEDED_MESSAGE,
+  fetchCategorySuccess, fetchLanguageSuccess, 
   type CategoryRow, type LanguageRow,
 } from '../state/feed';
 import { mustChooseFirst } from './keepChoice';
@@ -53,8 +54,8 @@ function renderSettings() {
 
 describe('the Android back button on the settings choices', () => {
   it.each([
-    ['Language', () => store.dispatch(fetchLanguageSuccess([language(1, 0), language(2, 0)])), LANGUAGE_NEEDED_MESSAGE, 'Language 1'],
-    ['Category', () => store.dispatch(fetchCategorySuccess([category(5, 0)])), CATEGORY_NEEDED_MESSAGE, 'Category 5'],
+    ['Language', () => store.dispatch(fetchLanguageSuccess([language(1, 0), language(2, 0)])), en.selection.languageNeeded, 'Language 1'],
+    ['Category', () => store.dispatch(fetchCategorySuccess([category(5, 0)])), en.selection.categoryNeeded, 'Category 5'],
   ])('keeps the %s screen, with the alert of "Done", while nothing is chosen', async (entry, nothingChosen, message, row) => {
     renderSettings();
     act(() => nothingChosen());

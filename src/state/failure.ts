@@ -3,6 +3,7 @@
 // non-blocking notice. Effects gather their failures as `requestEffect.ts` says.
 import type { Action } from '../core/action';
 import { debugLog, errorText } from '../core/debugLog';
+import { t, type Catalogue } from '../core/texts';
 import { DatabaseError, DatabaseOpenError } from '../database';
 import { ReplyShapeError, RequestError } from '../server';
 
@@ -38,18 +39,21 @@ function sideOf(error: unknown): Side | undefined {
 const unopened = (error: unknown) =>
   error instanceof DatabaseOpenError || (error instanceof DatabaseError && error.cause instanceof DatabaseOpenError);
 
+/** A notice's sentence: a key of the catalogue's notices. */
+export type NoticeText = keyof Catalogue['notice'];
+
 /** What went wrong, in the reader's words. */
-function causeOf(error: unknown): string {
-  if (error instanceof RequestError) return 'Could not reach the server.';
-  if (error instanceof ReplyShapeError) return 'The server sent something this app cannot read.';
-  if (unopened(error)) return 'The storage on this phone could not be opened.';
-  if (error instanceof DatabaseError && error.operation === 'read') return 'Could not read what is saved on this phone.';
-  if (error instanceof DatabaseError || error instanceof NotSavedError) return 'Could not save on this phone.';
-  return 'Something went wrong.';
+function causeOf(error: unknown): NoticeText {
+  if (error instanceof RequestError) return 'unreachable';
+  if (error instanceof ReplyShapeError) return 'unreadable';
+  if (unopened(error)) return 'storageUnopened';
+  if (error instanceof DatabaseError && error.operation === 'read') return 'readFailed';
+  if (error instanceof DatabaseError || error instanceof NotSavedError) return 'saveFailed';
+  return 'unknown';
 }
 
 /** What the reader sees instead, when every failure of the request lay on that side. */
-export type Outcome = Partial<Record<Side, string>>;
+export type Outcome = Partial<Record<Side, NoticeText>>;
 
 /** The failures of one request, in the order they happened. */
 export class RequestFailures {
@@ -66,7 +70,10 @@ export class RequestFailures {
     return this.errors.length;
   }
 
-  /** One message: each distinct cause once, then the outcome when it holds for all of them. */
+  /**
+   * One message in the app's language: each distinct cause once, then the outcome when it
+   * holds for all of them.
+   */
   describe(outcome: Outcome = {}): RequestFailure | undefined {
     if (this.errors.length === 0) return undefined;
     const causes = [...new Set(this.errors.map(causeOf))];
@@ -74,7 +81,8 @@ export class RequestFailures {
     const [side] = sides;
     const instead = sides.size === 1 && side !== undefined ? outcome[side] : undefined;
     const kind: FailureKind = this.errors.some(unopened) ? 'unavailable' : sides.has('storage') ? 'storage' : 'server';
-    return { request: this.request, message: instead ? [...causes, instead].join(' ') : causes.join(' '), kind };
+    const sentences = instead ? [...causes, instead] : causes;
+    return { request: this.request, message: sentences.map((sentence) => t(`notice.${sentence}`)).join(' '), kind };
   }
 }
 

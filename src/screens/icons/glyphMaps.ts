@@ -24,6 +24,7 @@ export const glyphMaps = {
   FontAwesome: {
     'adjust': 0xf042,
     'caret-right': 0xf0da,
+    'globe': 0xf0ac,
     'language': 0xf1ab,
     'list-ul': 0xf0ca,
     'star': 0xf005,

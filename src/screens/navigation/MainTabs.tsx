@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { AntDesign, MaterialCommunityIcons } from '../icons';
+import { useTexts } from '../texts';
 import { fonts, useColors } from '../theme';
 import { FavouritesStack, SectionStack, SettingsStack } from './stacks';
 import { rememberMainTabsShown } from './returningReader';
@@ -16,6 +17,7 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   const colors = useColors();
+  const t = useTexts();
   useEffect(rememberMainTabsShown, []);
   const { fontScale } = useWindowDimensions();
   const height = TAB_BAR_HEIGHT + Math.max(0, fontScale - 1) * LABEL_LINE_HEIGHT;
@@ -38,9 +40,9 @@ export function MainTabs() {
         name="SectionsStack"
         component={SectionStack}
         options={{
-          title: 'Home',
-          tabBarLabel: 'Home',
-          tabBarAccessibilityLabel: 'Home',
+          title: t('titles.home'),
+          tabBarLabel: t('titles.home'),
+          tabBarAccessibilityLabel: t('titles.home'),
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="newspaper" color={color} size={size} />,
         }}
       />
@@ -48,9 +50,9 @@ export function MainTabs() {
         name="FavouritesScreen"
         component={FavouritesStack}
         options={{
-          title: 'Favourites',
-          tabBarLabel: 'Favourites',
-          tabBarAccessibilityLabel: 'Favourites',
+          title: t('titles.favourites'),
+          tabBarLabel: t('titles.favourites'),
+          tabBarAccessibilityLabel: t('titles.favourites'),
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart-multiple-outline" color={color} size={size} />,
         }}
       />
@@ -58,9 +60,9 @@ export function MainTabs() {
         name="SettingsStackScreen"
         component={SettingsStack}
         options={{
-          title: 'Settings',
-          tabBarLabel: 'Settings',
-          tabBarAccessibilityLabel: 'Settings',
+          title: t('titles.settings'),
+          tabBarLabel: t('titles.settings'),
+          tabBarAccessibilityLabel: t('titles.settings'),
           tabBarIcon: ({ color, size }) => <AntDesign name="setting" color={color} size={size} />,
         }}
       />

@@ -51,7 +51,7 @@ export const mainScreens = {
   SettingsStackScreen: {
     path: 'settings',
     initialRouteName: 'SettingsScreen',
-    screens: { SettingsScreen: '', LanguageScreen: 'languages', CategoryScreen: 'categories', TextSizeScreen: 'text-size', ThemeScreen: 'theme' },
+    screens: { SettingsScreen: '', LanguageScreen: 'languages', CategoryScreen: 'categories', TextSizeScreen: 'text-size', ThemeScreen: 'theme', AppLanguageScreen: 'app-language' },
   },
 } as const;
 

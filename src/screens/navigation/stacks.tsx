@@ -20,6 +20,8 @@ import { SearchScreen } from '../SearchScreen';
 import { SettingsScreen } from '../SettingsScreen';
 import { TextSizeScreen } from '../TextSizeScreen';
 import { ThemeScreen } from '../ThemeScreen';
+import { AppLanguageScreen } from '../AppLanguageScreen';
+import { useTexts } from '../texts';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { MaterialCommunityIcons } from '../icons';
 import { dimWhenPressed, fonts, headerStyle, themedStyles, useColors } from '../theme';
@@ -37,6 +39,7 @@ const SEARCH_BUTTON_SIZE = 44;
 function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onSearch: () => void }) {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.topBar}>
       <View style={styles.tabs}>
@@ -44,7 +47,7 @@ function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onS
       </View>
       <Pressable
         role="button"
-        aria-label="Search saved posts"
+        aria-label={t('search.field')}
         onPress={onSearch}
         style={(state) => [styles.searchButton, dimWhenPressed(state)]}
       >
@@ -56,6 +59,7 @@ function TopBarWithSearch({ onSearch, ...props }: MaterialTopTabBarProps & { onS
 
 function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBarNav'>) {
   const colors = useColors();
+  const t = useTexts();
   // The current-affairs weeks are those of the day the home section first drew, although
   // their tab is only built when first shown.
   weekListOf(useScreenDependencies().clock);
@@ -80,9 +84,9 @@ function SectionTopBarNav({ navigation }: SectionStackScreenProps<'SectionTopBar
         sceneStyle: { backgroundColor: colors.bg_color },
       }}
     >
-      <TopTabs.Screen name="HomeScreen" component={HomeScreen} options={{ title: 'Home' }} />
-      <TopTabs.Screen name="CurrentAffairWeeksScreen" component={CurrentAffairWeeksScreen} options={{ title: 'Current Affairs' }} />
-      <TopTabs.Screen name="GKWeeksScreen" component={GKWeeksScreen} options={{ title: 'GK Series' }} />
+      <TopTabs.Screen name="HomeScreen" component={HomeScreen} options={{ title: t('titles.home') }} />
+      <TopTabs.Screen name="CurrentAffairWeeksScreen" component={CurrentAffairWeeksScreen} options={{ title: t('titles.currentAffairs') }} />
+      <TopTabs.Screen name="GKWeeksScreen" component={GKWeeksScreen} options={{ title: t('titles.gkSeries') }} />
     </TopTabs.Navigator>
   );
 }
@@ -91,19 +95,20 @@ const Section = createNativeStackNavigator<SectionStackParamList>();
 
 export function SectionStack() {
   const colors = useColors();
+  const t = useTexts();
   return (
     <Section.Navigator
       initialRouteName="SectionTopBarNav"
       screenOptions={{ ...headerStyle(colors), contentStyle: { backgroundColor: colors.bg_color } }}
     >
-      <Section.Screen name="SectionTopBarNav" component={SectionTopBarNav} options={{ title: 'Home', headerShown: false }} />
-      <Section.Screen name="SearchScreen" component={SearchScreen} options={{ title: 'Search' }} />
+      <Section.Screen name="SectionTopBarNav" component={SectionTopBarNav} options={{ title: t('titles.home'), headerShown: false }} />
+      <Section.Screen name="SearchScreen" component={SearchScreen} options={{ title: t('titles.search') }} />
       <Section.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
-      <Section.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
-      <Section.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: 'Word Meanings' }} />
-      <Section.Screen name="CurrentAffairRead" component={CurrentAffairRead} options={{ title: 'Current Affairs' }} />
-      <Section.Screen name="GKSeriesScreen" component={GKSeriesScreen} options={{ title: 'Series' }} />
-      <Section.Screen name="GKCaptionsScreen" component={GKCaptionsScreen} options={{ title: 'Headlines' }} />
+      <Section.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: t('titles.qa') }} />
+      <Section.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: t('titles.wordMeanings') }} />
+      <Section.Screen name="CurrentAffairRead" component={CurrentAffairRead} options={{ title: t('titles.currentAffairs') }} />
+      <Section.Screen name="GKSeriesScreen" component={GKSeriesScreen} options={{ title: t('titles.series') }} />
+      <Section.Screen name="GKCaptionsScreen" component={GKCaptionsScreen} options={{ title: t('titles.headlines') }} />
       <Section.Screen name="GKReadScreen" component={GKReadScreen} options={{ title: '' }} />
     </Section.Navigator>
   );
@@ -113,12 +118,13 @@ const Favourites = createNativeStackNavigator<FavouritesStackParamList>();
 
 export function FavouritesStack() {
   const colors = useColors();
+  const t = useTexts();
   return (
     <Favourites.Navigator initialRouteName="LikedItemScreens" screenOptions={headerStyle(colors)}>
-      <Favourites.Screen name="LikedItemScreens" component={LikedItemScreens} options={{ title: 'Liked' }} />
+      <Favourites.Screen name="LikedItemScreens" component={LikedItemScreens} options={{ title: t('titles.liked') }} />
       <Favourites.Screen name="ReadScreen" component={ReadScreen} options={{ title: '' }} />
-      <Favourites.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: 'Q&A' }} />
-      <Favourites.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: 'Word Meanings' }} />
+      <Favourites.Screen name="QuestionAnswerScreen" component={QuestionAnswerScreen} options={{ title: t('titles.qa') }} />
+      <Favourites.Screen name="WordMeaningScreen" component={WordMeaningScreen} options={{ title: t('titles.wordMeanings') }} />
     </Favourites.Navigator>
   );
 }
@@ -127,13 +133,15 @@ const Settings = createNativeStackNavigator<SettingsStackParamList>();
 
 export function SettingsStack() {
   const colors = useColors();
+  const t = useTexts();
   return (
     <Settings.Navigator initialRouteName="SettingsScreen" screenOptions={headerStyle(colors)}>
-      <Settings.Screen name="SettingsScreen" component={SettingsScreen} options={{ title: 'Preferences' }} />
-      <Settings.Screen name="LanguageScreen" component={LanguageScreen} options={{ title: 'Language' }} />
-      <Settings.Screen name="CategoryScreen" component={CategoryScreen} options={{ title: 'Category' }} />
-      <Settings.Screen name="TextSizeScreen" component={TextSizeScreen} options={{ title: 'Reading text size' }} />
-      <Settings.Screen name="ThemeScreen" component={ThemeScreen} options={{ title: 'Theme' }} />
+      <Settings.Screen name="SettingsScreen" component={SettingsScreen} options={{ title: t('titles.preferences') }} />
+      <Settings.Screen name="LanguageScreen" component={LanguageScreen} options={{ title: t('titles.language') }} />
+      <Settings.Screen name="CategoryScreen" component={CategoryScreen} options={{ title: t('titles.category') }} />
+      <Settings.Screen name="TextSizeScreen" component={TextSizeScreen} options={{ title: t('titles.readingTextSize') }} />
+      <Settings.Screen name="ThemeScreen" component={ThemeScreen} options={{ title: t('titles.theme') }} />
+      <Settings.Screen name="AppLanguageScreen" component={AppLanguageScreen} options={{ title: t('titles.appLanguage') }} />
     </Settings.Navigator>
   );
 }

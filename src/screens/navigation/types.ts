@@ -58,6 +58,7 @@ export type SettingsStackParamList = {
   CategoryScreen: undefined;
   TextSizeScreen: undefined;
   ThemeScreen: undefined;
+  AppLanguageScreen: undefined;
 };
 
 export type MainTabParamList = {

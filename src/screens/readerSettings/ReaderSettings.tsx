@@ -1,16 +1,21 @@
 // The reader's settings as the screens see them: read from the key-value store once before
-// the first screen (so nothing draws at the wrong size or in the wrong theme first), changed
-// by the settings screens, and kept at once. The theme "System" follows the phone's (on the
-// web the browser's prefers-color-scheme) as it changes. Without a provider (component
-// tests) everything is the default, in the light theme.
+// the first screen (so nothing draws at the wrong size, in the wrong theme or in the wrong
+// language first), changed by the settings screens, and kept at once. The theme "System"
+// follows the phone's (on the web the browser's prefers-color-scheme) as it changes, and the
+// language "Phone's language" the phone's (the browser's) language. Without a provider
+// (component tests) everything is the default, in the light theme and in English.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { getLocales, useLocales } from 'expo-localization';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
 import { debugLog, errorText } from '../../core/debugLog';
+import { switchLanguage, type AppLanguage } from '../../core/texts';
+import { showPageLanguage } from '../pageLanguage';
 import { ColorsContext, THEMES, type ThemeName } from '../theme';
 import {
-  DEFAULT_TEXT_SIZE, DEFAULT_THEME, readStoredChoice, TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
-  type TextSize, type TextSizeId, type ThemeChoice, type ThemeChoiceId,
+  APP_LANGUAGE_CHOICES, APP_LANGUAGE_KEY, DEFAULT_APP_LANGUAGE, DEFAULT_TEXT_SIZE, DEFAULT_THEME, languageOf, readStoredChoice,
+  TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
+  type AppLanguageChoice, type AppLanguageChoiceId, type TextSize, type TextSizeId, type ThemeChoice, type ThemeChoiceId,
 } from './choices';
 
 /** The size of a text that sets none: React Native's, and react-native-web's. */
@@ -21,6 +26,12 @@ export interface ReaderSettings {
   setTextSize(id: TextSizeId): void;
   theme: ThemeChoice;
   setTheme(id: ThemeChoiceId): void;
+  appLanguage: AppLanguageChoice;
+  /** The language the app speaks: the one chosen, or the phone's for "Phone's language". */
+  language: AppLanguage;
+  /** The phone's own choice would give this language. */
+  phoneLanguage: AppLanguage;
+  setAppLanguage(id: AppLanguageChoiceId): void;
 }
 
 const ReaderSettingsContext = createContext<ReaderSettings>({
@@ -28,18 +39,31 @@ const ReaderSettingsContext = createContext<ReaderSettings>({
   setTextSize: () => undefined,
   theme: DEFAULT_THEME,
   setTheme: () => undefined,
+  appLanguage: DEFAULT_APP_LANGUAGE,
+  language: 'en',
+  phoneLanguage: 'en',
+  setAppLanguage: () => undefined,
 });
 
 interface Stored {
   textSize: TextSize;
   theme: ThemeChoice;
+  appLanguage: AppLanguageChoice;
 }
+
+const DEFAULTS: Stored = { textSize: DEFAULT_TEXT_SIZE, theme: DEFAULT_THEME, appLanguage: DEFAULT_APP_LANGUAGE };
 
 /** The theme drawn: the one chosen, or the system's for "System" (light when it says none). */
 export function themeShown(choice: ThemeChoiceId, system: string | null | undefined): ThemeName {
   if (choice !== 'system') return choice;
   return system === 'dark' ? 'dark' : 'light';
 }
+
+/**
+ * The phone's language tag now: the settings' callbacks speak the new language before
+ * anything redraws, so they ask the phone rather than wait for the hook's next value.
+ */
+const phoneNow = () => getLocales()[0]?.languageTag;
 
 function keep(key: string, value: string): void {
   // Not waited for: the screens show the choice at once; a lost write costs only the next start.
@@ -50,17 +74,24 @@ function keep(key: string, value: string): void {
 export function ReaderSettingsProvider({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
   const [stored, setStored] = useState<Stored>();
   const system = useColorScheme();
+  const phoneTag = useLocales()[0]?.languageTag;
 
   useEffect(() => {
     let live = true;
-    Promise.all([AsyncStorage.getItem(TEXT_SIZE_KEY), AsyncStorage.getItem(THEME_KEY)]).then(
-      ([size, theme]) => live && setStored({
+    const settle = (read: Stored) => {
+      if (!live) return;
+      switchLanguage(languageOf(read.appLanguage.id, phoneNow()));
+      setStored(read);
+    };
+    Promise.all([AsyncStorage.getItem(TEXT_SIZE_KEY), AsyncStorage.getItem(THEME_KEY), AsyncStorage.getItem(APP_LANGUAGE_KEY)]).then(
+      ([size, theme, language]) => settle({
         textSize: readStoredChoice(size, TEXT_SIZES, 'reading text size'),
         theme: readStoredChoice(theme, THEME_CHOICES, 'theme'),
+        appLanguage: readStoredChoice(language, APP_LANGUAGE_CHOICES, 'app language'),
       }),
       (error: unknown) => {
         debugLog(`reader settings could not be read : ${errorText(error)}`);
-        if (live) setStored({ textSize: DEFAULT_TEXT_SIZE, theme: DEFAULT_THEME });
+        settle(DEFAULTS);
       },
     );
     return () => {
@@ -80,7 +111,26 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
     keep(THEME_KEY, chosen.id);
   }, []);
 
-  const value = useMemo(() => (stored ? { ...stored, setTextSize, setTheme } : undefined), [stored, setTextSize, setTheme]);
+  const setAppLanguage = useCallback((id: AppLanguageChoiceId) => {
+    const chosen = APP_LANGUAGE_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_APP_LANGUAGE;
+    switchLanguage(languageOf(chosen.id, phoneNow()));
+    setStored((current) => current && { ...current, appLanguage: chosen });
+    keep(APP_LANGUAGE_KEY, chosen.id);
+  }, []);
+
+  const language = languageOf(stored?.appLanguage.id ?? DEFAULT_APP_LANGUAGE.id, phoneTag);
+  const phoneLanguage = languageOf('phone', phoneTag);
+  // Also when the phone's own language changes while the app is open.
+  useLayoutEffect(() => {
+    if (!stored) return;
+    switchLanguage(language);
+    showPageLanguage(language);
+  }, [stored, language]);
+
+  const value = useMemo(
+    () => (stored ? { ...stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage } : undefined),
+    [stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage],
+  );
   if (!value) return <>{fallback}</>;
   return (
     <ReaderSettingsContext.Provider value={value}>

@@ -1,6 +1,8 @@
-// The reader's own settings: how large the reading text is drawn, and the
-// theme. Each is kept in the key-value store under its own key as the id of a choice.
+// The reader's own settings: how large the reading text is drawn, the theme, and the
+// language the app speaks. Each is kept in the key-value store under its own key as the id
+// of a choice; the screens name a choice from the catalogue by its id.
 import { debugLog } from '../../core/debugLog';
+import { APP_LANGUAGES, languageForPhone, type AppLanguage } from '../../core/texts';
 
 export const TEXT_SIZE_KEY = 'key_reading_text_size';
 
@@ -8,16 +10,15 @@ export type TextSizeId = 'default' | 'large' | 'larger' | 'largest';
 
 export interface TextSize {
   id: TextSizeId;
-  label: string;
   /** Times the size the screens draw at by default; the system's text size multiplies it again. */
   scale: number;
 }
 
 export const TEXT_SIZES: readonly TextSize[] = [
-  { id: 'default', label: 'Default', scale: 1 },
-  { id: 'large', label: 'Large', scale: 1.15 },
-  { id: 'larger', label: 'Larger', scale: 1.3 },
-  { id: 'largest', label: 'Largest', scale: 1.5 },
+  { id: 'default', scale: 1 },
+  { id: 'large', scale: 1.15 },
+  { id: 'larger', scale: 1.3 },
+  { id: 'largest', scale: 1.5 },
 ];
 
 export const DEFAULT_TEXT_SIZE = TEXT_SIZES[0];
@@ -28,17 +29,29 @@ export type ThemeChoiceId = 'system' | 'light' | 'dark';
 
 export interface ThemeChoice {
   id: ThemeChoiceId;
-  label: string;
-  detail: string;
 }
 
-export const THEME_CHOICES: readonly ThemeChoice[] = [
-  { id: 'system', label: 'System', detail: "as the phone's own setting" },
-  { id: 'light', label: 'Light', detail: 'dark text on light pages' },
-  { id: 'dark', label: 'Dark', detail: 'light text on dark pages' },
-];
+export const THEME_CHOICES: readonly ThemeChoice[] = [{ id: 'system' }, { id: 'light' }, { id: 'dark' }];
 
 export const DEFAULT_THEME = THEME_CHOICES[0];
+
+export const APP_LANGUAGE_KEY = 'key_app_language';
+
+/** The phone's own language (English unless it is Hindi or Marathi), or one of the app's. */
+export type AppLanguageChoiceId = 'phone' | AppLanguage;
+
+export interface AppLanguageChoice {
+  id: AppLanguageChoiceId;
+}
+
+export const APP_LANGUAGE_CHOICES: readonly AppLanguageChoice[] = [{ id: 'phone' }, ...APP_LANGUAGES.map((id) => ({ id }))];
+
+export const DEFAULT_APP_LANGUAGE = APP_LANGUAGE_CHOICES[0];
+
+/** The language spoken for a choice, given the phone's language tag ("hi-IN"). */
+export function languageOf(choice: AppLanguageChoiceId, phoneTag: string | null | undefined): AppLanguage {
+  return choice === 'phone' ? languageForPhone(phoneTag) : choice;
+}
 
 /**
  * The stored choice, or the first (the default) when nothing is stored. A value that is not

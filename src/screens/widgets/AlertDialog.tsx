@@ -4,12 +4,14 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { dismissAlert, pendingAlerts, subscribeAlerts } from '../../core/alert';
 import { manifest } from '../../core/manifest';
+import { useTexts } from '../texts';
 import { fonts, PRESSED_OPACITY, themedStyles } from '../theme';
 
 const MESSAGE_ID = 'app-alert-message';
 
 export function AlertDialog() {
   const styles = useStyles();
+  const t = useTexts();
   const message = useSyncExternalStore(subscribeAlerts, pendingAlerts, pendingAlerts)[0];
   const okRef = useRef<View>(null);
 
@@ -31,11 +33,11 @@ export function AlertDialog() {
           <Pressable
             ref={okRef}
             role="button"
-            aria-label="OK"
+            aria-label={t('common.ok')}
             onPress={dismissAlert}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={styles.buttonText}>{t('common.ok')}</Text>
           </Pressable>
         </View>
       </View>

@@ -7,7 +7,7 @@ export const FetchContent = defineRequestEffect<FetchContentBegin>({
   types: [FETCH_CONTENT_BEGIN],
   flattening: { newerSupersedes: [FETCH_CONTENT_BEGIN] },
   // The server is asked only while nothing of the post is stored.
-  outcome: { server: 'This post is not saved on this phone yet.' },
+  outcome: { server: 'postNotSaved' },
   work: async ({ payload: { post_id } }, { deps: { db }, attempt }) => {
     await attempt(() => db.fetch_content_n_insert(post_id));
     const content = await db.get_content_from_db(post_id);

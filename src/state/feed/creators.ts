@@ -4,6 +4,7 @@
 // lists hold, so the feed, its strip caches and the checks below all see the change at once;
 // each creator then hands over a new list of the same records so the screens redraw.
 import { debugLog } from '../../core/debugLog';
+import { t } from '../../core/texts';
 import { runningStore } from '../../root/runningStore';
 import type { Flag } from '../../database';
 import type { GkContent } from '../../server';
@@ -21,9 +22,6 @@ import {
   type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject,
 } from './actions';
 import { olderPostsWindow, windowBeforeFirstPage } from './olderPosts';
-
-export const LANGUAGE_NEEDED_MESSAGE = 'please select at-least one language';
-export const CATEGORY_NEEDED_MESSAGE = 'please select at-least one category.';
 
 /** All a check needs of the navigation: going back one screen. */
 export interface BackNavigation {
@@ -53,14 +51,14 @@ export const check_for_selection = (): CheckSelectBegin => ({ type: CHECK_SELECT
 /** True when a language is chosen; otherwise the alert of "Done" and false. */
 export function languageChosen(): boolean {
   if (feed().languages.some((language) => language.selected === 1)) return true;
-  alertReader(LANGUAGE_NEEDED_MESSAGE);
+  alertReader(t('selection.languageNeeded'));
   return false;
 }
 
 /** True when a category is chosen; otherwise the alert of "Done" and false. */
 export function categoryChosen(): boolean {
   if (feed().categories.some((category) => category.selected === 1)) return true;
-  alertReader(CATEGORY_NEEDED_MESSAGE);
+  alertReader(t('selection.categoryNeeded'));
   return false;
 }
 

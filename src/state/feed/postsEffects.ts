@@ -25,7 +25,7 @@ const STORED_POSTS_THRESHOLD = 5;
  * its end: sixty days with nothing in the chosen categories.
  */
 export const EMPTY_WINDOWS_BEFORE_END = 10;
-const SHOWING_SAVED = { server: 'Showing saved posts.' };
+const SHOWING_SAVED = { server: 'showingSavedPosts' } as const;
 
 /** The strip with entry `id` holding `posts` as its cache; other entries as they are. */
 function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[], ended = false): CategoryEntry[] {
@@ -110,7 +110,7 @@ export const LikePost = defineRequestEffect<PressHeartBegin>({
   name: 'LikePost',
   types: [ON_PRESS_HEART_BEGIN],
   flattening: { allRun: true },
-  outcome: { storage: 'Your like was put back.' },
+  outcome: { storage: 'likePutBack' },
   // The end action reads the lists as they are when the database has answered.
   work: async ({ payload: { fromScreen, post_id, toValue } }, { state, deps: { db }, fail, failures }) => {
     if (await db.toggle_post_like(post_id, toValue)) return changeLike(state().indexReducer, fromScreen, post_id, toValue);

@@ -1,4 +1,5 @@
 import type { RunningContentServer } from '../../../content-server/server';
+import { en } from '../../core/texts/en';
 import {
   FAKE_TIMERS, createBrain, realSleep, seedChoices, startServer, type Brain, type Controls,
 } from '../../testing/brain';
@@ -7,7 +8,7 @@ import {
 } from './actionTypes';
 import { fetchCategorySuccess, fetchLanguageSuccess } from './actions';
 import {
-  CATEGORY_NEEDED_MESSAGE, LANGUAGE_NEEDED_MESSAGE, check_for_selection, fetch_categories_from_db,
+  check_for_selection, fetch_categories_from_db,
   fetch_languages_from_db, fetch_selected_categories, navigateToHomeScreen, on_category_done, on_cat_select, on_done,
   on_lang_select, on_next,
 } from './creators';
@@ -48,7 +49,7 @@ describe('first run', () => {
     expect(b.feed().languages.map((l) => [l.id, l.selected])).toEqual([[1, 0], [2, 0], [3, 0], [6, 0]]);
 
     b.dispatch(on_next(navigation()));
-    expect(b.alerts).toEqual([LANGUAGE_NEEDED_MESSAGE]);
+    expect(b.alerts).toEqual([en.selection.languageNeeded]);
     expect(b.feed().selectionMode).toBe('l');
 
     b.dispatch(on_lang_select(1, 0));
@@ -64,7 +65,7 @@ describe('first run', () => {
     ]);
 
     b.dispatch(navigateToHomeScreen());
-    expect(b.alerts).toEqual([LANGUAGE_NEEDED_MESSAGE, CATEGORY_NEEDED_MESSAGE]);
+    expect(b.alerts).toEqual([en.selection.languageNeeded, en.selection.categoryNeeded]);
     expect(b.feed().showSplashScreen).toBe(true);
 
     b.dispatch(on_cat_select(3, 0));
@@ -146,9 +147,9 @@ describe('the settings checks', () => {
 
   it.each([
     ['on_done with a language', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 1 }])), on_done, selectionTypes.NA, 1, []],
-    ['on_done without one', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 0 }])), on_done, selectionTypes.NA, 0, [LANGUAGE_NEEDED_MESSAGE]],
+    ['on_done without one', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 0 }])), on_done, selectionTypes.NA, 0, [en.selection.languageNeeded]],
     ['on_category_done with a category', () => b.dispatch(fetchCategorySuccess([{ ...sports, selected: 1 }])), on_category_done, 'post_fsc_start', 1, []],
-    ['on_category_done without one', () => b.dispatch(fetchCategorySuccess([{ ...sports, selected: 0 }])), on_category_done, settingsTypes.NA, 0, [CATEGORY_NEEDED_MESSAGE]],
+    ['on_category_done without one', () => b.dispatch(fetchCategorySuccess([{ ...sports, selected: 0 }])), on_category_done, settingsTypes.NA, 0, [en.selection.categoryNeeded]],
   ])('%s', (_name, arrange, creator, type, wentBack, alerts) => {
     arrange();
     const nav = navigation();

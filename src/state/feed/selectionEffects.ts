@@ -11,7 +11,7 @@ import {
   type LangSelectBegin,
 } from './actions';
 
-const PUT_BACK = { storage: 'Your choice was put back.' };
+const PUT_BACK = { storage: 'choicePutBack' } as const;
 
 /** Undoes a creator's in-place tap on the records the state lists. */
 function putBack<R extends { id: number; selected: number }>(records: R[], id: number, stored: Flag): R[] {
@@ -52,7 +52,7 @@ export const FetchCategories = defineRequestEffect<FetchCategoryBegin>({
   name: 'FetchCategories',
   types: [FETCH_CATEGORY_BEGIN],
   flattening: { newerSupersedes: [FETCH_CATEGORY_BEGIN] },
-  outcome: { server: 'Showing saved categories.' },
+  outcome: { server: 'showingSavedCategories' },
   work: async (_action, { deps: { db }, attempt }) => {
     const languageIds = (await db.get_languages()).map((language) => language.id);
     await attempt(() => db.fetch_category_n_insert(languageIds));

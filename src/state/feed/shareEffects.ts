@@ -7,7 +7,7 @@ import { buildShareMessage } from './shareMessage';
 
 /** Collapses repeated taps on share buttons into one share, of the last post tapped. */
 const SHARE_QUIET_PERIOD_MS = 500;
-const NOT_SHARED = 'Nothing was shared.';
+const NOT_SHARED = 'nothingShared' as const;
 
 /** The message, or none when the post's text could neither be fetched nor found stored. */
 async function messageFor(

@@ -5,7 +5,7 @@ import {
   type FetchSeriesStart, type FetchWeeksStart,
 } from './actions';
 
-const NOTHING_TO_SHOW = { server: 'Nothing to show.' };
+const NOTHING_TO_SHOW = { server: 'nothingToShow' } as const;
 
 export const FetchGkSeriesWeeks = defineRequestEffect<FetchWeeksStart>({
   name: 'FetchGkSeriesWeeks',
