@@ -5,8 +5,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const tsx = require('tsx/cjs/api');
 
-// The app's own rule for the content server's address, so that a phone release bundle
-// with an address it cannot use fails here, when it is built, and not at the reader's launch.
+// The app's own rules for its settings, so that a release bundle with an address it cannot
+// use or a test-only setting fails here, when it is built, and not at the reader's launch.
 const { readConfig } = tsx.require('./src/core/config.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
@@ -42,7 +42,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  readConfig(process.env, { platform: options.platform ?? undefined, release: !options.dev });
+  readConfig(process.env, {
+    platform: options.platform ?? undefined,
+    release: !options.dev,
+    browserTests: process.env.MORVELA_BROWSER_TESTS === '1',
+  });
   return getTransformOptions(entryPoints, options, ...rest);
 };
 

@@ -38,6 +38,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(distDir, 'index.
     // seconds, yet longer than the 8 s slow reply the fault matrix waits for.
     EXPO_PUBLIC_REQUEST_DEADLINE_MS: '10000',
     EXPO_PUBLIC_TEST_HOOKS: 'true',
+    // The one web release build allowed to carry test hooks.
+    MORVELA_BROWSER_TESTS: '1',
   });
   if (status !== 0) process.exit(status);
 }

@@ -102,8 +102,10 @@ function main(): number {
   const started = Date.now();
   try {
     const args = ['export', ...PLATFORMS.flatMap((platform) => ['-p', platform]), '--source-maps', '--output-dir', outputDir];
-    // These are release bundles: they get an address that a release build accepts.
-    const { status, output } = expoOffline(args, { cwd: root, env: { EXPO_PUBLIC_API_BASE_URL: API_BASE_URL_EXAMPLE } });
+    // These are release bundles: they get an address that a release build accepts, and say
+    // that their ad ids are the ad service's test ids on purpose.
+    const env = { EXPO_PUBLIC_API_BASE_URL: API_BASE_URL_EXAMPLE, EXPO_PUBLIC_TEST_ADS: 'true' };
+    const { status, output } = expoOffline(args, { cwd: root, env });
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (status !== 0) {
       console.error(output);

@@ -9,12 +9,20 @@ export interface BuildTarget {
   readonly platform: string | undefined;
   /** A production bundle: what a store or release build ships. */
   readonly release: boolean;
+  /**
+   * A web build for the browser tests, which may carry test hooks: when bundling, one made
+   * with MORVELA_BROWSER_TESTS=1; in a page, one served from this computer (a loopback host).
+   */
+  readonly browserTests?: boolean;
 }
 
-/** The target of the bundle this code runs in: both values are inlined by the bundler. */
+const LOOPBACK_PAGE = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** The target of the bundle this code runs in: platform and release are inlined by the bundler. */
 export const thisBuild: BuildTarget = {
   platform: process.env.EXPO_OS,
   release: process.env.NODE_ENV === 'production',
+  browserTests: LOOPBACK_PAGE.test((globalThis as { location?: { hostname?: string } }).location?.hostname ?? ''),
 };
 
 export const API_BASE_URL_ENDING = 'api_v1/';
@@ -29,7 +37,7 @@ export class ConfigError extends Error {
  * Security's local-network exception, while the Android release manifest allows no
  * cleartext at all (only the debug one does).
  */
-const PHONE_PLATFORMS: Record<string, { name: string; localHttp: boolean }> = {
+export const PHONE_PLATFORMS: Record<string, { name: string; localHttp: boolean }> = {
   ios: { name: 'iOS', localHttp: true },
   android: { name: 'Android', localHttp: false },
 };

@@ -47,7 +47,7 @@ describe('configuration', () => {
 
   describe('the content server address of a phone release build', () => {
     const release = (platform: string): BuildTarget => ({ platform, release: true });
-    const read = (url: string, target: BuildTarget) => () => readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, target);
+    const read = (url: string, target: BuildTarget) => () => readConfig({ EXPO_PUBLIC_API_BASE_URL: url, EXPO_PUBLIC_TEST_ADS: 'true' }, target);
 
     it.each([
       ['relative', '/api_v1/', /is relative/],
@@ -97,5 +97,58 @@ describe('configuration', () => {
     it('still refuses an address without the "api_v1/" ending first', () => {
       expect(read('https://news.example/', release('ios'))).toThrow(/must end in "api_v1\/"/);
     });
+  });
+});
+
+describe('test-only settings', () => {
+  const release = (platform: string, browserTests?: boolean): BuildTarget => ({ platform, release: true, browserTests });
+  const ANDROID_IDS = {
+    EXPO_PUBLIC_ANDROID_AD_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    EXPO_PUBLIC_ANDROID_AD_BANNER: 'ca-app-pub-1234567890123456/1234567891',
+    EXPO_PUBLIC_ANDROID_AD_FULLPAGE: 'ca-app-pub-1234567890123456/1234567892',
+  };
+  const IOS_IDS = {
+    EXPO_PUBLIC_IOS_AD_APP_ID: 'ca-app-pub-1234567890123456~2234567890',
+    EXPO_PUBLIC_IOS_AD_BANNER: 'ca-app-pub-1234567890123456/2234567891',
+    EXPO_PUBLIC_IOS_AD_FULLPAGE: 'ca-app-pub-1234567890123456/2234567892',
+  };
+  const HTTPS = { EXPO_PUBLIC_API_BASE_URL: 'https://news.example/api_v1/' };
+  const OWN_IDS = { ...HTTPS, ...ANDROID_IDS, ...IOS_IDS };
+
+  it.each([
+    ['an iOS release', release('ios'), /an iOS release build refuses it/],
+    ['an Android release', release('android'), /an Android release build refuses it/],
+    ['a web release served to readers', release('web'), /a web release build served to readers refuses it/],
+  ])('refuses test hooks in %s', (_label, target, message) => {
+    expect(() => readConfig({ ...OWN_IDS, EXPO_PUBLIC_TEST_HOOKS: 'true' }, target)).toThrow(message);
+  });
+
+  it.each([
+    ['the browser tests\' web build', release('web', true)],
+    ['a phone debug build', { platform: 'android', release: false }],
+    ['code outside a bundle', { platform: undefined, release: false }],
+  ])('takes test hooks in %s', (_label, target) => {
+    expect(readConfig({ ...OWN_IDS, EXPO_PUBLIC_TEST_HOOKS: 'true' }, target).TEST_HOOKS).toBe(true);
+  });
+
+  it.each([
+    ['android', { ...HTTPS, ...IOS_IDS }, ['EXPO_PUBLIC_ANDROID_AD_APP_ID', 'EXPO_PUBLIC_ANDROID_AD_BANNER', 'EXPO_PUBLIC_ANDROID_AD_FULLPAGE']],
+    ['ios', { ...HTTPS, ...ANDROID_IDS }, ['EXPO_PUBLIC_IOS_AD_APP_ID', 'EXPO_PUBLIC_IOS_AD_BANNER', 'EXPO_PUBLIC_IOS_AD_FULLPAGE']],
+    ['android', { ...OWN_IDS, EXPO_PUBLIC_ANDROID_AD_BANNER: TEST_AD_IDS.ANDROID_AD_BANNER }, ['EXPO_PUBLIC_ANDROID_AD_BANNER']],
+  ])('refuses the ad service\'s test ids in a phone release (%s), naming each', (platform, env, named) => {
+    const read = () => readConfig(env, release(platform));
+    expect(read).toThrow(/the ad service's public test ids?:/);
+    for (const name of named) expect(read).toThrow(name);
+    expect(read).toThrow(/EXPO_PUBLIC_TEST_ADS=true/);
+  });
+
+  it.each([
+    ['said on purpose', { ...HTTPS, EXPO_PUBLIC_TEST_ADS: 'true' }, release('android')],
+    ['shows no ads', { ...HTTPS, EXPO_PUBLIC_SHOW_ADS: 'false' }, release('ios')],
+    ['is a web release', {}, release('web')],
+    ['is a phone debug build', {}, { platform: 'ios', release: false }],
+    ['has its own ids', OWN_IDS, release('android')],
+  ])('takes the ad ids of a build that %s', (_label, env, target) => {
+    expect(() => readConfig(env, target)).not.toThrow();
   });
 });

@@ -2,7 +2,7 @@
 // `process.env.EXPO_PUBLIC_*` read below into the bundle, so every value must be
 // read with its literal name.
 import { version } from '../../package.json';
-import { checkApiBaseUrl, ConfigError, thisBuild, type BuildTarget } from './apiAddress';
+import { checkApiBaseUrl, ConfigError, PHONE_PLATFORMS, thisBuild, type BuildTarget } from './apiAddress';
 
 export { checkApiBaseUrl, ConfigError, type BuildTarget } from './apiAddress';
 
@@ -50,6 +50,8 @@ export interface Config {
   readonly REQUEST_DEADLINE_MS: number;
   /** Browser-test builds only: the database is reachable from the page as `__morvelaTest`. */
   readonly TEST_HOOKS: boolean;
+  /** A phone release build may carry the ad service's test ids (a store review build). */
+  readonly TEST_ADS: boolean;
 }
 
 /** The build-time settings this record is made from (all optional). */
@@ -68,6 +70,7 @@ export interface ConfigEnv {
   EXPO_PUBLIC_ANDROID_RATE_URL?: string;
   EXPO_PUBLIC_REQUEST_DEADLINE_MS?: string;
   EXPO_PUBLIC_TEST_HOOKS?: string;
+  EXPO_PUBLIC_TEST_ADS?: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -105,12 +108,43 @@ export function appStorePage(id: string | undefined): string {
   return `https://apps.apple.com/app/id${id}`;
 }
 
+const AD_ID_SETTINGS = {
+  android: ['ANDROID_AD_APP_ID', 'ANDROID_AD_BANNER', 'ANDROID_AD_FULLPAGE'],
+  ios: ['IOS_AD_APP_ID', 'IOS_AD_BANNER', 'IOS_AD_FULLPAGE'],
+} as const;
+
+/**
+ * Settings that only test builds may carry, refused where a build reaches readers: test hooks
+ * in any release build but the browser tests' own, and on a phone release the ad service's
+ * public test ids (which earn nothing) unless the build says it shows test ads on purpose.
+ */
+function refuseTestSettings(config: Config, target: BuildTarget): void {
+  if (!target.release) return;
+  const phone = target.platform === undefined ? undefined : PHONE_PLATFORMS[target.platform];
+  if (config.TEST_HOOKS && (phone || (target.platform === 'web' && !target.browserTests))) {
+    const build = phone ? `an ${phone.name} release build` : 'a web release build served to readers';
+    throw new ConfigError(
+      `EXPO_PUBLIC_TEST_HOOKS is for the browser tests' own builds (they let a page reach the database): ${build} refuses it; leave it unset`,
+    );
+  }
+  if (!phone || !config.SHOW_ADS || config.TEST_ADS) return;
+  const ids = AD_ID_SETTINGS[target.platform as keyof typeof AD_ID_SETTINGS];
+  const testIds = ids.filter((key) => config[key] === TEST_AD_IDS[key]).map((key) => `EXPO_PUBLIC_${key}`);
+  if (testIds.length > 0) {
+    throw new ConfigError(
+      `${testIds.join(', ')} ${testIds.length === 1 ? 'is' : 'are'} the ad service's public test ${testIds.length === 1 ? 'id' : 'ids'}: `
+      + `an ${phone.name} release build needs the app's own ad ids, or EXPO_PUBLIC_TEST_ADS=true for a build that shows test ads on purpose (for store review)`,
+    );
+  }
+}
+
 /**
  * The record for a build target. Endpoint paths are appended to the base URL directly, so
- * an address that cannot serve them is refused here, at start, rather than on each request.
+ * an address that cannot serve them is refused here, at start, rather than on each request;
+ * so are test-only settings in a build that reaches readers.
  */
 export function readConfig(env: ConfigEnv, target: BuildTarget = thisBuild): Config {
-  return Object.freeze({
+  const config: Config = Object.freeze({
     DEBUG: flag(env.EXPO_PUBLIC_DEBUG, false),
     SHOW_ADS: flag(env.EXPO_PUBLIC_SHOW_ADS, true),
     DATABASE_NAME: 'morvela.db',
@@ -126,7 +160,10 @@ export function readConfig(env: ConfigEnv, target: BuildTarget = thisBuild): Con
     API_BASE_URL: checkApiBaseUrl(text(env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL), target),
     REQUEST_DEADLINE_MS: milliseconds(env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, REQUEST_DEADLINE_MS, REQUEST_DEADLINE_RANGE_MS),
     TEST_HOOKS: flag(env.EXPO_PUBLIC_TEST_HOOKS, false),
+    TEST_ADS: flag(env.EXPO_PUBLIC_TEST_ADS, false),
   });
+  refuseTestSettings(config, target);
+  return config;
 }
 
 export const config: Config = readConfig({
@@ -143,4 +180,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_ANDROID_RATE_URL: process.env.EXPO_PUBLIC_ANDROID_RATE_URL,
   EXPO_PUBLIC_REQUEST_DEADLINE_MS: process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS,
   EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS,
+  EXPO_PUBLIC_TEST_ADS: process.env.EXPO_PUBLIC_TEST_ADS,
 });
