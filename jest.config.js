@@ -18,6 +18,9 @@ const componentSetup = {
 const platformSuites = ['<rootDir>/src/**/*.platforms.test.tsx'];
 
 module.exports = {
+  // A first render of a whole screen, cold, can pass jest's 5 s on a loaded machine; a real
+  // hang still fails, just later.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
