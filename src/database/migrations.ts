@@ -4,16 +4,20 @@
 // migration, and the next start tries again. Every step is safe to run twice.
 import { nanoid } from 'nanoid/non-secure';
 import { debugLog, errorText } from '../core/debugLog';
-import { CREATE_FTS_TABLE, CREATE_WORDS_TABLE, FTS_TABLE, WORDS_TABLE, hasFts5 } from './search';
+import {
+  CREATE_FILL_TABLE, CREATE_FIRST_WORDS_TABLE, CREATE_FTS_TABLE, CREATE_WORDS_TABLES, FILL_TABLE, FIRST_WORDS_TABLE, FTS_TABLE,
+  SEARCH_INDEX_FILLED, WORDS_TABLE, hasFts5,
+} from './search';
 import type { SqlRunner } from './types';
 
 export const MIGRATION_V1 = 'create_base_tables';
 export const MIGRATION_V2 = 'migration_v2_19_july_2020';
 export const MIGRATION_V3 = 'migration_v3_23_december_2026';
 export const MIGRATION_V4 = 'migration_v4_search_index_23_december_2026';
+export const MIGRATION_V5 = 'migration_v5_search_by_day_24_december_2026';
 
 /** In the order they run. */
-export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4] as const;
+export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5] as const;
 
 // Index names only need to differ from one another, not to be unguessable; the non-secure
 // generator also runs where the platform offers no crypto.getRandomValues.
@@ -155,14 +159,35 @@ async function feedIndexes(tx: SqlRunner): Promise<void> {
  * empty; the posts already stored are indexed after start-up (`fill_search_index`).
  */
 async function searchIndex(tx: SqlRunner): Promise<void> {
-  let fts5: boolean;
+  if (await withFts5(tx)) await step(tx, `creation error on ${FTS_TABLE}`, CREATE_FTS_TABLE);
+  else await step(tx, `creation error on ${FIRST_WORDS_TABLE}`, CREATE_FIRST_WORDS_TABLE);
+}
+
+async function withFts5(tx: SqlRunner): Promise<boolean> {
   try {
-    fts5 = await hasFts5(tx);
+    return await hasFts5(tx);
   } catch (error) {
     throw new StepError('compile options look-up error', error);
   }
-  if (fts5) await step(tx, `creation error on ${FTS_TABLE}`, CREATE_FTS_TABLE);
-  else await step(tx, `creation error on ${WORDS_TABLE}`, CREATE_WORDS_TABLE);
+}
+
+/**
+ * The table of words keyed by day (where there is no FTS5), in place of the first one keyed
+ * by word, which cannot give the newest matches first without reading them all. Its rows
+ * are made again by the fill, which this unregisters; the FTS5 index stays as it is. Both
+ * get the table that keeps how far a fill has gone.
+ */
+async function searchByDay(tx: SqlRunner): Promise<void> {
+  if (!(await withFts5(tx))) {
+    await step(tx, `drop error on ${FIRST_WORDS_TABLE}`, `drop table if exists ${FIRST_WORDS_TABLE}`);
+    for (const sql of CREATE_WORDS_TABLES) await step(tx, `creation error on ${WORDS_TABLE}`, sql);
+    try {
+      await tx.executeSql('delete from migrations where name = ?', [SEARCH_INDEX_FILLED]);
+    } catch (error) {
+      throw new StepError('unregister error on the search index fill', error);
+    }
+  }
+  await step(tx, `creation error on ${FILL_TABLE}`, CREATE_FILL_TABLE);
 }
 
 const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
@@ -170,6 +195,7 @@ const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise
   [MIGRATION_V2]: blockIdsAndPostLists,
   [MIGRATION_V3]: feedIndexes,
   [MIGRATION_V4]: searchIndex,
+  [MIGRATION_V5]: searchByDay,
 };
 
 export function createMigrations(db: MigrationRunner) {
@@ -273,6 +299,7 @@ export function createMigrations(db: MigrationRunner) {
     run_migration_v2: () => runMigration(MIGRATION_V2),
     run_migration_v3: () => runMigration(MIGRATION_V3),
     run_migration_v4: () => runMigration(MIGRATION_V4),
+    run_migration_v5: () => runMigration(MIGRATION_V5),
     create_index,
   };
 }

@@ -1,7 +1,7 @@
 import type { ContentBlockObject, PostObject } from '../server';
 import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { MIGRATION_V3, createMigrations } from './migrations';
-import { SEARCH_INDEX_FILLED } from './search';
+import { SEARCH_INDEX_FILLED, searchQuery } from './search';
 import { htmlText, queryWords } from './searchText';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
@@ -46,7 +46,8 @@ describe.each([
 ])('search through %s', (_, fts5) => {
   it('uses the index this SQLite can hold', async () => {
     const { db } = await open(fts5);
-    expect((await schemaNames(db)).filter((name) => !name.startsWith('search_fts_'))).toEqual([fts5 ? 'search_fts' : 'search_word']);
+    expect((await schemaNames(db)).filter((name) => !name.startsWith('search_fts_')))
+      .toEqual(fts5 ? ['search_fill', 'search_fts'] : ['search_day', 'search_day_word', 'search_fill', 'search_post']);
   });
 
   it('finds a post by the words of its title, then of its text once stored, newest first, in the chosen languages only', async () => {
@@ -104,7 +105,7 @@ describe.each([
   it('reports a search that cannot be read and answers with no posts', async () => {
     const test = await open(fts5);
     await test.db.insert_post([post(1, 'Harbour opens')]);
-    const failing = test.reopen({ failWhen: (sql) => /search_(fts|word)/.test(sql) && sql.startsWith('select p.') });
+    const failing = test.reopen({ failWhen: (sql) => /search_(fts|day)/.test(sql) && sql.startsWith('select p.') });
     const failures: unknown[] = [];
     expect(await failing.reportingTo((error) => failures.push(error)).search_posts(['harbour'], 10)).toEqual([]);
     expect(failures).toEqual([expect.objectContaining({ operation: 'read', where: 'search_posts' })]);
@@ -173,5 +174,74 @@ describe('the words of a text', () => {
 
   it('keeps at most eight distinct words of a query', () => {
     expect(queryWords('one two two three four five six seven eight nine')).toEqual(['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight']);
+  });
+});
+
+describe('newest first, a day at a time', () => {
+  const VOCABULARY = ['alpha', 'alpine', 'album', 'beta', 'bet', 'better', 'gamma', 'game', 'delta', 'a', 'ab'];
+  /**
+   * Dates that part the days and the times in every way SQLite reads them: ties to the
+   * second, an hour apart across midnight, ISO forms and an offset into another day, before
+   * 1970, a day that does not exist, and texts that are no date at all.
+   */
+  const DATES = [
+    '2020-07-15 10:00:00', '2020-07-15 10:00:00', '2020-07-15 23:59:59', '2020-07-16 00:00:00', '2020-07-14 08:30:00',
+    '2020-07-15T09:00:00Z', '2020-07-16 01:00:00+05:30', '2020-07-15 10:00:00.500', '1969-12-31 23:00:00', '1950-01-01 00:00:00',
+    '2020-02-30 10:00:00', 'yesterday', '', '2020-07-10 12:00:00', '2020-07-15 10:00', '2019-01-01 00:00:00',
+  ];
+  // Ids that do not follow the dates, some posts in a language not chosen.
+  const corpus = Array.from({ length: 64 }, (_, n) => {
+    const id = 1 + ((n * 37) % 64);
+    const words = [0, 1, 2].map((k) => VOCABULARY[(n * (k + 3) + k * 5) % VOCABULARY.length]);
+    return post(id, words.join(' '), DATES[n % DATES.length], n % 9 === 0 ? 2 : 1);
+  });
+
+  /** The search as it read the index before the days: every match, sorted, then the limit. */
+  async function everyMatchSorted(db: Database, words: string[], limit: number): Promise<number[]> {
+    const ranges = words.map(() => 'p.id in (select post_id from search_day_word where word >= ? and word < ?)');
+    const { rows } = await db.executeSql<{ id: number }>(
+      `select p.id from posts p where ${ranges.join(' and ')} and p.language_id in (select id from language where selected = 1) ` +
+        'order by datetime(p.created_at) desc, p.id desc limit ?',
+      [...words.flatMap((word) => [word, `${word}\u{10FFFF}`]), limit],
+    );
+    return rows.map((row) => row.id);
+  }
+
+  let words: Database;
+  let fts: Database;
+  beforeEach(async () => {
+    words = (await open(false)).db;
+    fts = (await open(true)).db;
+    for (const db of [words, fts]) await db.insert_post(corpus);
+  });
+
+  it.each([
+    ['one letter', 'a'],
+    ['one letter, rarer', 'd'],
+    ['two letters', 'al'],
+    ['more letters', 'alp'],
+    ['a whole word that begins others', 'bet'],
+    ['two words', 'alpha beta'],
+    ['two prefixes', 'al ga'],
+    ['three words', 'gamma alpha better'],
+    ['no match', 'zz'],
+    ['a word that matches and one that does not', 'alpha zz'],
+  ])('%s (%j) finds the posts, in the order and up to the limit, of a search that sorts every match', async (_case, typed) => {
+    const cut = queryWords(typed);
+    for (const limit of [1, 4, 100]) {
+      const expected = await everyMatchSorted(words, cut, limit);
+      const byDay = (await words.search_posts(cut, limit)).map((row) => row.id);
+      expect({ limit, found: byDay }).toEqual({ limit, found: expected });
+      expect((await fts.search_posts(cut, limit)).map((row) => row.id)).toEqual(expected);
+    }
+    if (typed === 'a') expect(new Set(await everyMatchSorted(words, cut, 100)).size).toBeGreaterThan(40);
+  });
+
+  it('walks the days newest first and sorts only within a day, so the limit ends the walk', async () => {
+    const { sql, params } = searchQuery('words', ['al', 'ga'], 10);
+    const plan = (await words.executeSql<{ detail: string }>(`explain query plan ${sql}`, params)).rows.map((row) => row.detail);
+    expect(plan[0]).toBe('SCAN d');
+    expect(plan).toContain('USE TEMP B-TREE FOR LAST 2 TERMS OF ORDER BY');
+    expect(plan.filter((detail) => detail.startsWith('SEARCH search_day_word USING PRIMARY KEY (day=? AND word>? AND word<?)'))).toHaveLength(2);
   });
 });

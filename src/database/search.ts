@@ -1,9 +1,10 @@
 // Search in the stored posts. Where the SQLite build has full-text search (FTS5, as the
 // phone builds of expo-sqlite do) the index is an FTS5 table; elsewhere (the browser's
-// SQLite) it is a plain table of each post's words, whose primary key serves word-prefix
-// ranges. Either is written by the same transactions that store a post or its content, from
-// what those transactions have just stored, so it never lags behind them; posts stored before
-// the index existed are indexed in the background after start-up.
+// SQLite) it is a plain table of each post's words, keyed by the post's day first, so the
+// newest days are read first and a search stops as soon as it has its posts. Either is
+// written by the same transactions that store a post or its content, from what those
+// transactions have just stored, so it never lags behind them; posts stored before the
+// index existed are indexed in the background after start-up.
 import { debugLog, errorText } from '../core/debugLog';
 import type { SearchIndex, SearchIndexKind, TableContext } from './context';
 import { DatabaseError } from './failures';
@@ -12,7 +13,14 @@ import { FEED_COLUMNS, inChunks, placeholders, readRows } from './tableKit';
 import type { PostFeedRow, SqlRunner } from './types';
 
 export const FTS_TABLE = 'search_fts';
-export const WORDS_TABLE = 'search_word';
+/** Each post's words by day: (day, word, post_id). */
+export const WORDS_TABLE = 'search_day_word';
+/** The days WORDS_TABLE holds posts of, which a search walks newest first. */
+export const DAYS_TABLE = 'search_day';
+/** The posts WORDS_TABLE holds, with their day. */
+export const INDEXED_TABLE = 'search_post';
+/** How far the fill of the index has gone: the last post id it indexed. */
+export const FILL_TABLE = 'search_fill';
 
 /**
  * The FTS5 table holds each post's words as the app cuts them, one space apart; the
@@ -21,8 +29,33 @@ export const WORDS_TABLE = 'search_word';
  */
 export const CREATE_FTS_TABLE =
   `create virtual table if not exists ${FTS_TABLE} using fts5(words, tokenize = "unicode61 remove_diacritics 0 categories 'L* N* M*'")`;
-export const CREATE_WORDS_TABLE =
-  `create table if not exists ${WORDS_TABLE} (word text not null, post_id integer not null, primary key (word, post_id)) without rowid`;
+
+/**
+ * A day is the whole days since 1970 of the post's date as SQLite reads it, so the days run
+ * in the order of datetime(created_at); a date SQLite cannot read counts as a day before any
+ * it can (datetime() gives such a post no date, which sorts last). Keyed by day first, a
+ * day's rows lie together: storing the posts of a few days touches a few pages, and a search
+ * reads a day's range of a word, not the word's range over every day.
+ */
+export const CREATE_WORDS_TABLES = [
+  `create table if not exists ${WORDS_TABLE} (day integer not null, word text not null, post_id integer not null, ` +
+    'primary key (day, word, post_id)) without rowid',
+  `create table if not exists ${DAYS_TABLE} (day integer primary key not null)`,
+  `create table if not exists ${INDEXED_TABLE} (post_id integer primary key not null, day integer not null)`,
+];
+
+export const CREATE_FILL_TABLE =
+  `create table if not exists ${FILL_TABLE} (id integer primary key check (id = 1), last_post_id integer not null)`;
+
+/** The first table of words (word, post_id), made before the days; WORDS_TABLE replaces it. */
+export const FIRST_WORDS_TABLE = 'search_word';
+export const CREATE_FIRST_WORDS_TABLE =
+  `create table if not exists ${FIRST_WORDS_TABLE} (word text not null, post_id integer not null, primary key (word, post_id)) without rowid`;
+
+const SECONDS_PER_DAY = 86_400;
+/** Below the day of any date SQLite can read (its dates start in 4714 BC). */
+const UNDATED_DAY = -2_147_483_648;
+const dayOf = (createdAt: string) => `coalesce(unixepoch(${createdAt}) / ${SECONDS_PER_DAY}, ${UNDATED_DAY})`;
 
 /** Whether this SQLite was built with FTS5: asked of the build, not guessed from the platform. */
 export async function hasFts5(runner: SqlRunner): Promise<boolean> {
@@ -55,6 +88,46 @@ export function createSearchIndex(): SearchIndex {
   };
 }
 
+interface IndexEntry {
+  id: number;
+  terms: string[];
+}
+
+/** Each post's words as it is stored now: title, block captions and text. */
+async function storedTerms(tx: SqlRunner, ids: readonly number[]): Promise<IndexEntry[]> {
+  const marks = ids.map(() => '?').join(', ');
+  const posts = await tx.executeSql<{ id: number; title: string | null }>(`select id, title from posts where id in (${marks})`, [...ids]);
+  const blocks = await tx.executeSql<SearchedBlock & { post_id: number }>(
+    `select post_id, type, caption, content from content where post_id in (${marks}) order by post_id, id`,
+    [...ids],
+  );
+  const blocksOf = new Map<number, SearchedBlock[]>();
+  for (const block of blocks.rows) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
+  return posts.rows.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
+}
+
+/**
+ * The posts' rows of the table of words, added to those they have: a post's words only grow
+ * (its title stays, its text comes once). The rows travel as one JSON value, so a batch is a
+ * few statements whatever its size.
+ */
+async function writeWords(tx: SqlRunner, entries: readonly IndexEntry[]): Promise<void> {
+  const ids = JSON.stringify(entries.map((entry) => entry.id));
+  await tx.executeSql(
+    `insert or ignore into ${INDEXED_TABLE} (post_id, day) select p.id, ${dayOf('p.created_at')} from json_each(?) e join posts p on p.id = e.value`,
+    [ids],
+  );
+  await tx.executeSql(
+    `insert or ignore into ${DAYS_TABLE} (day) select distinct s.day from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value`,
+    [ids],
+  );
+  await tx.executeSql(
+    `insert or ignore into ${WORDS_TABLE} (day, word, post_id) select s.day, w.value, s.post_id ` +
+      `from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value ->> 0 join json_each(e.value, '$[1]') w`,
+    [JSON.stringify(entries.map((entry) => [entry.id, entry.terms]))],
+  );
+}
+
 /**
  * Indexes the given posts afresh from what is stored of them now: title, block captions and
  * text. Runs inside the caller's transaction, so the index moves with what it stored.
@@ -65,49 +138,60 @@ export async function indexPosts(tx: SqlRunner, index: SearchIndex, postIds: rea
   if (!kind) return;
   const unique = [...new Set(postIds)];
   for (let start = 0; start < unique.length; start += READ_CHUNK_POSTS) {
-    const ids = unique.slice(start, start + READ_CHUNK_POSTS);
-    const marks = ids.map(() => '?').join(', ');
-    const posts = await tx.executeSql<{ id: number; title: string | null }>(`select id, title from posts where id in (${marks})`, ids);
-    const blocks = await tx.executeSql<SearchedBlock & { post_id: number }>(
-      `select post_id, type, caption, content from content where post_id in (${marks}) order by post_id, id`,
-      ids,
-    );
-    const blocksOf = new Map<number, SearchedBlock[]>();
-    for (const block of blocks.rows) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
-    const entries = posts.rows.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
-    if (kind === 'fts5') {
-      for (const chunk of inChunks(entries, 2)) {
-        await tx.executeSql(
-          `insert or replace into ${FTS_TABLE} (rowid, words) values ${placeholders(chunk.length, 2)}`,
-          chunk.flatMap((entry) => [entry.id, entry.terms.join(' ')]),
-        );
-      }
-    } else {
-      const rows = entries.flatMap((entry) => entry.terms.map((term) => [term, entry.id]));
-      for (const chunk of inChunks(rows, 2)) {
-        await tx.executeSql(`insert or ignore into ${WORDS_TABLE} (word, post_id) values ${placeholders(chunk.length, 2)}`, chunk.flat());
-      }
+    const entries = await storedTerms(tx, unique.slice(start, start + READ_CHUNK_POSTS));
+    if (kind === 'words') {
+      await writeWords(tx, entries);
+      continue;
+    }
+    for (const chunk of inChunks(entries, 2)) {
+      await tx.executeSql(
+        `insert or replace into ${FTS_TABLE} (rowid, words) values ${placeholders(chunk.length, 2)}`,
+        chunk.flatMap((entry) => [entry.id, entry.terms.join(' ')]),
+      );
     }
   }
 }
 
-/** The search of each index: every word begins a word of the post; chosen languages; newest first. */
-function searchQuery(kind: SearchIndexKind, words: readonly string[], limit: number) {
-  const chosenLanguage = 'p.language_id in (select id from language where selected = 1)';
-  const order = `order by datetime(p.created_at) desc limit ?`;
+/** Newest first; posts of one time, the higher id first. */
+const NEWEST_FIRST = 'datetime(p.created_at) desc, p.id desc';
+const CHOSEN_LANGUAGE = 'p.language_id in (select id from language where selected = 1)';
+
+/**
+ * The search of each index: every word begins a word of the post; chosen languages; newest
+ * first. The table of words is read a day at a time, newest day first: each day's posts
+ * holding every word are a few short ranges of its rows, sorted by time within the day, and
+ * the walk over the days stops once the limit is reached.
+ */
+export function searchQuery(kind: SearchIndexKind, words: readonly string[], limit: number) {
   if (kind === 'fts5') {
     const match = words.map((word) => `"${word.replace(/"/g, '""')}"*`).join(' ');
     return {
-      sql: `select ${FEED_COLUMNS} from ${FTS_TABLE} f join posts p on p.id = f.rowid where ${FTS_TABLE} match ? and ${chosenLanguage} ${order}`,
+      sql:
+        `select ${FEED_COLUMNS} from ${FTS_TABLE} f join posts p on p.id = f.rowid ` +
+        `where ${FTS_TABLE} match ? and ${CHOSEN_LANGUAGE} order by ${NEWEST_FIRST} limit ?`,
       params: [match, limit],
     };
   }
-  const ranges = words.map(() => `p.id in (select post_id from ${WORDS_TABLE} where word >= ? and word < ?)`);
+  const holdingEvery = words
+    .map(() => `select post_id from ${WORDS_TABLE} where day = d.day and word >= ? and word < ?`)
+    .join(' intersect ');
   return {
-    sql: `select ${FEED_COLUMNS} from posts p where ${ranges.join(' and ')} and ${chosenLanguage} ${order}`,
+    sql:
+      `select ${FEED_COLUMNS} from ${DAYS_TABLE} d join posts p on p.id in (${holdingEvery}) ` +
+      `where ${CHOSEN_LANGUAGE} order by d.day desc, ${NEWEST_FIRST} limit ?`,
     params: [...words.flatMap((word) => [word, word + PREFIX_END]), limit],
   };
 }
+
+/** A stored post that the index holds. */
+function indexedPost(kind: SearchIndexKind): string {
+  return kind === 'fts5'
+    ? `exists (select 1 from ${FTS_TABLE} where rowid = p.id)`
+    : `exists (select 1 from ${INDEXED_TABLE} where post_id = p.id)`;
+}
+
+/** Lets the reader's work run between two batches of the fill. */
+const betweenBatches = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function searchTables({ db, report, search }: TableContext) {
   /** The stored posts that hold every one of `words` (as cut by `queryWords`), at most `limit`. */
@@ -129,26 +213,37 @@ export function searchTables({ db, report, search }: TableContext) {
   }
 
   /**
-   * Indexes, a batch per transaction, the posts stored before the index existed; once
-   * through, it is registered and never runs again. Never fails: a failure is logged and the
-   * next start goes on from the beginning (indexing a post twice changes nothing).
+   * Indexes, a batch per transaction, the posts stored before the index existed, in the
+   * order of their ids, skipping those the index holds already (stored since). Each batch
+   * keeps the last id it indexed, so a fill that was stopped goes on from there at the next
+   * start; once through, it is registered and never runs again. Never fails: a failure is
+   * logged, and the next start goes on after the last batch that was kept.
    */
   async function fill_search_index(): Promise<void> {
     try {
-      if (!(await search.kind(db))) return;
+      const kind = await search.kind(db);
+      if (!kind) return;
       const done = await db.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED]);
       if (done.rows.length > 0) return;
-      let after = 0;
+      const kept = await db.executeSql<{ last_post_id: number }>(`select last_post_id from ${FILL_TABLE}`);
+      let after = kept.rows[0]?.last_post_id ?? 0;
       let indexed = 0;
       for (;;) {
         const batch = await db.transaction(async (tx) => {
-          const { rows } = await tx.executeSql<{ id: number }>('select id from posts where id > ? order by id limit ?', [after, FILL_BATCH_POSTS]);
-          await indexPosts(tx, search, rows.map((row) => row.id));
-          return rows;
+          const { rows } = await tx.executeSql<{ id: number }>(
+            `select id from posts p where id > ? and not ${indexedPost(kind)} order by id limit ?`,
+            [after, FILL_BATCH_POSTS],
+          );
+          const ids = rows.map((row) => row.id);
+          if (ids.length === 0) return ids;
+          await indexPosts(tx, search, ids);
+          await tx.executeSql(`insert or replace into ${FILL_TABLE} (id, last_post_id) values (1, ?)`, [ids[ids.length - 1]]);
+          return ids;
         });
+        if (batch.length === 0) break;
         indexed += batch.length;
-        if (batch.length < FILL_BATCH_POSTS) break;
-        after = batch[batch.length - 1].id;
+        after = batch[batch.length - 1];
+        await betweenBatches();
       }
       await db.executeSql('insert or ignore into migrations (name) VALUES (?)', [SEARCH_INDEX_FILLED]);
       debugLog(`search index filled : ${indexed} posts`);
