@@ -93,17 +93,24 @@ interface IndexEntry {
   terms: string[];
 }
 
+type BlockRow = SearchedBlock & { post_id: number };
+
+/** Each post's words from its title and its blocks (rows in block order). */
+function entriesOf(posts: readonly { id: number; title: string | null }[], blocks: readonly BlockRow[]): IndexEntry[] {
+  const blocksOf = new Map<number, SearchedBlock[]>();
+  for (const block of blocks) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
+  return posts.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
+}
+
 /** Each post's words as it is stored now: title, block captions and text. */
 async function storedTerms(tx: SqlRunner, ids: readonly number[]): Promise<IndexEntry[]> {
   const marks = ids.map(() => '?').join(', ');
   const posts = await tx.executeSql<{ id: number; title: string | null }>(`select id, title from posts where id in (${marks})`, [...ids]);
-  const blocks = await tx.executeSql<SearchedBlock & { post_id: number }>(
+  const blocks = await tx.executeSql<BlockRow>(
     `select post_id, type, caption, content from content where post_id in (${marks}) order by post_id, id`,
     [...ids],
   );
-  const blocksOf = new Map<number, SearchedBlock[]>();
-  for (const block of blocks.rows) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
-  return posts.rows.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
+  return entriesOf(posts.rows, blocks.rows);
 }
 
 /**
@@ -128,6 +135,17 @@ async function writeWords(tx: SqlRunner, entries: readonly IndexEntry[]): Promis
   );
 }
 
+async function writeEntries(tx: SqlRunner, kind: SearchIndexKind, entries: readonly IndexEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  if (kind === 'words') return writeWords(tx, entries);
+  for (const chunk of inChunks(entries, 2)) {
+    await tx.executeSql(
+      `insert or replace into ${FTS_TABLE} (rowid, words) values ${placeholders(chunk.length, 2)}`,
+      chunk.flatMap((entry) => [entry.id, entry.terms.join(' ')]),
+    );
+  }
+}
+
 /**
  * Indexes the given posts afresh from what is stored of them now: title, block captions and
  * text. Runs inside the caller's transaction, so the index moves with what it stored.
@@ -138,17 +156,7 @@ export async function indexPosts(tx: SqlRunner, index: SearchIndex, postIds: rea
   if (!kind) return;
   const unique = [...new Set(postIds)];
   for (let start = 0; start < unique.length; start += READ_CHUNK_POSTS) {
-    const entries = await storedTerms(tx, unique.slice(start, start + READ_CHUNK_POSTS));
-    if (kind === 'words') {
-      await writeWords(tx, entries);
-      continue;
-    }
-    for (const chunk of inChunks(entries, 2)) {
-      await tx.executeSql(
-        `insert or replace into ${FTS_TABLE} (rowid, words) values ${placeholders(chunk.length, 2)}`,
-        chunk.flatMap((entry) => [entry.id, entry.terms.join(' ')]),
-      );
-    }
+    await writeEntries(tx, kind, await storedTerms(tx, unique.slice(start, start + READ_CHUNK_POSTS)));
   }
 }
 
@@ -213,11 +221,42 @@ export function searchTables({ db, report, search }: TableContext) {
   }
 
   /**
+   * The next posts after `after` that the index does not hold, in the order of their ids,
+   * with their words. One statement: it is read while the batch before is being written.
+   */
+  async function unindexedAfter(kind: SearchIndexKind, after: number): Promise<IndexEntry[]> {
+    const { rows } = await db.executeSql<BlockRow & { title: string | null }>(
+      `select p.id as post_id, p.title, c.type, c.caption, c.content from (select id, title from posts p ` +
+        `where id > ? and not ${indexedPost(kind)} order by id limit ?) p left join content c on c.post_id = p.id order by p.id, c.id`,
+      [after, FILL_BATCH_POSTS],
+    );
+    const posts = rows.filter((row, n) => n === 0 || rows[n - 1].post_id !== row.post_id).map((row) => ({ id: row.post_id, title: row.title }));
+    return entriesOf(posts, rows);
+  }
+
+  /**
+   * Writes a batch read before, of the posts that are still stored and still not in the
+   * index (a store since has indexed a post whole), and keeps its last id: one transaction.
+   */
+  async function writeBatch(kind: SearchIndexKind, entries: readonly IndexEntry[]): Promise<void> {
+    await db.transaction(async (tx) => {
+      const { rows } = await tx.executeSql<{ id: number }>(
+        `select p.id from json_each(?) e join posts p on p.id = e.value where not ${indexedPost(kind)}`,
+        [JSON.stringify(entries.map((entry) => entry.id))],
+      );
+      const pending = new Set(rows.map((row) => row.id));
+      await writeEntries(tx, kind, entries.filter((entry) => pending.has(entry.id)));
+      await tx.executeSql(`insert or replace into ${FILL_TABLE} (id, last_post_id) values (1, ?)`, [entries[entries.length - 1].id]);
+    });
+  }
+
+  /**
    * Indexes, a batch per transaction, the posts stored before the index existed, in the
    * order of their ids, skipping those the index holds already (stored since). Each batch
    * keeps the last id it indexed, so a fill that was stopped goes on from there at the next
-   * start; once through, it is registered and never runs again. Never fails: a failure is
-   * logged, and the next start goes on after the last batch that was kept.
+   * start; once through, it is registered and never runs again. The next batch is read and
+   * cut into words while one is written. Never fails: a failure is logged, and the next
+   * start goes on after the last batch written.
    */
   async function fill_search_index(): Promise<void> {
     try {
@@ -226,23 +265,14 @@ export function searchTables({ db, report, search }: TableContext) {
       const done = await db.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED]);
       if (done.rows.length > 0) return;
       const kept = await db.executeSql<{ last_post_id: number }>(`select last_post_id from ${FILL_TABLE}`);
-      let after = kept.rows[0]?.last_post_id ?? 0;
+      let next = unindexedAfter(kind, kept.rows[0]?.last_post_id ?? 0);
       let indexed = 0;
-      for (;;) {
-        const batch = await db.transaction(async (tx) => {
-          const { rows } = await tx.executeSql<{ id: number }>(
-            `select id from posts p where id > ? and not ${indexedPost(kind)} order by id limit ?`,
-            [after, FILL_BATCH_POSTS],
-          );
-          const ids = rows.map((row) => row.id);
-          if (ids.length === 0) return ids;
-          await indexPosts(tx, search, ids);
-          await tx.executeSql(`insert or replace into ${FILL_TABLE} (id, last_post_id) values (1, ?)`, [ids[ids.length - 1]]);
-          return ids;
-        });
-        if (batch.length === 0) break;
+      for (let batch = await next; batch.length > 0; batch = await next) {
+        next = unindexedAfter(kind, batch[batch.length - 1].id);
+        // Dropped unread when the write fails; its own failure is the one reported.
+        next.catch(() => undefined);
+        await writeBatch(kind, batch);
         indexed += batch.length;
-        after = batch[batch.length - 1];
         await betweenBatches();
       }
       await db.executeSql('insert or ignore into migrations (name) VALUES (?)', [SEARCH_INDEX_FILLED]);

@@ -1,0 +1,189 @@
+import { postObject } from '../testing/fixtures';
+import { captureLog } from '../testing/captureLog';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
+import { createMigrations } from './migrations';
+import { CREATE_FIRST_WORDS_TABLE, SEARCH_INDEX_FILLED } from './search';
+import { queryWords } from './searchText';
+import type { Database, SqlValue } from './types';
+
+let log: ReturnType<typeof captureLog>;
+const opened: TestDatabase[] = [];
+beforeEach(() => (log = captureLog()));
+afterEach(() => {
+  for (const test of opened.splice(0)) test.cleanup();
+  log.restore();
+});
+
+/** More posts than five batches of the fill. */
+const STORED = 1_100;
+const titleOf = (id: number) => `Brief ${id} n${id}x`;
+
+/** An install of the version before the index, holding STORED posts and the text of some. */
+async function installBeforeTheIndex(fts5: boolean): Promise<TestDatabase> {
+  const test = await openTestDatabase({ fts5, migrate: false });
+  opened.push(test);
+  const migrations = createMigrations(test.db);
+  await migrations.create_table_migrations();
+  for (const run of [migrations.run_migration_v1, migrations.run_migration_v2, migrations.run_migration_v3]) await run();
+  await test.db.executeSql("insert into language (id, name, selected) values (1, 'English', 1)");
+  await test.db.transaction(async (tx) => {
+    for (let id = 1; id <= STORED; id += 1) {
+      // Ids that run against the dates, and some days alike.
+      const day = 1 + ((STORED - id) % 28);
+      await tx.executeSql('insert into posts (id, title, language_id, created_at) values (?, ?, 1, ?)', [id, titleOf(id), `2020-06-${String(day).padStart(2, '0')} 10:00:00`]);
+      if (id % 7 === 0) {
+        await tx.executeSql("insert into content (post_id, type, caption, content, id) values (?, 'text', '', ?, ?)", [id, `<p>Body${id} text</p>`, id]);
+      }
+    }
+  });
+  return test;
+}
+
+/** The post ids of an index write, as its statement carries them. */
+function idsWritten(sql: string, params: readonly SqlValue[]): number[] {
+  if (sql.startsWith('insert or ignore into search_day_word')) return (JSON.parse(String(params[0])) as [number, string[]][]).map(([id]) => id);
+  if (sql.startsWith('insert or replace into search_fts')) return params.filter((_value, n) => n % 2 === 0).map(Number);
+  return [];
+}
+
+/**
+ * Records, across the starts that share it, the post ids of every index write that was
+ * committed; `stopAt` makes one statement of a start fail, as a stop at that point would.
+ */
+function writeLog() {
+  const committed: number[] = [];
+  /** The posts of every batch the fill read. */
+  const batched: number[] = [];
+  let open: number[] = [];
+  return {
+    committed,
+    batched,
+    rule(stopAt: (sql: string, params: readonly SqlValue[]) => boolean): FailRule {
+      return (sql, params) => {
+        if (sql === 'BEGIN') open = [];
+        if (sql.startsWith('select p.id from json_each')) batched.push(...(JSON.parse(String(params[0])) as number[]));
+        open.push(...idsWritten(sql, params));
+        const stop = stopAt(sql, params);
+        if (sql === 'COMMIT' && !stop) committed.push(...open);
+        if (sql === 'COMMIT' || sql === 'ROLLBACK') open = [];
+        return stop;
+      };
+    },
+  };
+}
+
+/** Stops at the n-th commit of this start (counted from 1). */
+function atCommit(n: number) {
+  let commits = 0;
+  return (sql: string) => sql === 'COMMIT' && ++commits === n;
+}
+
+const titleWordFound = async (db: Database, id: number) => (await db.search_posts(queryWords(`n${id}x`), 10)).map((row) => row.id);
+
+async function indexRows(db: Database, fts5: boolean) {
+  const sql = fts5 ? 'select rowid, words from search_fts order by rowid' : 'select day, word, post_id from search_day_word order by day, word, post_id';
+  return (await db.executeSql(sql)).rows;
+}
+
+describe.each([
+  ['FTS5', true],
+  ['the table of words', false],
+])('the fill of the index through %s', (_, fts5) => {
+  it('stopped at three points, goes on where it was and indexes every post exactly once', async () => {
+    const test = await installBeforeTheIndex(fts5);
+    const upgraded = test.reopen();
+    await upgraded.run_database_migrations();
+    const writes = writeLog();
+
+    // Stopped in its first batch: nothing is kept.
+    await test.reopen({ failWhen: writes.rule(atCommit(1)) }).fill_search_index();
+    expect(writes.committed).toEqual([]);
+    // A post stored and a post opened meanwhile are indexed by their own stores.
+    const between = test.reopen({ failWhen: writes.rule(() => false) });
+    await between.insert_post([{ ...postObject(5_000, '2020-07-01 09:00:00', [1]), title: titleOf(5_000) }]);
+    await between.insert_content([{ id: 9_000, post_id: 900, type: 'text', caption: '', content: '<p>Opened900 now</p>', f_image_path: null }], 900);
+    // Stopped in its fourth batch, then before it registered itself.
+    await test.reopen({ failWhen: writes.rule(atCommit(4)) }).fill_search_index();
+    await test.reopen({ failWhen: writes.rule((sql, params) => sql.startsWith('insert or ignore into migrations') && params[0] === SEARCH_INDEX_FILLED) }).fill_search_index();
+    const last = test.reopen({ failWhen: writes.rule(() => false) });
+    await last.fill_search_index();
+
+    const counts = new Map<number, number>();
+    for (const id of writes.committed) counts.set(id, (counts.get(id) ?? 0) + 1);
+    expect([...counts.keys()].sort((a, b) => a - b)).toEqual([...Array.from({ length: STORED }, (_v, n) => n + 1), 5_000]);
+    expect([...counts.values()].every((count) => count === 1)).toBe(true);
+    // What its stores had indexed, the fill did not read again.
+    expect(writes.batched).not.toContain(900);
+    expect(writes.batched).not.toContain(5_000);
+    expect((await last.executeSql('select name from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toHaveLength(1);
+    for (const id of [1, 199, 200, 201, 777, 1_100, 5_000]) expect(await titleWordFound(last, id)).toEqual([id]);
+    expect((await last.search_posts(['opened900'], 10)).map((row) => row.id)).toEqual([900]);
+
+    // The same index as a fill that was never stopped.
+    const whole = await installBeforeTheIndex(fts5);
+    const straight = whole.reopen();
+    await straight.run_database_migrations();
+    await straight.insert_post([{ ...postObject(5_000, '2020-07-01 09:00:00', [1]), title: titleOf(5_000) }]);
+    await straight.insert_content([{ id: 9_000, post_id: 900, type: 'text', caption: '', content: '<p>Opened900 now</p>', f_image_path: null }], 900);
+    await straight.fill_search_index();
+    expect(await indexRows(last, fts5)).toEqual(await indexRows(straight, fts5));
+  });
+
+  it('leaves alone a post that a store indexed while its batch waited to be written', async () => {
+    const test = await installBeforeTheIndex(fts5);
+    await test.reopen().run_database_migrations();
+    const writes = writeLog();
+    let opened = false;
+    const filling: Database = test.reopen({
+      failWhen: writes.rule((sql, params) => {
+        // The batch holding post 300 has just been read: the post is opened before that batch is written.
+        if (!opened && sql.includes('content c') && params[0] === 200) {
+          opened = true;
+          void filling.insert_content([{ id: 9_300, post_id: 300, type: 'text', caption: '', content: '<p>Opened300 now</p>', f_image_path: null }], 300);
+        }
+        return false;
+      }),
+    });
+    await filling.fill_search_index();
+    expect(opened).toBe(true);
+    expect(writes.batched).toContain(300);
+    expect(writes.committed.filter((id) => id === 300)).toHaveLength(1);
+    expect((await filling.search_posts(['opened300'], 10)).map((row) => row.id)).toEqual([300]);
+    expect(await titleWordFound(filling, 300)).toEqual([300]);
+  });
+
+  it('over an index already whole, reads no post again', async () => {
+    const test = await installBeforeTheIndex(fts5);
+    const upgraded = test.reopen();
+    await upgraded.run_database_migrations();
+    await upgraded.fill_search_index();
+    // As if stopped after its last batch, before it registered itself.
+    await upgraded.executeSql('delete from migrations where name = ?', [SEARCH_INDEX_FILLED]);
+    const read: [string, readonly SqlValue[]][] = [];
+    await test.reopen({ failWhen: (sql, params) => (read.push([sql, params]), false) }).fill_search_index();
+    // One look for posts after the last one it indexed, which finds none.
+    expect(read.filter(([sql]) => sql.includes('content c')).map(([, params]) => params[0])).toEqual([STORED]);
+    expect(read.filter(([sql]) => sql.startsWith('insert') || sql === 'BEGIN').map(([sql]) => sql)).toEqual([
+      'insert or ignore into migrations (name) VALUES (?)',
+    ]);
+  });
+});
+
+it('replaces the first table of words by the table by day, and the fill indexes every post again', async () => {
+  const test = await installBeforeTheIndex(false);
+  const migrations = createMigrations(test.db);
+  // The first table of words, filled and registered as the version before this one left it.
+  await test.db.executeSql(CREATE_FIRST_WORDS_TABLE);
+  await test.db.executeSql("insert into search_word (word, post_id) select 'brief', id from posts");
+  await migrations.run_migration_v4();
+  await migrations.register_migration(SEARCH_INDEX_FILLED);
+
+  const upgraded = test.reopen();
+  await upgraded.run_database_migrations();
+  const tables = (await upgraded.executeSql<{ name: string }>("select name from sqlite_master where name like 'search%' order by name")).rows;
+  expect(tables.map((row) => row.name)).toEqual(['search_day', 'search_day_word', 'search_fill', 'search_post']);
+  expect((await upgraded.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toEqual([]);
+  await upgraded.fill_search_index();
+  expect((await upgraded.search_posts(['brief'], 2_000)).length).toBe(STORED);
+  expect(await titleWordFound(upgraded, 1_100)).toEqual([1_100]);
+});
