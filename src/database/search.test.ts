@@ -1,7 +1,7 @@
 import type { ContentBlockObject, PostObject } from '../server';
 import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { MIGRATION_V3, createMigrations } from './migrations';
-import { SEARCH_INDEX_FILLED, searchQuery } from './search';
+import { FILL_BATCH_POSTS, SEARCH_INDEX_FILLED, searchQuery } from './search';
 import { htmlText, queryWords } from './searchText';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
@@ -120,17 +120,18 @@ describe.each([
     expect((await test.db.executeSql('select name from migrations')).rows).toContainEqual({ name: MIGRATION_V3 });
     await test.db.executeSql("insert into language (id, name, selected) values (1, 'English', 1)");
     // More posts than one batch of the fill, stored as an earlier version stored them.
-    for (let id = 1; id <= 450; id += 1) {
+    const stored = FILL_BATCH_POSTS + 50;
+    for (let id = 1; id <= stored; id += 1) {
       await test.db.executeSql('insert into posts (id, title, language_id, created_at) values (?, ?, 1, ?)', [id, `Brief number ${id}`, '2020-07-15 10:00:00']);
     }
-    await test.db.executeSql("insert into content (post_id, type, caption, content, id) values (450, 'text', '', '<p>Lighthouse keepers</p>', 1)");
+    await test.db.executeSql("insert into content (post_id, type, caption, content, id) values (?, 'text', '', '<p>Lighthouse keepers</p>', 1)", [stored]);
 
     const upgraded = test.reopen();
     await upgraded.run_database_migrations();
     expect(await found(upgraded, 'lighthouse')).toEqual([]);
     await upgraded.fill_search_index();
-    expect(await found(upgraded, 'lighthouse')).toEqual([450]);
-    expect((await upgraded.search_posts(['brief'], 1000)).length).toBe(450);
+    expect(await found(upgraded, 'lighthouse')).toEqual([stored]);
+    expect((await upgraded.search_posts(['brief'], 2 * stored)).length).toBe(stored);
     expect((await upgraded.executeSql('select name from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toHaveLength(1);
 
     // Once filled, a later start reads no post for it.

@@ -66,8 +66,12 @@ export async function hasFts5(runner: SqlRunner): Promise<boolean> {
 /** Registered once every post stored before the index existed has been indexed. */
 export const SEARCH_INDEX_FILLED = 'search_index_filled_23_december_2026';
 
-/** Posts indexed per transaction while filling: other statements get their turn in between. */
-const FILL_BATCH_POSTS = 200;
+/**
+ * Posts indexed per transaction while filling: other statements get their turn in between.
+ * Each transaction also pays a fixed cost (its journal, a few statements), so fewer, larger
+ * ones fill faster: 500 posts take about a tenth of a second in a browser.
+ */
+export const FILL_BATCH_POSTS = 500;
 /** Posts whose title and blocks are read by one statement. */
 const READ_CHUNK_POSTS = 400;
 /** Above every code point a word can hold: `word < prefix + this` ends a prefix range. */

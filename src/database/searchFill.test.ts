@@ -2,7 +2,7 @@ import { postObject } from '../testing/fixtures';
 import { captureLog } from '../testing/captureLog';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { createMigrations } from './migrations';
-import { CREATE_FIRST_WORDS_TABLE, SEARCH_INDEX_FILLED } from './search';
+import { CREATE_FIRST_WORDS_TABLE, FILL_BATCH_POSTS, SEARCH_INDEX_FILLED } from './search';
 import { queryWords } from './searchText';
 import type { Database, SqlValue } from './types';
 
@@ -15,8 +15,16 @@ afterEach(() => {
 });
 
 /** More posts than five batches of the fill. */
-const STORED = 1_100;
+const STORED = 5.5 * FILL_BATCH_POSTS;
 const titleOf = (id: number) => `Brief ${id} n${id}x`;
+/** Posts stored with their text: those whose id is a multiple of this. */
+const WITH_TEXT_EVERY = 7;
+/** The first post after `id` stored without its text. */
+const withoutText = (id: number) => (id % WITH_TEXT_EVERY === 0 ? id + 1 : id);
+/** A post in the second batch, one in the fifth (both without text), and one above every stored id. */
+const SECOND_BATCH_POST = withoutText(FILL_BATCH_POSTS + 100);
+const FIFTH_BATCH_POST = withoutText(4 * FILL_BATCH_POSTS + 100);
+const LATER_POST = 10 * FILL_BATCH_POSTS;
 
 /** An install of the version before the index, holding STORED posts and the text of some. */
 async function installBeforeTheIndex(fts5: boolean): Promise<TestDatabase> {
@@ -31,7 +39,7 @@ async function installBeforeTheIndex(fts5: boolean): Promise<TestDatabase> {
       // Ids that run against the dates, and some days alike.
       const day = 1 + ((STORED - id) % 28);
       await tx.executeSql('insert into posts (id, title, language_id, created_at) values (?, ?, 1, ?)', [id, titleOf(id), `2020-06-${String(day).padStart(2, '0')} 10:00:00`]);
-      if (id % 7 === 0) {
+      if (id % WITH_TEXT_EVERY === 0) {
         await tx.executeSql("insert into content (post_id, type, caption, content, id) values (?, 'text', '', ?, ?)", [id, `<p>Body${id} text</p>`, id]);
       }
     }
@@ -100,8 +108,8 @@ describe.each([
     expect(writes.committed).toEqual([]);
     // A post stored and a post opened meanwhile are indexed by their own stores.
     const between = test.reopen({ failWhen: writes.rule(() => false) });
-    await between.insert_post([{ ...postObject(5_000, '2020-07-01 09:00:00', [1]), title: titleOf(5_000) }]);
-    await between.insert_content([{ id: 9_000, post_id: 900, type: 'text', caption: '', content: '<p>Opened900 now</p>', f_image_path: null }], 900);
+    await between.insert_post([{ ...postObject(LATER_POST, '2020-07-01 09:00:00', [1]), title: titleOf(LATER_POST) }]);
+    await between.insert_content([{ id: 9_000, post_id: FIFTH_BATCH_POST, type: 'text', caption: '', content: '<p>Body opened now</p>', f_image_path: null }], FIFTH_BATCH_POST);
     // Stopped in its fourth batch, then before it registered itself.
     await test.reopen({ failWhen: writes.rule(atCommit(4)) }).fill_search_index();
     await test.reopen({ failWhen: writes.rule((sql, params) => sql.startsWith('insert or ignore into migrations') && params[0] === SEARCH_INDEX_FILLED) }).fill_search_index();
@@ -110,21 +118,21 @@ describe.each([
 
     const counts = new Map<number, number>();
     for (const id of writes.committed) counts.set(id, (counts.get(id) ?? 0) + 1);
-    expect([...counts.keys()].sort((a, b) => a - b)).toEqual([...Array.from({ length: STORED }, (_v, n) => n + 1), 5_000]);
+    expect([...counts.keys()].sort((a, b) => a - b)).toEqual([...Array.from({ length: STORED }, (_v, n) => n + 1), LATER_POST]);
     expect([...counts.values()].every((count) => count === 1)).toBe(true);
     // What its stores had indexed, the fill did not read again.
-    expect(writes.batched).not.toContain(900);
-    expect(writes.batched).not.toContain(5_000);
+    expect(writes.batched).not.toContain(FIFTH_BATCH_POST);
+    expect(writes.batched).not.toContain(LATER_POST);
     expect((await last.executeSql('select name from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toHaveLength(1);
-    for (const id of [1, 199, 200, 201, 777, 1_100, 5_000]) expect(await titleWordFound(last, id)).toEqual([id]);
-    expect((await last.search_posts(['opened900'], 10)).map((row) => row.id)).toEqual([900]);
+    for (const id of [1, FILL_BATCH_POSTS, FILL_BATCH_POSTS + 1, SECOND_BATCH_POST, STORED, LATER_POST]) expect(await titleWordFound(last, id)).toEqual([id]);
+    expect((await last.search_posts(['body', 'opened'], 10)).map((row) => row.id)).toEqual([FIFTH_BATCH_POST]);
 
     // The same index as a fill that was never stopped.
     const whole = await installBeforeTheIndex(fts5);
     const straight = whole.reopen();
     await straight.run_database_migrations();
-    await straight.insert_post([{ ...postObject(5_000, '2020-07-01 09:00:00', [1]), title: titleOf(5_000) }]);
-    await straight.insert_content([{ id: 9_000, post_id: 900, type: 'text', caption: '', content: '<p>Opened900 now</p>', f_image_path: null }], 900);
+    await straight.insert_post([{ ...postObject(LATER_POST, '2020-07-01 09:00:00', [1]), title: titleOf(LATER_POST) }]);
+    await straight.insert_content([{ id: 9_000, post_id: FIFTH_BATCH_POST, type: 'text', caption: '', content: '<p>Body opened now</p>', f_image_path: null }], FIFTH_BATCH_POST);
     await straight.fill_search_index();
     expect(await indexRows(last, fts5)).toEqual(await indexRows(straight, fts5));
   });
@@ -137,19 +145,19 @@ describe.each([
     const filling: Database = test.reopen({
       failWhen: writes.rule((sql, params) => {
         // The batch holding post 300 has just been read: the post is opened before that batch is written.
-        if (!opened && sql.includes('content c') && params[0] === 200) {
+        if (!opened && sql.includes('content c') && params[0] === FILL_BATCH_POSTS) {
           opened = true;
-          void filling.insert_content([{ id: 9_300, post_id: 300, type: 'text', caption: '', content: '<p>Opened300 now</p>', f_image_path: null }], 300);
+          void filling.insert_content([{ id: 9_300, post_id: SECOND_BATCH_POST, type: 'text', caption: '', content: '<p>Opened now</p>', f_image_path: null }], SECOND_BATCH_POST);
         }
         return false;
       }),
     });
     await filling.fill_search_index();
     expect(opened).toBe(true);
-    expect(writes.batched).toContain(300);
-    expect(writes.committed.filter((id) => id === 300)).toHaveLength(1);
-    expect((await filling.search_posts(['opened300'], 10)).map((row) => row.id)).toEqual([300]);
-    expect(await titleWordFound(filling, 300)).toEqual([300]);
+    expect(writes.batched).toContain(SECOND_BATCH_POST);
+    expect(writes.committed.filter((id) => id === SECOND_BATCH_POST)).toHaveLength(1);
+    expect((await filling.search_posts(['opened'], 10)).map((row) => row.id)).toEqual([SECOND_BATCH_POST]);
+    expect(await titleWordFound(filling, SECOND_BATCH_POST)).toEqual([SECOND_BATCH_POST]);
   });
 
   it('over an index already whole, reads no post again', async () => {
@@ -184,6 +192,6 @@ it('replaces the first table of words by the table by day, and the fill indexes 
   expect(tables.map((row) => row.name)).toEqual(['search_day', 'search_day_word', 'search_fill', 'search_post']);
   expect((await upgraded.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toEqual([]);
   await upgraded.fill_search_index();
-  expect((await upgraded.search_posts(['brief'], 2_000)).length).toBe(STORED);
-  expect(await titleWordFound(upgraded, 1_100)).toEqual([1_100]);
+  expect((await upgraded.search_posts(['brief'], 2 * STORED)).length).toBe(STORED);
+  expect(await titleWordFound(upgraded, STORED)).toEqual([STORED]);
 });
