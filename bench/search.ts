@@ -1,61 +1,35 @@
 // Search benchmark (not a test): two-word searches of the stored posts at 10,000 and 100,000
-// posts with content, on the query path of the browser's SQLite (a table of words, no FTS5)
-// and on FTS5 (the phones' SQLite). The posts are stored as an earlier version stored them
-// and then indexed by the app's own fill, which is timed too. Prints `name: value` lines.
+// posts with content. Under Node (better-sqlite3): the query path of the browser's SQLite (a
+// table of words, FTS5 hidden) and FTS5 (the phones' SQLite), the posts stored as an earlier
+// version stored them and indexed by the app's own fill, which is timed too. Then the same
+// posts in the browser build's own SQLite (bench/searchBrowser.ts): the fill at the first
+// start after the upgrade, that start's first post card, and the searches. Prints
+// `name: value` lines.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildCatalogue, type BlockRecord } from '../content-server/catalogue';
-import { createRandom, type Random } from '../content-server/random';
-import { wordsOf } from '../src/core/words';
+import { startContentServer } from '../content-server/server';
+import { createRandom } from '../content-server/random';
 import { createDatabase, queryWords, type Database } from '../src/database';
-import { htmlText } from '../src/database/searchText';
 import { withoutFts5 } from '../src/testing/testDatabase';
 import { benchClock, benchFiles, percentile, print, runBench, unreachableServer } from './databaseBench';
+import { browserSearch, type BrowserSearchFigures } from './searchBrowser';
+import { benchPosts, sources, twoWordQueries, type BenchPost, type Source } from './searchCorpus';
+import { buildApp } from './webPages';
 
 const SIZES = [10_000, 100_000];
-/** Catalogues of different days: their texts, mixed, make the stored posts. */
-const SOURCE_CATALOGUES = 8;
 const LANGUAGES = 3;
 const STORE_BATCH = 5_000;
 const WARMUP = 5;
 const ROUNDS = 60;
 /** What the search screen asks for: its limit and one more. */
 const RESULT_LIMIT = 101;
-const MIN_QUERY_WORD = 4;
+/** Two-word queries that find fewer posts than the limit: the search walks every day. */
+const RARE_QUERIES = 30;
+const RARE_CANDIDATES = 3_000;
 
 const files = benchFiles('morvela-bench-search-');
-
-interface Source {
-  title: string;
-  blocks: BlockRecord[];
-}
-
-function sources(): Source[] {
-  const all: Source[] = [];
-  for (let n = 0; n < SOURCE_CATALOGUES; n++) {
-    const catalogue = buildCatalogue(new Date(2024, 0, 1 + n * 41));
-    for (const post of catalogue.posts) {
-      all.push({ title: post.title, blocks: catalogue.contents.find((content) => content.post_id === post.id)?.blocks ?? [] });
-    }
-  }
-  return all;
-}
-
-interface StoredPost {
-  id: number;
-  title: string;
-  blocks: BlockRecord[];
-}
-
-/** A title of one story and the text of another, so that the stored posts differ. */
-function storedPost(id: number, random: Random, from: Source[]): StoredPost {
-  return { id, title: random.pick(from).title, blocks: random.pick(from).blocks };
-}
-
-function createdAt(id: number, total: number): string {
-  const time = new Date(benchClock.now().getTime() - (total - id) * 5 * 60_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${pad(time.getHours())}:${pad(time.getMinutes())}:00`;
-}
 
 function openDatabase(name: string, fts5: boolean): Database {
   const node = files.driver();
@@ -63,15 +37,15 @@ function openDatabase(name: string, fts5: boolean): Database {
 }
 
 /** Posts and their blocks as an install stored them before the search index existed. */
-async function storeUnindexed(db: Database, posts: StoredPost[]): Promise<void> {
+async function storeUnindexed(db: Database, posts: BenchPost[], from: Source[]): Promise<void> {
   await db.executeSql('insert or ignore into language (id, name, selected) values (1, ?, 1), (2, ?, 1), (3, ?, 1)', ['One', 'Two', 'Three']);
   for (let start = 0; start < posts.length; start += STORE_BATCH) {
     await db.transaction(async (tx) => {
       for (const post of posts.slice(start, start + STORE_BATCH)) {
         await tx.executeSql('insert into posts (id, title, language_id, image, created_at, updated_at) values (?, ?, ?, ?, ?, ?)', [
-          post.id, post.title, 1 + (post.id % LANGUAGES), `https://img.example/${post.id}.png`, createdAt(post.id, posts.length), null,
+          post.id, from[post.titleStory].title, 1 + (post.id % LANGUAGES), `https://img.example/${post.id}.png`, post.createdAt, null,
         ]);
-        for (const block of post.blocks) {
+        for (const block of from[post.blockStory].blocks) {
           await tx.executeSql('insert into content (id, post_id, type, caption, content, f_image_path) values (?, ?, ?, ?, ?, ?)', [
             block.id, post.id, block.type, block.caption, block.content, block.image_path,
           ]);
@@ -79,18 +53,6 @@ async function storeUnindexed(db: Database, posts: StoredPost[]): Promise<void> 
       }
     });
   }
-}
-
-/** Two words of one stored post's title and text: every query finds at least that post. */
-function twoWordQueries(posts: StoredPost[], random: Random, count: number): string[] {
-  const queries: string[] = [];
-  while (queries.length < count) {
-    const post = random.pick(posts);
-    const text = [post.title, ...post.blocks.map((block) => `${block.caption} ${block.type === 'text' ? htmlText(block.content) : ''}`)].join(' ');
-    const words = [...new Set(wordsOf(text))].filter((word) => word.length >= MIN_QUERY_WORD);
-    if (words.length >= 2) queries.push(random.sample(words, 2).join(' '));
-  }
-  return queries;
 }
 
 async function benchPath(db: Database, queries: string[]): Promise<{ p50: number; p95: number; rows: number }> {
@@ -107,16 +69,24 @@ async function benchPath(db: Database, queries: string[]): Promise<{ p50: number
   return { p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), rows: rows / samples.length };
 }
 
-async function benchSize(size: number, from: Source[]): Promise<number> {
-  const random = createRandom(size);
-  const posts = Array.from({ length: size }, (_, n) => storedPost(n + 1, random, from));
-  const queries = twoWordQueries(posts, random, WARMUP + ROUNDS);
+interface SizeRun {
+  size: number;
+  posts: BenchPost[];
+  queries: string[];
+  rare: string[];
+  webP50: number;
+}
+
+async function benchSize(size: number, from: Source[]): Promise<SizeRun> {
+  const { posts, random } = benchPosts(size, from, benchClock.now());
+  const queries = twoWordQueries(posts, from, random, WARMUP + ROUNDS);
   const label = `${size / 1000}k`;
   let webP50 = 0;
+  let rare: string[] = [];
   for (const [kind, fts5] of [['words', false], ['fts5', true]] as const) {
     const db = openDatabase(`search-${label}-${kind}.db`, fts5);
     await db.run_database_migrations();
-    await storeUnindexed(db, posts);
+    await storeUnindexed(db, posts, from);
     await db.executeSql('PRAGMA wal_checkpoint(TRUNCATE)');
     const start = performance.now();
     await db.fill_search_index();
@@ -126,19 +96,83 @@ async function benchSize(size: number, from: Source[]): Promise<number> {
     print(`search_${label}_${kind}_rows`, result.rows);
     print(`search_${label}_${kind}_p50_ms`, result.p50);
     print(`search_${label}_${kind}_p95_ms`, result.p95);
-    if (kind === 'words') webP50 = result.p50;
+    if (kind === 'words') {
+      webP50 = result.p50;
+      rare = await rareQueries(db, posts, from);
+    }
   }
-  return webP50;
+  return { size, posts, queries, rare, webP50 };
+}
+
+/** Two-word queries of one post that find fewer posts than the limit. */
+async function rareQueries(db: Database, posts: BenchPost[], from: Source[]): Promise<string[]> {
+  const candidates = twoWordQueries(posts, from, createRandom(posts.length + 1), RARE_CANDIDATES);
+  const rare: string[] = [];
+  for (const query of candidates) {
+    if ((await db.search_posts(queryWords(query), RESULT_LIMIT)).length < RESULT_LIMIT) rare.push(query);
+    if (rare.length === RARE_QUERIES) break;
+  }
+  return rare;
+}
+
+function printBrowser(label: string, figures: BrowserSearchFigures): void {
+  const prefix = `search_browser_${label}`;
+  print(`fill_browser_${label}_s`, figures.fillSeconds);
+  print(`${prefix}_first_card_filling_ms`, figures.firstCardFilling);
+  print(`${prefix}_first_card_filled_ms`, figures.firstCardFilled);
+  print(`${prefix}_db_mb`, figures.databaseMb);
+  print(`${prefix}_plan`, figures.plan);
+  print(`${prefix}_rows`, figures.twoWords.rows);
+  print(`${prefix}_p95_ms`, figures.twoWords.p95);
+  print(`${prefix}_rare_queries`, figures.rare.queries);
+  print(`${prefix}_rare_rows`, figures.rare.rows);
+  print(`${prefix}_rare_p50_ms`, figures.rare.p50);
+  print(`${prefix}_rare_p95_ms`, figures.rare.p95);
+  for (const [name, prefixRun] of [['prefix1', figures.prefix1], ['prefix2', figures.prefix2]] as const) {
+    print(`${prefix}_${name}_query`, prefixRun.query);
+    print(`${prefix}_${name}_max_ms`, prefixRun.max);
+    print(`${prefix}_${name}_index_rows_read`, prefixRun.rowsRead);
+    print(`${prefix}_${name}_index_rows_in_range`, prefixRun.rowsInRange);
+  }
+  print(`${prefix}_prefix2_ms`, figures.prefix2.p50);
 }
 
 async function main(): Promise<void> {
   const from = sources();
   print('search_source_stories', from.length);
   print('search_query_words', 2);
-  const web: number[] = [];
-  for (const size of SIZES) web.push(await benchSize(size, from));
-  print('search_10k_p50_ms', web[0]);
-  print('search_100k_p50_ms', web[1]);
+  const runs: SizeRun[] = [];
+  for (const size of SIZES) runs.push(await benchSize(size, from));
+
+  // The browser's posts end now: the feed of its start lists the newest of them.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'morvela-bench-search-web-'));
+  const browser: BrowserSearchFigures[] = [];
+  try {
+    buildApp(outDir, { EXPO_PUBLIC_TEST_HOOKS: 'true' });
+    const server = await startContentServer({ port: 0, distDir: outDir });
+    try {
+      for (const run of runs) {
+        const { posts } = benchPosts(run.size, from, new Date());
+        const words = (queries: string[]) => queries.map((query) => queryWords(query));
+        const figures = await browserSearch(server, from, posts, words(run.queries), words(run.rare));
+        printBrowser(`${run.size / 1000}k`, figures);
+        browser.push(figures);
+      }
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const largest = browser[browser.length - 1];
+  print('search_10k_p50_ms', runs[0].webP50);
+  print('search_100k_p50_ms', runs[1].webP50);
+  print('fill_browser_100k_s', largest.fillSeconds);
+  print('fill_first_card_ratio', largest.firstCardFilling / largest.firstCardFilled);
+  print('search_browser_10k_p50_ms', browser[0].twoWords.p50);
+  print('search_browser_100k_p50_ms', largest.twoWords.p50);
+  print('search_browser_100k_prefix1_ms', largest.prefix1.p50);
 }
 
 runBench(main, files);

@@ -12,6 +12,7 @@ import { firstRunWithAllEnglish } from '../e2e/news';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
 import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
 import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
+import { timeUntilSeen } from './browserProfile';
 import { buildApp, buildFloorPage } from './webPages';
 
 const RUNS = 5;
@@ -27,23 +28,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Milliseconds from navigation start until an element matching `selector` is in the page. */
+/** Milliseconds from navigation start until an element matching `selector` is in a new page of the context. */
 async function timeToElement(context: BrowserContext, url: string, selector: string): Promise<number> {
   const page = await context.newPage();
-  await page.addInitScript((wanted) => {
-    const record = window as unknown as { firstSeenAt?: number };
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector(wanted)) {
-        record.firstSeenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, selector);
-  await page.goto(url);
-  await page.waitForSelector(selector, { timeout: START_TIMEOUT_MS });
-  const at = await page.evaluate(() => (window as unknown as { firstSeenAt?: number }).firstSeenAt ?? NaN);
-  await page.close();
-  return at;
+  try {
+    return await timeUntilSeen(page, url, selector);
+  } finally {
+    await page.close();
+  }
 }
 
 async function main(): Promise<void> {
