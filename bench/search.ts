@@ -148,7 +148,8 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'morvela-bench-search-web-'));
   const browser: BrowserSearchFigures[] = [];
   try {
-    buildApp(outDir, { EXPO_PUBLIC_TEST_HOOKS: 'true' });
+    // The test hooks reach the app's tables from the page; only the browser tests' kind of build may carry them.
+    buildApp(outDir, { EXPO_PUBLIC_TEST_HOOKS: 'true', MORVELA_BROWSER_TESTS: '1' });
     const server = await startContentServer({ port: 0, distDir: outDir });
     try {
       for (const run of runs) {
