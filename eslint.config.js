@@ -2,33 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const noLiteralTexts = require('./tools/eslint/noLiteralTexts');
 
-// Screens whose texts are still literals, being moved into the catalogue one by one.
-const NOT_YET_FROM_THE_CATALOGUE = [
-  'src/ads/RatingCard.tsx',
-  'src/ads/banners.web.tsx',
-  'src/screens/CategoryScreen.tsx',
-  'src/screens/CurrentAffairRead.tsx',
-  'src/screens/CurrentAffairWeeksScreen.tsx',
-  'src/screens/HomeScreen.tsx',
-  'src/screens/LanguageScreen.tsx',
-  'src/screens/LikedItemScreens.tsx',
-  'src/screens/QuestionAnswerScreen.tsx',
-  'src/screens/SearchScreen.tsx',
-  'src/screens/SplashScreen.tsx',
-  'src/screens/listTexts.ts',
-  'src/screens/widgets/ChatBubble.tsx',
-  'src/screens/widgets/ContentBlock.tsx',
-  'src/screens/widgets/FailureNotice.tsx',
-  'src/screens/widgets/GkContentView.tsx',
-  'src/screens/widgets/LoadingPlaceholder.tsx',
-  'src/screens/widgets/LoadingSkeleton.tsx',
-  'src/screens/widgets/PostCard.tsx',
-  'src/screens/widgets/PullToRefreshHint.tsx',
-  'src/screens/widgets/RelatedLinks.tsx',
-  'src/screens/widgets/ShareButton.tsx',
-  'src/screens/widgets/WaitingView.tsx',
-  'src/screens/widgets/refreshControl.web.tsx',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -64,7 +37,7 @@ module.exports = defineConfig([
   {
     // What the reader sees or hears comes from the catalogue of texts (src/core/texts).
     files: ['src/screens/**/*.{ts,tsx}', 'src/ads/**/*.tsx', 'src/root/**/*.tsx'],
-    ignores: ['**/*.test.{ts,tsx}', ...NOT_YET_FROM_THE_CATALOGUE],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { morvela: { rules: { 'no-literal-texts': noLiteralTexts } } },
     rules: { 'morvela/no-literal-texts': 'error' },
   },

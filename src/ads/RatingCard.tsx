@@ -7,13 +7,12 @@ import { FontAwesome, MaterialCommunityIcons } from '../screens/icons';
 import { dimWhenPressed, fonts, themedStyles } from '../screens/theme';
 import { rateApp, storePage } from './rateApp';
 import { KEY_RATE_VALUE, MAX_RATING, RATING_LOOKS, readStoredRating, type Rating } from './rating';
+import { useTexts } from '../screens/texts';
 
 const STAR_SIZE = 32;
 const STORE_ICON_COLOUR = '#FAFAFA';
 const STARS = Array.from({ length: MAX_RATING }, (_, i) => (i + 1) as Rating);
 
-const storeLabel = `Rate it on ${storePage.name}`;
-const starLabel = (star: number) => `Rate ${star} ${star === 1 ? 'star' : 'stars'}`;
 
 function useStoredRating(): [Rating, (rating: Rating) => void] {
   const [value, setValue] = useState<Rating>(0);
@@ -51,17 +50,19 @@ function useStoredRating(): [Rating, (rating: Rating) => void] {
 
 export function RatingCard() {
   const styles = useStyles();
+  const t = useTexts();
   const [value, rate] = useStoredRating();
   const { colour, face } = RATING_LOOKS[value];
+  const storeLabel = t('rating.store', { store: storePage.name });
   return (
     <View style={styles.card}>
-      <Text style={styles.prompt}>Please consider rating us:</Text>
-      <View style={styles.stars} role="group" aria-label="Your rating">
+      <Text style={styles.prompt}>{t('rating.prompt')}</Text>
+      <View style={styles.stars} role="group" aria-label={t('rating.yourRating')}>
         {STARS.map((star) => (
           <Pressable
             key={star}
             role="button"
-            aria-label={starLabel(star)}
+            aria-label={t('rating.rate', { count: star })}
             // Filled or not: pressed for the browser, selected for the phones' readers.
             aria-pressed={value >= star}
             accessibilityState={{ selected: value >= star }}
@@ -71,7 +72,7 @@ export function RatingCard() {
             <FontAwesome name={value >= star ? 'star' : 'star-o'} size={STAR_SIZE} color={colour} />
           </Pressable>
         ))}
-        <Text style={styles.face} role="img" aria-label={value === 0 ? 'Not rated' : `Rated ${value} of ${MAX_RATING}`}>
+        <Text style={styles.face} role="img" aria-label={value === 0 ? t('rating.notRated') : t('rating.rated', { value, max: MAX_RATING })}>
           {face}
         </Text>
       </View>

@@ -5,20 +5,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import { bannerSizes, type BannerKind } from './bannerSizes';
 import { fonts, lightColors } from '../screens/theme';
+import { useTexts } from '../screens/texts';
 
 // Ads are left as the ad service draws them, in either theme: so is what stands for one.
 const colors = lightColors;
 
 function Banner({ kind }: { kind: BannerKind }) {
+  const t = useTexts();
   if (!config.SHOW_ADS) return <View />;
   const { name, width, height, centred } = bannerSizes[kind];
   const placeholder = (
     <View
-      aria-label={`Ad placeholder ${width} by ${height}`}
+      aria-label={t('ads.placeholder', { width, height })}
       testID={`ad-placeholder-${name}`}
       style={[styles.box, { width, height }]}
     >
-      <Text style={styles.text}>{`Ad · ${width} × ${height}`}</Text>
+      <Text style={styles.text}>{t('ads.label', { width, height })}</Text>
     </View>
   );
   return centred ? <View style={styles.centred}>{placeholder}</View> : placeholder;

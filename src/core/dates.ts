@@ -28,3 +28,9 @@ export function parseDateTime(value: string): Date | undefined {
   const parsed = dayjs(value, DATE_TIME_FORMAT, true);
   return parsed.isValid() ? parsed.toDate() : undefined;
 }
+
+/** Reads a calendar date "YYYY-MM-DD" as local midnight; undefined when malformed. */
+export function parseLocalDate(value: string): Date | undefined {
+  const parsed = dayjs(value, DATE_FORMAT, true);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}

@@ -16,6 +16,7 @@ import { FailureNotice } from './widgets/FailureNotice';
 import { safePictureAddress } from './widgets/pictureAddress';
 import { spacePress } from './widgets/spacePress';
 import { WaitingView } from './widgets/WaitingView';
+import { useTexts } from './texts';
 
 const PICTURE_SIZE = 50;
 const CHECK_SIZE = 24;
@@ -28,6 +29,7 @@ const loadedForChoice = new WeakMap<AppStore, string>();
 export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const categories = useAppSelector((state) => state.indexReducer.categories);
@@ -55,15 +57,15 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
         onRetry={lastError?.request === 'FetchCategories' ? () => dispatch(fetch_categories_from_db()) : undefined}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.lead}>Choose your preferred</Text>
-        <Text role="heading" style={styles.heading}>Categories</Text>
+        <Text style={styles.lead}>{t('selection.categoryLead')}</Text>
+        <Text role="heading" style={styles.heading}>{t('selection.categoryHeading')}</Text>
         {categories.map((category) => (
           <CategoryCard key={category.id} category={category} onPress={() => dispatch(on_cat_select(category.id, category.selected))} />
         ))}
       </ScrollView>
       <View style={styles.footer}>
         <Pressable role="button" onPress={onDone} style={(state) => [styles.doneButton, dimWhenPressed(state)]}>
-          <Text style={styles.doneText}>Done</Text>
+          <Text style={styles.doneText}>{t('common.done')}</Text>
         </Pressable>
       </View>
     </View>

@@ -8,9 +8,11 @@ import { fonts, themedStyles } from './theme';
 import { ChatBubble } from './widgets/ChatBubble';
 import { FailureNotice } from './widgets/FailureNotice';
 import { LoadingSkeleton } from './widgets/LoadingSkeleton';
+import { useTexts } from './texts';
 
 export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAffairRead'>) {
   const styles = useStyles();
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const days = useAppSelector((state) => state.currentAffairsReducer.currentAffairs);
   const loading = useAppSelector((state) => state.currentAffairsReducer.isFetchingCurrentAffairs);
@@ -29,7 +31,7 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
     <View style={styles.screen}>
       <FailureNotice failure={lastError} onRetry={fetchWeek} />
       {/* Nothing in it takes the focus, so the page itself does: arrow keys scroll it. */}
-      <ScrollView style={styles.chat} contentContainerStyle={styles.content} focusable role="region" aria-label="Current affairs by day">
+      <ScrollView style={styles.chat} contentContainerStyle={styles.content} focusable role="region" aria-label={t('currentAffairs.byDay')}>
         {days.map((day, dayIndex) => (
           <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>
             <View style={styles.dayLabel}>

@@ -6,24 +6,39 @@ import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/
 import { fonts, themedStyles } from './theme';
 import { weekListOf, WEEKS_LISTED } from './weekList';
 import { PressableCard } from './widgets/Card';
+import { useTexts } from './texts';
+import { useReaderSettings } from './readerSettings/ReaderSettings';
+import { formatIn } from '../core/texts';
+import { parseLocalDate } from '../core/dates';
 
 const keyOf = (week: CurrentAffairsWeek) => week.start_date;
 
 export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProps<'CurrentAffairWeeksScreen'>) {
   const styles = useStyles();
+  const t = useTexts();
   const weeks = weekListOf(useScreenDependencies().clock);
+  const { language } = useReaderSettings();
+  // The week records keep their English dates (the route and its address carry them): the
+  // days are written in the reader's language from their calendar dates.
+  const weekDay = useCallback(
+    (date: string) => {
+      const day = parseLocalDate(date);
+      return day ? formatIn(day, t('currentAffairs.dateFormat'), language) : date;
+    },
+    [t, language],
+  );
   const renderItem = useCallback<ListRenderItem<CurrentAffairsWeek>>(
     ({ item }) => {
-      const dates = `${item.f_start_date} - ${item.f_end_date}`;
+      const dates = t('currentAffairs.weekDates', { start: weekDay(item.start_date), end: weekDay(item.end_date) });
       return (
         // Named by its two lines, as they read.
         <PressableCard onPress={() => navigation.navigate('CurrentAffairRead', item)}>
-          <Text style={styles.title}>{`Week ${item.week_number}`}</Text>
+          <Text style={styles.title}>{t('currentAffairs.week', { number: item.week_number })}</Text>
           <Text style={styles.dates}>{dates}</Text>
         </PressableCard>
       );
     },
-    [navigation, styles],
+    [navigation, styles, t, weekDay],
   );
   return (
     <View style={styles.screen}>

@@ -15,12 +15,14 @@ import { ListNote } from './widgets/ListNote';
 import { feedNote } from './listTexts';
 import { PostList } from './widgets/PostList';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
+import { useTexts } from './texts';
 
 /** The failures the feed tells the reader of. */
 const FEED_REQUESTS = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
 
 export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'>) {
   const styles = useStyles();
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const posts = useAppSelector((state) => state.indexReducer.posts);
@@ -73,7 +75,7 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
         onRetry={lastError?.request === 'FetchPosts' ? refresh : undefined}
       />
       <PostList
-        label="Posts"
+        label={t('feed.posts')}
         posts={posts}
         showDebugId={config.DEBUG}
         refreshing={postsLoading}
@@ -83,12 +85,12 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
         onScroll={onScroll}
         onEndReached={pageBack}
         listRef={listRef}
-        footer={onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={note} /> : null}
+        footer={onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={t(note)} /> : null}
       />
       <ScrollView
         horizontal
         role="tablist"
-        aria-label="Categories"
+        aria-label={t('feed.categories')}
         showsHorizontalScrollIndicator={false}
         style={styles.bar}
         contentContainerStyle={styles.barContent}
@@ -104,10 +106,11 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
 function LoadingFooter() {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   return (
-    <View style={styles.footer} role="progressbar" aria-label="Loading older posts">
+    <View style={styles.footer} role="progressbar" aria-label={t('feed.loadingOlder')}>
       <ActivityIndicator size="small" color={colors.lightPurple} />
-      <Text style={styles.footerText}>Loading...</Text>
+      <Text style={styles.footerText}>{t('common.loading')}</Text>
     </View>
   );
 }

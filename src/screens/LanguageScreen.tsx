@@ -10,6 +10,7 @@ import { dimWhenPressed, fonts, themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { RoundButton } from './widgets/RoundButton';
 import { WaitingView } from './widgets/WaitingView';
+import { useTexts } from './texts';
 
 export const LANGUAGES_PER_ROW = 3;
 /** The failures this step tells the reader of. */
@@ -23,6 +24,7 @@ export interface SelectionViewProps {
 
 export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
   const styles = useStyles();
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const languages = useAppSelector((state) => state.indexReducer.languages);
@@ -54,9 +56,9 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
           accessibilityLabel=""
         />
         <ScrollView contentContainerStyle={styles.upperContent}>
-          <Text style={styles.lead}>Choose your preferred</Text>
-          <Text role="heading" style={styles.heading}>Language</Text>
-          <View role="group" aria-label="Languages">
+          <Text style={styles.lead}>{t('selection.languageLead')}</Text>
+          <Text role="heading" style={styles.heading}>{t('selection.languageHeading')}</Text>
+          <View role="group" aria-label={t('selection.languages')}>
             {chunk_array(languages, LANGUAGES_PER_ROW).map((row) => (
               <View key={row.map((language) => language.id).join('-')} style={styles.row}>
                 {row.map((language) => (
@@ -74,7 +76,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
       </View>
       <View style={styles.lower}>
         <Pressable role="button" onPress={onBottomPress} style={(state) => [styles.bottomButton, dimWhenPressed(state)]}>
-          <Text style={styles.bottomText}>{inWizard ? 'Next >>' : 'Done'}</Text>
+          <Text style={styles.bottomText}>{inWizard ? t('common.next') : t('common.done')}</Text>
         </Pressable>
       </View>
     </View>

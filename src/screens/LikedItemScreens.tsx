@@ -7,11 +7,13 @@ import { themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
+import { useTexts } from './texts';
 
 /** The failures the liked list tells the reader of. */
 const LIKED_REQUESTS = ['FetchLikedPosts', 'LikePost', 'ShareArticle'];
 
 export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'LikedItemScreens'>) {
+  const t = useTexts();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -42,7 +44,7 @@ export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'Lik
         onRetry={lastError?.request === 'FetchLikedPosts' ? refresh : undefined}
       />
       <PostList
-        label="Liked posts"
+        label={t('feed.likedPosts')}
         posts={liked}
         showDebugId={false}
         refreshing={postsLoading}

@@ -6,10 +6,12 @@ import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
 import { Divider } from './widgets/Divider';
+import { useTexts } from './texts';
 
 /** The questions and answers of the post opened last. */
 export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswerScreen'>) {
   const styles = useStyles();
+  const t = useTexts();
   const qas = useAppSelector((state) => state.indexReducer.qas);
   const reading = useReadingText();
   return (
@@ -17,8 +19,8 @@ export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswe
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {qas.map((qa, index) => (
           <View key={qa.id ?? `at-${index}`} style={styles.entry}>
-            <Text style={[styles.question, reading()]}>{`Ques. ${qa.question ?? ''}`}</Text>
-            <Text style={[styles.answer, reading()]}>{`Ans. ${qa.answer ?? ''}`}</Text>
+            <Text style={[styles.question, reading()]}>{t('post.question', { text: qa.question ?? '' })}</Text>
+            <Text style={[styles.answer, reading()]}>{t('post.answer', { text: qa.answer ?? '' })}</Text>
             <Divider />
           </View>
         ))}

@@ -12,14 +12,15 @@ import { FailureNotice } from './widgets/FailureNotice';
 import { searchStatus } from './listTexts';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
+import { useTexts } from './texts';
 
-export const SEARCH_LABEL = 'Search saved posts';
 /** Longer than any sensible search; the field stops there. */
 const MAX_SEARCH_LENGTH = 200;
 const SEARCH_REQUESTS = ['SearchPosts', 'LikePost', 'ShareArticle'];
 
 export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScreen'>) {
   const colors = useColors();
+  const t = useTexts();
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const text = useAppSelector((state) => state.indexReducer.search_text);
@@ -45,8 +46,8 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
         <TextInput
           value={text}
           onChangeText={search}
-          aria-label={SEARCH_LABEL}
-          placeholder={SEARCH_LABEL}
+          aria-label={t('search.field')}
+          placeholder={t('search.field')}
           placeholderTextColor={colors.mutedText}
           role="searchbox"
           autoFocus
@@ -57,17 +58,17 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
           style={styles.input}
         />
         {text !== '' ? (
-          <Pressable role="button" aria-label="Clear the search" onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
+          <Pressable role="button" aria-label={t('search.clear')} onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
             <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
           </Pressable>
         ) : null}
       </View>
       <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
-        {searchStatus({ search_words: words, search_results: results, search_more: more })}
+        {searchStatus({ search_words: words, search_results: results, search_more: more }, t)}
       </Text>
       <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
       {results.length > 0 ? (
-        <PostList label="Search results" posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
+        <PostList label={t('search.results')} posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
       ) : null}
     </View>
   );

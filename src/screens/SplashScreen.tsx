@@ -7,6 +7,7 @@ import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
 import { runSplashSequence } from './splashSequence';
 import { themedStyles } from './theme';
+import { manifest } from '../core/manifest';
 
 const LOGO_SIZE = 204.8;
 
@@ -37,7 +38,7 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
         source={require('../../assets/splash_logo_yellow.png')}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Morvela"
+        accessibilityLabel={manifest.displayName}
       />
     </View>
   );

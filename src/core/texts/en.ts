@@ -146,4 +146,13 @@ export const en = {
     placeholder: 'Ad placeholder {{width}} by {{height}}',
     label: 'Ad · {{width}} × {{height}}',
   },
+  lists: {
+    feedEmpty: 'No posts to show in these categories.',
+    feedEnd: 'No older posts',
+    likedEmpty: 'Posts you like appear here.',
+    gkWeeksEmpty: 'No GK weeks in your languages yet.',
+    gkSeriesEmpty: 'No series in this week.',
+    gkCaptionsEmpty: 'No headlines in this series.',
+    currentAffairsEmpty: 'No current affairs in this week.',
+  },
 } as const;

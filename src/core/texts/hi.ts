@@ -143,4 +143,13 @@ export const hi: Catalogue = {
     placeholder: 'विज्ञापन की जगह, {{width}} × {{height}}',
     label: 'विज्ञापन · {{width}} × {{height}}',
   },
+  lists: {
+    feedEmpty: 'इन श्रेणियों में दिखाने के लिए कोई ख़बर नहीं है।',
+    feedEnd: 'इससे पुरानी कोई ख़बर नहीं',
+    likedEmpty: 'आपकी पसंद की ख़बरें यहाँ दिखेंगी।',
+    gkWeeksEmpty: 'आपकी भाषाओं में अभी सामान्य ज्ञान का कोई सप्ताह नहीं है।',
+    gkSeriesEmpty: 'इस सप्ताह में कोई शृंखला नहीं है।',
+    gkCaptionsEmpty: 'इस शृंखला में कोई सुर्ख़ी नहीं है।',
+    currentAffairsEmpty: 'इस सप्ताह की कोई समसामयिकी नहीं है।',
+  },
 };

@@ -144,4 +144,13 @@ export const mr: Catalogue = {
     placeholder: 'जाहिरातीची जागा, {{width, number}} × {{height, number}}',
     label: 'जाहिरात · {{width, number}} × {{height, number}}',
   },
+  lists: {
+    feedEmpty: 'या विभागांमध्ये दाखवण्यासाठी बातम्या नाहीत.',
+    feedEnd: 'यापेक्षा जुन्या बातम्या नाहीत',
+    likedEmpty: 'तुम्हाला आवडलेल्या बातम्या इथे दिसतील.',
+    gkWeeksEmpty: 'तुमच्या भाषांमध्ये अजून सामान्य ज्ञानाचा एकही आठवडा नाही.',
+    gkSeriesEmpty: 'या आठवड्यात एकही मालिका नाही.',
+    gkCaptionsEmpty: 'या मालिकेत एकही ठळक बातमी नाही.',
+    currentAffairsEmpty: 'या आठवड्यात चालू घडामोडी नाहीत.',
+  },
 };

@@ -5,6 +5,7 @@ import { dimWhenPressed, fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { spacePress } from './spacePress';
 import { Thumbnail } from './Thumbnail';
+import { useTexts } from '../texts';
 
 const FEED_PICTURE = require('../../../assets/category/latest_icon.png');
 const PICTURE_SIZE = 50;
@@ -18,10 +19,12 @@ export interface CategoryChipProps {
 /** One entry of the category bar: its picture in a round frame, its name below. */
 export const CategoryChip = memo(function CategoryChip({ entry, selected, onPress }: CategoryChipProps) {
   const styles = useStyles();
+  const t = useTexts();
   // "Feed" always shows the built-in picture, whatever its path says.
   const remote = entry.id === 0 ? null : safePictureAddress(entry.f_image_path);
   const source = entry.id === 0 ? FEED_PICTURE : remote ? { uri: remote } : null;
-  const name = entry.name ?? '';
+  // "Feed" stands for every chosen category: the app names it, in the reader's language.
+  const name = entry.id === 0 ? t('feed.allCategories') : entry.name ?? '';
   return (
     <Pressable
       role="tab"

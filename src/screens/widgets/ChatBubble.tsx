@@ -1,19 +1,19 @@
 // One current-affairs item, drawn as a message in a chat.
-import dayjs from 'dayjs';
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import { parseDateTime } from '../../core/dates';
 import type { CurrentAffairsItem } from '../../state/current_affairs';
 import { useCardStyle } from './PostCard';
-import { useReadingText } from '../readerSettings/ReaderSettings';
+import { useReaderSettings, useReadingText } from '../readerSettings/ReaderSettings';
 import { fonts, themedStyles } from '../theme';
+import { formatIn, texts, type AppLanguage } from '../../core/texts';
 
 export type BubbleSide = 'right' | 'left';
 
-/** "hh:mm A" of a server date-time, or '' when it cannot be read as one. */
-export function timeOfDay(createdAt: unknown): string {
+/** The time of day of a server date-time in the app's language ("02:05 PM"), or '' when it cannot be read as one. */
+export function timeOfDay(createdAt: unknown, language: AppLanguage = 'en'): string {
   const parsed = typeof createdAt === 'string' ? parseDateTime(createdAt) : undefined;
-  return parsed ? dayjs(parsed).locale('en').format('hh:mm A') : '';
+  return parsed ? formatIn(parsed, texts.getFixedT(language)('currentAffairs.timeFormat'), language) : '';
 }
 
 export const ChatBubble = memo(function ChatBubble({ item, side }: { item: CurrentAffairsItem; side: BubbleSide }) {
@@ -21,7 +21,7 @@ export const ChatBubble = memo(function ChatBubble({ item, side }: { item: Curre
   const cardStyle = useCardStyle();
   const title = String(item.title ?? '');
   const sub = String(item.sub ?? '');
-  const time = timeOfDay(item.created_at);
+  const time = timeOfDay(item.created_at, useReaderSettings().language);
   const reading = useReadingText();
   return (
     <View

@@ -7,6 +7,7 @@ import { fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
 import { WindowMetrics } from './windowMetrics';
+import { useTexts } from '../texts';
 
 const TEXT_MARGIN = 10;
 
@@ -44,12 +45,13 @@ export function WindowWidePicture({ address, label, testID }: { address: string;
 
 function ImageBlock({ block }: { block: ContentBlockRow }) {
   const styles = useStyles();
+  const t = useTexts();
   const address = safePictureAddress(block.f_image_path);
   const caption = block.caption ?? '';
   const reading = useReadingText();
   return (
     <View style={{ width: WindowMetrics.window.width }}>
-      {address ? <WindowWidePicture address={address} label={caption || 'Picture'} /> : null}
+      {address ? <WindowWidePicture address={address} label={caption || t('common.picture')} /> : null}
       {caption !== '' ? <Text style={[styles.pictureCaption, reading()]}>{caption}</Text> : null}
     </View>
   );

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RequestFailure } from '../../state/feed';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
+import { useTexts } from '../texts';
 
 export interface FailureNoticeProps {
   /** A slice's `lastError`. */
@@ -20,6 +21,7 @@ export interface FailureNoticeProps {
 export function FailureNotice({ failure, requests, onRetry, style }: FailureNoticeProps) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   // A dismissed failure stays hidden; a new one (a new record) shows again. Storage that
   // could not be opened is said once, by the root's own notice, not again on each screen.
   const [dismissed, setDismissed] = useState<RequestFailure | null>(null);
@@ -52,12 +54,12 @@ export function FailureNotice({ failure, requests, onRetry, style }: FailureNoti
               }}
               style={(state) => [styles.action, dimWhenPressed(state)]}
             >
-              <Text style={styles.actionText}>Try again</Text>
+              <Text style={styles.actionText}>{t('common.tryAgain')}</Text>
             </Pressable>
           ) : null}
           <Pressable
             role="button"
-            aria-label="Dismiss"
+            aria-label={t('common.dismiss')}
             onPress={() => setDismissed(shown)}
             style={(state) => [styles.action, dimWhenPressed(state)]}
           >

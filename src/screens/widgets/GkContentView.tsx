@@ -8,17 +8,19 @@ import { WindowWidePicture } from './ContentBlock';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
 import { WindowMetrics } from './windowMetrics';
+import { useTexts } from '../texts';
 
 const TEXT_MARGIN = 10;
 
 export const GkContentView = memo(function GkContentView({ content }: { content: GkContent }) {
   const styles = useStyles();
+  const t = useTexts();
   const caption = content.caption == null ? '' : String(content.caption);
   const picture = content.image ? safePictureAddress(content.f_image_path) : null;
   const reading = useReadingText();
   return (
     <View>
-      {picture ? <WindowWidePicture address={picture} label={caption || 'Picture'} testID="gk-picture" /> : null}
+      {picture ? <WindowWidePicture address={picture} label={caption || t('common.picture')} testID="gk-picture" /> : null}
       <View style={styles.text}>
         {caption !== '' ? (
           <>

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { fonts, themedStyles, useColors } from '../theme';
 import { SkeletonBox, SkeletonPulse } from './Skeleton';
+import { useTexts } from '../texts';
 
 export const PLACEHOLDER_ROWS = 22;
 const PICTURE_BLOCK = 64;
@@ -12,11 +13,12 @@ const ROWS = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => index);
 export function LoadingPlaceholder() {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   return (
-    <View style={styles.screen} role="progressbar" aria-label="Loading..." aria-busy>
+    <View style={styles.screen} role="progressbar" aria-label={t('common.loading')} aria-busy>
       <View style={styles.head}>
         <ActivityIndicator size="small" color={colors.lightPurple} />
-        <Text style={styles.loading}>Loading...</Text>
+        <Text style={styles.loading}>{t('common.loading')}</Text>
       </View>
       <SkeletonPulse>
         {ROWS.map((row) => (

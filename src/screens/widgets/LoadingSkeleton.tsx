@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SkeletonBox, SkeletonPulse } from './Skeleton';
+import { useTexts } from '../texts';
 
 export const SKELETON_ROWS = 11;
 const MEDIA_SIZE = 56;
@@ -24,8 +25,9 @@ export function SkeletonRow() {
 
 /** Eleven rows filling the area given; no background of its own unless one is asked for. */
 export function LoadingSkeleton({ backgroundColor }: { backgroundColor?: string }) {
+  const t = useTexts();
   return (
-    <View accessible role="progressbar" aria-label="Loading..." aria-busy style={[styles.area, backgroundColor ? { backgroundColor } : null]}>
+    <View accessible role="progressbar" aria-label={t('common.loading')} aria-busy style={[styles.area, backgroundColor ? { backgroundColor } : null]}>
       <SkeletonPulse>
         {ROWS.map((row) => (
           <SkeletonRow key={row} />

@@ -9,6 +9,8 @@ import { ShareButton } from './ShareButton';
 import { Thumbnail } from './Thumbnail';
 import { titleParts } from './titleParts';
 import { MaterialCommunityIcons } from '../icons';
+import { useTexts } from '../texts';
+import { useReaderSettings } from '../readerSettings/ReaderSettings';
 
 const PICTURE_SIZE = 100;
 const ICON_SIZE = 24;
@@ -45,10 +47,11 @@ function Title({ title, highlight }: { title: string; highlight?: readonly strin
 export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void }) {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <Pressable
       role="button"
-      aria-label={liked ? 'Unlike' : 'Like'}
+      aria-label={liked ? t('post.unlike') : t('post.like')}
       aria-pressed={liked}
       onPress={onPress}
       style={(state) => [styles.iconBox, dimWhenPressed(state)]}
@@ -61,7 +64,7 @@ export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void 
 /** The age, or nothing when created_at cannot be read. */
 export function PostAge({ created_at }: { created_at: unknown }) {
   const styles = useStyles();
-  const age = postAge(created_at);
+  const age = postAge(created_at, new Date(), useReaderSettings().language);
   return age ? <Text style={styles.age}>{age}</Text> : <View />;
 }
 
@@ -82,11 +85,12 @@ export function PostStrip({ share, heart, created_at }: { share: ReactNode; hear
 export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart, highlight }: PostCardProps) {
   const cardStyle = useCardStyle();
   const styles = useStyles();
+  const t = useTexts();
   const picture = safePictureAddress(post.image);
   const title = post.title ?? '';
   return (
     <View style={cardStyle.card} testID="post-card">
-      {showDebugId ? <Text style={styles.debug}>{`Post ID : ${post.id}`}</Text> : null}
+      {showDebugId ? <Text style={styles.debug}>{t('feed.postId', { id: post.id })}</Text> : null}
       <Pressable
         role="button"
         aria-label={title}

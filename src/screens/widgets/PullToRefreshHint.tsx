@@ -1,12 +1,14 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { fonts, themedStyles } from '../theme';
+import { useTexts } from '../texts';
 
 export function PullToRefreshHint() {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.pill}>
-      <Text style={styles.text}>Pull down to refresh.</Text>
+      <Text style={styles.text}>{t('feed.pullToRefresh')}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useAppSelector } from '../hooks';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
+import { useTexts } from '../texts';
 
 
 /** What the tiles need of the read screen's navigation. */
@@ -13,12 +14,13 @@ export interface RelatedLinksNavigation {
 /** Tiles to the word meanings and the questions of the post being read, when it has any. */
 export function RelatedLinks({ navigation }: { navigation: RelatedLinksNavigation }) {
   const styles = useStyles();
+  const t = useTexts();
   const hasWords = useAppSelector((state) => state.indexReducer.wms.length > 0);
   const hasQuestions = useAppSelector((state) => state.indexReducer.qas.length > 0);
   return (
     <View style={styles.column}>
-      {hasWords ? <Tile label="Word Meanings" onPress={() => navigation.navigate('WordMeaningScreen')} /> : null}
-      {hasQuestions ? <Tile label="View related questions" onPress={() => navigation.navigate('QuestionAnswerScreen')} /> : null}
+      {hasWords ? <Tile label={t('titles.wordMeanings')} onPress={() => navigation.navigate('WordMeaningScreen')} /> : null}
+      {hasQuestions ? <Tile label={t('post.relatedQuestions')} onPress={() => navigation.navigate('QuestionAnswerScreen')} /> : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { share_article, share_gk_content, type ShareKind } from '../../state/fee
 import type { GkContent } from '../../state/gk_series';
 import { useAppDispatch, useAppSelector } from '../hooks';
 import { dimWhenPressed, useColors } from '../theme';
+import { useTexts } from '../texts';
 
 export type ShareButtonProps =
   | { size: number; id: number; title: string | null; gkContent?: undefined }
@@ -18,6 +19,7 @@ export type ShareButtonProps =
 export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
   const colors = useColors();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const id = props.gkContent ? props.gkContent.id : props.id;
   const kind: ShareKind = props.gkContent ? 'gk_content' : 'post';
   const preparing = useAppSelector(
@@ -27,7 +29,7 @@ export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
 
   if (preparing) {
     return (
-      <View style={[styles.box, box]} role="progressbar" aria-label="Preparing to share">
+      <View style={[styles.box, box]} role="progressbar" aria-label={t('post.preparingShare')}>
         <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
@@ -35,7 +37,7 @@ export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
   const onPress = () =>
     dispatch(props.gkContent ? share_gk_content(props.gkContent) : share_article(props.id, props.title));
   return (
-    <Pressable role="button" aria-label="Share" onPress={onPress} style={(state) => [styles.box, box, dimWhenPressed(state)]}>
+    <Pressable role="button" aria-label={t('post.share')} onPress={onPress} style={(state) => [styles.box, box, dimWhenPressed(state)]}>
       <MaterialCommunityIcons name="share-variant" size={props.size} color={colors.share} />
     </Pressable>
   );

@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import { MaterialCommunityIcons } from '../icons';
+import { useTexts } from '../texts';
 
 export interface ListRefresh {
   refreshing: boolean;
@@ -17,10 +18,11 @@ export function listRefreshProps(_refresh: ListRefresh): Partial<ListRefresh> {
 export function RefreshButton({ refreshing, onRefresh }: ListRefresh) {
   const colors = useColors();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <Pressable
       role="button"
-      aria-label="Refresh"
+      aria-label={t('feed.refresh')}
       aria-busy={refreshing}
       aria-disabled={refreshing}
       disabled={refreshing}
@@ -32,7 +34,7 @@ export function RefreshButton({ refreshing, onRefresh }: ListRefresh) {
       ) : (
         <MaterialCommunityIcons name="refresh" size={16} color={colors.accent} />
       )}
-      <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
+      <Text style={styles.text}>{refreshing ? t('feed.refreshing') : t('feed.refresh')}</Text>
     </Pressable>
   );
 }
