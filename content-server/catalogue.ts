@@ -7,7 +7,9 @@ import type { PictureDesign } from './png';
 import {
   addDays, addMinutes, atTime, createRandom, formatDate, formatDateTime, hashText, startOfDay, type Random,
 } from './random';
-import { BODY_SENTENCES, HEADLINES, IMAGE_CAPTIONS, QUOTES, TAGS, WORDS, type Headline, type Kind } from './texts';
+import { sampleTextsFor } from './languageTexts';
+import type { SampleTexts } from './sampleTexts';
+import type { Headline, Kind } from './texts';
 import { fillTemplate, pictureColours, storySlots, type StorySlots } from './stories';
 
 export type { CurrentAffairsRecord, GkCaptionRecord, GkContentRecord, GkSeriesRecord, GkWeekRecord };
@@ -121,8 +123,15 @@ const LANGUAGES: LanguageRecord[] = [
   { id: 1, name: 'English', alias: 'en', f_name: 'English', is_active: 1 },
   { id: 2, name: 'हिंदी', alias: 'hi', f_name: 'Hindi', is_active: 1 },
   { id: 3, name: 'தமிழ்', alias: 'ta', f_name: 'Tamil', is_active: 1 },
-  { id: 6, name: 'বাংলা', alias: 'bn', f_name: 'Bengali', is_active: 1 },
+  { id: 6, name: 'मराठी', alias: 'mr', f_name: 'Marathi', is_active: 1 },
 ];
+
+const aliasOf = new Map(LANGUAGES.map((language) => [language.id, language.alias]));
+
+/** The words a language's samples are written with. */
+export function textsOfLanguage(languageId: number): SampleTexts {
+  return sampleTextsFor(aliasOf.get(languageId) ?? 'en');
+}
 
 /** Readers of a language pick its categories this often, relative to the others. */
 const LANGUAGE_WEIGHT: Record<number, number> = { 1: 4, 2: 2, 3: 2, 6: 1 };
@@ -148,9 +157,9 @@ const CATEGORY_NAMES: readonly (readonly [number, string, string, Kind])[] = [
   [3, 'வணிகம்', 'Business', 'business'],
   [3, 'விளையாட்டு', 'Sports', 'sports'],
   [3, 'சினிமா', 'Cinema', 'entertainment'],
-  [6, 'জাতীয়', 'National', 'national'],
-  [6, 'খেলা', 'Sports', 'sports'],
-  [6, 'বিনোদন', 'Entertainment', 'entertainment'],
+  [6, 'राष्ट्रीय', 'National', 'national'],
+  [6, 'क्रीडा', 'Sports', 'sports'],
+  [6, 'मनोरंजन', 'Entertainment', 'entertainment'],
 ];
 
 function slug(text: string): string {
@@ -196,6 +205,7 @@ interface Counters {
 }
 
 interface Story {
+  texts: SampleTexts;
   post: PostRecord;
   time: Date;
   kind: Kind;
@@ -203,9 +213,10 @@ interface Story {
   slots: StorySlots;
 }
 
-function buildContent({ post, time, kind, headline, slots }: Story, random: Random, counters: Counters, pictures: Map<string, PictureDesign>): PostContentRecord {
+function buildContent({ texts, post, time, kind, headline, slots }: Story, random: Random, counters: Counters, pictures: Map<string, PictureDesign>): PostContentRecord {
   const fill = (template: string) => fillTemplate(template, slots);
-  const sentences = random.sample(BODY_SENTENCES[kind], 4).map(fill);
+  const { phrases } = texts;
+  const sentences = random.sample(texts.bodySentences[kind], 4).map(fill);
   const blocks: BlockRecord[] = [];
   const addBlock = (type: BlockRecord['type'], caption: string, content: string, imagePath = '') => {
     counters.block += 1;
@@ -217,15 +228,15 @@ function buildContent({ post, time, kind, headline, slots }: Story, random: Rand
     const blockId = counters.block + 1;
     const path = `images/block/${blockId}.png`;
     pictures.set(path, { ...BLOCK_PICTURE, ...pictureColours(random) });
-    addBlock('image', fill(random.pick(IMAGE_CAPTIONS)), '', path);
+    addBlock('image', fill(random.pick(texts.imageCaptions)), '', path);
   }
-  const link = `<a href="${ORIGIN_MARK}/sources/${post.id}">source notes</a>`;
+  const link = `<a href="${ORIGIN_MARK}/sources/${post.id}">${phrases.sourceNotes}</a>`;
   addBlock(
     'text',
-    random.chance(0.3) ? 'What happens next' : '',
-    `<span style="font-size:18px">${fill(random.pick(QUOTES))}</span><br>${sentences[3]}&nbsp;Details are in the ${link}.`,
+    random.chance(0.3) ? phrases.nextHeading : '',
+    `<span style="font-size:18px">${fill(random.pick(texts.quotes))}</span><br>${sentences[3]}&nbsp;${phrases.sourceLink(link)}`,
   );
-  if (random.chance(0.4)) addBlock('text', '', 'With inputs from agencies.&nbsp;&nbsp;<i>Updated story.</i>');
+  if (random.chance(0.4)) addBlock('text', '', phrases.agencies);
 
   // Some replies list the last block first (ids 3, 1, 2): readers must order by id.
   if (blocks.length > 2 && random.chance(0.3)) blocks.unshift(blocks.pop() as BlockRecord);
@@ -233,13 +244,13 @@ function buildContent({ post, time, kind, headline, slots }: Story, random: Rand
   const stamp = (minutes: number) => formatDateTime(addMinutes(time, minutes));
   const hasWords = random.chance(0.5);
   const wms = hasWords
-    ? random.sample(WORDS, random.int(2, 4)).map(([word, meaning]): WordMeaningRecord => {
+    ? random.sample(texts.words, random.int(2, 4)).map(([word, meaning]): WordMeaningRecord => {
       counters.word += 1;
       return { id: counters.word, post_id: post.id, word, meaning, created_at: stamp(5), updated_at: stamp(5) };
     })
     : [];
   const questions: (readonly [string, string])[] = [headline.qa];
-  if (random.chance(0.5)) questions.push(['Where was the news reported from?', '{city}']);
+  if (random.chance(0.5)) questions.push(phrases.whereReported);
   const qas = random.chance(0.5)
     ? questions.map(([question, answer]): QuestionRecord => {
       counters.question += 1;
@@ -268,8 +279,9 @@ function buildPosts(day0: Date, categories: readonly CategoryRecord[], random: R
       let categoryIds = [primary.id];
       if (random.chance(0.25)) categoryIds.push(random.pick(siblings).id);
       if (random.chance(0.05)) categoryIds = [];
-      const slots = storySlots(random);
-      const headline = random.pick(HEADLINES[primary.kind]);
+      const texts = textsOfLanguage(primary.language_id);
+      const slots = storySlots(random, texts);
+      const headline = random.pick(texts.headlines[primary.kind]);
       const createdAt = formatDateTime(time);
       const imagePath = `images/post/${id}.png`;
       pictures.set(imagePath, { ...POST_PICTURE, ...pictureColours(random) });
@@ -281,10 +293,10 @@ function buildPosts(day0: Date, categories: readonly CategoryRecord[], random: R
         created_at: createdAt,
         updated_at: formatDateTime(addMinutes(time, random.int(0, 90))),
         category_ids: categoryIds,
-        tags: random.sample(TAGS[primary.kind], random.int(0, 3)).map((tag) => ({ tag, post_id: id, created_at: createdAt })),
+        tags: random.sample(texts.tags[primary.kind], random.int(0, 3)).map((tag) => ({ tag, post_id: id, created_at: createdAt })),
       };
       posts.push(post);
-      contents.push(buildContent({ post, time, kind: primary.kind, headline, slots }, random, counters, pictures));
+      contents.push(buildContent({ texts, post, time, kind: primary.kind, headline, slots }, random, counters, pictures));
     }
   }
   return { posts, contents };
@@ -297,7 +309,7 @@ export function buildCatalogue(today: Date): Catalogue {
   const pictures = new Map<string, PictureDesign>();
   const categories = buildCategories(day0, seeded('categories'), pictures);
   const { posts, contents } = buildPosts(day0, categories, seeded('posts'), pictures);
-  const digests = buildDigests(day0, LANGUAGES.map((l) => l.id), seeded('digests'), pictures);
+  const digests = buildDigests(day0, LANGUAGES.map((l) => l.id), textsOfLanguage, seeded('digests'), pictures);
   return {
     today: todayText,
     languages: LANGUAGES.map((language) => ({ ...language })),

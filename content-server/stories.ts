@@ -1,25 +1,28 @@
 // One story's slot values and the filling of templates with them.
 import type { Rgb } from './png';
 import type { Random } from './random';
+import { ENGLISH } from './languageTexts';
+import type { SampleTexts } from './sampleTexts';
 import { SLOT_WORDS, type Slot } from './texts';
 
 export type StorySlots = Record<Slot | 'team2', string>;
 
 const REPO_RATES = ['6.5', '6.25', '6', '5.9', '6.75'];
 
-export function storySlots(random: Random): StorySlots {
+/** One story's slot values in a language: its lists are as long as the English ones, so the draws are the same. */
+export function storySlots(random: Random, texts: SampleTexts = ENGLISH): StorySlots {
   const words = Object.fromEntries(
-    (Object.keys(SLOT_WORDS) as (keyof typeof SLOT_WORDS)[]).map((key) => [key, random.pick(SLOT_WORDS[key])]),
+    (Object.keys(SLOT_WORDS) as (keyof typeof SLOT_WORDS)[]).map((key) => [key, random.pick(texts.slotWords[key])]),
   ) as Record<keyof typeof SLOT_WORDS, string>;
-  const [team, team2] = random.sample(SLOT_WORDS.team, 2);
+  const [team, team2] = random.sample(texts.slotWords.team, 2);
   return {
     ...words,
     team,
     team2,
-    n: String(random.int(3, 95)),
-    pct: String(random.int(2, 12)),
-    rate: random.pick(REPO_RATES),
-    mag: (random.int(45, 72) / 10).toFixed(1),
+    n: texts.digits(String(random.int(3, 95))),
+    pct: texts.digits(String(random.int(2, 12))),
+    rate: texts.digits(random.pick(REPO_RATES)),
+    mag: texts.digits((random.int(45, 72) / 10).toFixed(1)),
   };
 }
 

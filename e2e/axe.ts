@@ -67,3 +67,17 @@ export async function auditPage(page: Page): Promise<Finding[]> {
 export function describeFindings(screen: string, findings: Finding[]): string {
   return findings.map((f) => `${screen}: ${f.rule} (${f.impact}) ${f.help} ×${f.targets.length}: ${f.targets.slice(0, 3).join(', ')}`).join('\n');
 }
+
+/** The rules that check the page's and the texts' languages. */
+const LANGUAGE_RULES = ['html-has-lang', 'html-lang-valid', 'valid-lang'];
+
+/** Which of the language rules passed and which failed on the page as it is drawn now. */
+export async function auditLanguages(page: Page): Promise<{ passed: string[]; failed: string[] }> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ passes: { id: string }[]; violations: { id: string }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['passes', 'violations'] });
+    return { passed: result.passes.map((rule) => rule.id).sort(), failed: result.violations.map((rule) => rule.id).sort() };
+  }, LANGUAGE_RULES);
+}

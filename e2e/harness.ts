@@ -38,9 +38,10 @@ export interface Harness {
   controls: ReturnType<typeof controls>;
   /**
    * A fresh context (its own storage, so a first launch) on a phone-sized page; `colorScheme`
-   * is the appearance the system asks for (light when left out).
+   * is the appearance the system asks for (light when left out), `locale` the browser's
+   * language (Playwright's default, en-US, when left out).
    */
-  newPhone(options?: { colorScheme?: 'light' | 'dark' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -58,6 +59,7 @@ export async function startHarness(): Promise<Harness> {
     async newPhone(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false, colorScheme: options.colorScheme ?? 'light',
+        ...(options.locale ? { locale: options.locale } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -7,6 +7,7 @@ import { fonts, themedStyles } from './theme';
 import { BottomBanner } from './widgets/BottomBanner';
 import { Divider } from './widgets/Divider';
 import { useTexts } from './texts';
+import { useLanguageOfPost } from './postLanguage';
 
 /** The questions and answers of the post opened last. */
 export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswerScreen'>) {
@@ -14,11 +15,12 @@ export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswe
   const t = useTexts();
   const qas = useAppSelector((state) => state.indexReducer.qas);
   const reading = useReadingText();
+  const language = useLanguageOfPost(qas[0]?.post_id);
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {qas.map((qa, index) => (
-          <View key={qa.id ?? `at-${index}`} style={styles.entry}>
+          <View key={qa.id ?? `at-${index}`} style={styles.entry} {...language}>
             <Text style={[styles.question, reading()]}>{t('post.question', { text: qa.question ?? '' })}</Text>
             <Text style={[styles.answer, reading()]}>{t('post.answer', { text: qa.answer ?? '' })}</Text>
             <Divider />

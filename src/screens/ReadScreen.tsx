@@ -14,6 +14,7 @@ import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { Heart, PostStrip, useCardStyle } from './widgets/PostCard';
 import { RelatedLinks } from './widgets/RelatedLinks';
 import { ShareButton } from './widgets/ShareButton';
+import { useLanguageOf } from './postLanguage';
 
 /** The list the screen the post was opened from shows. */
 function listOf(feed: FeedState, fromScreen: FromScreen) {
@@ -44,6 +45,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   const isLiked = useAppSelector((state) => shown(state)?.is_liked);
   const wantsStored = post === undefined;
   const reading = useReadingText();
+  const language = useLanguageOf(post?.language_id);
   const adAsked = useRef(false);
 
   useEffect(() => {
@@ -77,7 +79,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
       <ScrollView style={styles.scroll}>
         <View style={styles.panel}>
           <View style={cardStyle.card}>
-            <Text role="heading" style={[styles.title, reading(16)]}>{post.title ?? ''}</Text>
+            <Text role="heading" style={[styles.title, reading(16)]} {...language}>{post.title ?? ''}</Text>
             <PostStrip
               share={<ShareButton id={post.id} title={post.title} size={24} />}
               heart={<Heart liked={isLiked === 1} onPress={() => dispatch(on_press_heart(post.id, post.is_liked, fromScreen))} />}
@@ -85,9 +87,11 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
             />
           </View>
         </View>
-        {content.map((block, index) => (
-          <ContentBlock key={block.id ?? `at-${index}`} block={block} />
-        ))}
+        <View {...language}>
+          {content.map((block, index) => (
+            <ContentBlock key={block.id ?? `at-${index}`} block={block} />
+          ))}
+        </View>
         <RelatedLinks navigation={navigation} />
       </ScrollView>
       <BottomBanner />

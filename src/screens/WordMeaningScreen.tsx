@@ -5,12 +5,14 @@ import { useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
+import { useLanguageOfPost } from './postLanguage';
 
 /** The word meanings of the post opened last, under a medium-rectangle ad. */
 export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScreen'>) {
   const styles = useStyles();
   const wms = useAppSelector((state) => state.indexReducer.wms);
   const reading = useReadingText();
+  const language = useLanguageOfPost(wms[0]?.post_id);
   return (
     <View style={styles.screen}>
       <View style={styles.ad}>
@@ -18,7 +20,7 @@ export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScree
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {wms.map((wm, index) => (
-          <View key={wm.id ?? `at-${index}`} style={styles.row}>
+          <View key={wm.id ?? `at-${index}`} style={styles.row} {...language}>
             <Text style={[styles.text, styles.word, reading(20)]}>{wm.word ?? ''}</Text>
             <Text style={[styles.text, styles.meaning, reading(20)]}>{wm.meaning ?? ''}</Text>
           </View>

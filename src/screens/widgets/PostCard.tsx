@@ -11,6 +11,7 @@ import { titleParts } from './titleParts';
 import { MaterialCommunityIcons } from '../icons';
 import { useTexts } from '../texts';
 import { useReaderSettings } from '../readerSettings/ReaderSettings';
+import { useLanguageOf } from '../postLanguage';
 
 const PICTURE_SIZE = 100;
 const ICON_SIZE = 24;
@@ -32,11 +33,12 @@ export interface PostCardProps {
 }
 
 /** The title, with the words a search matched marked. */
-function Title({ title, highlight }: { title: string; highlight?: readonly string[] }) {
+function Title({ title, highlight, languageId }: { title: string; highlight?: readonly string[]; languageId: number | null }) {
   const styles = useStyles();
-  if (!highlight || highlight.length === 0) return <Text style={styles.title}>{title}</Text>;
+  const language = useLanguageOf(languageId);
+  if (!highlight || highlight.length === 0) return <Text style={styles.title} {...language}>{title}</Text>;
   return (
-    <Text style={styles.title}>
+    <Text style={styles.title} {...language}>
       {titleParts(title, highlight).map((part, index) =>
         part.matched ? <Text key={index} style={styles.match}>{part.text}</Text> : part.text)}
     </Text>
@@ -88,12 +90,15 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
   const t = useTexts();
   const picture = safePictureAddress(post.image);
   const title = post.title ?? '';
+  // The card's name is its title: it is read in the post's language too.
+  const cardLanguage = useLanguageOf(post.language_id);
   return (
     <View style={cardStyle.card} testID="post-card">
       {showDebugId ? <Text style={styles.debug}>{t('feed.postId', { id: post.id })}</Text> : null}
       <Pressable
         role="button"
         aria-label={title}
+        {...cardLanguage}
         onPress={() => onOpen(post)}
         style={(state) => [styles.row, dimWhenPressed(state)]}
       >
@@ -102,7 +107,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}
-        <Title title={title} highlight={highlight} />
+        <Title title={title} highlight={highlight} languageId={post.language_id} />
       </Pressable>
       <PostStrip
         share={<ShareButton id={post.id} title={post.title} size={ICON_SIZE} />}

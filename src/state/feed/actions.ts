@@ -13,7 +13,7 @@ import {
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
   SEARCH_POSTS_BEGIN, SEARCH_POSTS_END, SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
-import type { CategoryEntry, FeedEntry, FeedState } from './state';
+import type { CategoryEntry, FeedEntry, FeedState, LanguageTags } from './state';
 
 /**
  * The screen a heart was pressed on: it decides which list shows the new value. A like in
@@ -132,7 +132,8 @@ export interface CatSelectPayload {
 export type CatSelectBegin = Action<typeof CAT_SELECT_BEGIN, CatSelectPayload> & { payload: CatSelectPayload };
 export type CatSelectEnd = EndAction<typeof CAT_SELECT_END, CategoryRow[]>;
 export type FetchSelectedCategoryStart = Action<typeof FETCH_SELECTED_CATEGORY_START>;
-export type FetchSelectedCategoryEnd = EndAction<typeof FETCH_SELECTED_CATEGORY_END, CategoryEntry[]>;
+/** `languageTags`: the stored languages' tags by id, read with the strip. */
+export type FetchSelectedCategoryEnd = EndAction<typeof FETCH_SELECTED_CATEGORY_END, CategoryEntry[]> & { languageTags?: LanguageTags };
 export type SettingsNa = Action<typeof settingsTypes.NA>;
 export type SearchPostsBegin = Action<typeof SEARCH_POSTS_BEGIN, SearchBeginPayload> & { payload: SearchBeginPayload };
 export type SearchPostsEnd = EndAction<typeof SEARCH_POSTS_END, SearchEndPayload>;
@@ -198,6 +199,11 @@ export const fetchCategorySuccess = (rows: CategoryRow[]): FetchCategoryEnd => (
 export const catSelectSuccess = (categories: CategoryRow[]): CatSelectEnd => ({ type: CAT_SELECT_END, payload: categories });
 
 /** A new strip: "Feed", then the given categories, none with cached posts. */
+/** The tags of the languages listed, by id; a language without an alias has none. */
+export function languageTagsOf(languages: readonly { id: number; alias?: string | null }[]): LanguageTags {
+  return Object.fromEntries(languages.filter((language) => typeof language.alias === 'string' && language.alias !== '').map((language) => [language.id, language.alias as string]));
+}
+
 export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelectedCategoryEnd => ({
   type: FETCH_SELECTED_CATEGORY_END,
   payload: [{ ...FEED_ENTRY }, ...rows],

@@ -1,7 +1,7 @@
 import type { Action } from '../../core/action';
 import { nextLastError, type RequestFailure } from '../failure';
 import { contentTypes, postTypes, selectionTypes, shareTypes } from './actionTypes';
-import type { FeedAction, PostsPayload } from './actions';
+import { languageTagsOf, type FeedAction, type PostsPayload } from './actions';
 import { initialFeedState, type FeedState } from './state';
 
 // The effect whose end action each type is, for `lastError`.
@@ -38,7 +38,9 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.FETCH_LANGUAGE_BEGIN:
       return { ...state, languageLoading: true };
     case postTypes.FETCH_LANGUAGE_END:
-      return { ...state, languageLoading: false, languages: action.payload };
+      return {
+        ...state, languageLoading: false, languages: action.payload, language_tags: { ...state.language_tags, ...languageTagsOf(action.payload) },
+      };
     case postTypes.LANG_SELECT_END:
       return { ...state, languages: action.payload };
     case postTypes.FETCH_CATEGORY_BEGIN:
@@ -48,7 +50,11 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.CAT_SELECT_END:
       return { ...state, categories: action.payload };
     case postTypes.FETCH_SELECTED_CATEGORY_END:
-      return { ...state, selected_categories: action.payload };
+      return {
+        ...state,
+        selected_categories: action.payload,
+        language_tags: action.languageTags ? { ...state.language_tags, ...action.languageTags } : state.language_tags,
+      };
     case postTypes.ON_SELECTED_CATEGORY:
       return {
         ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [], postsEnded: false,

@@ -8,8 +8,7 @@ import {
 import {
   catSelectSuccess, fetchCategorySuccess, fetchLanguageSuccess, fetchSelectedCategoriesSuccess, flipped, langSelectSuccess,
   type CatSelectBegin, type FetchCategoryBegin, type FetchLanguageBegin, type FetchSelectedCategoryStart,
-  type LangSelectBegin,
-} from './actions';
+  type LangSelectBegin, languageTagsOf,} from './actions';
 
 const PUT_BACK = { storage: 'choicePutBack' } as const;
 
@@ -81,6 +80,7 @@ export const FetchSelectedCat = defineRequestEffect<FetchSelectedCategoryStart>(
     // A read that failed keeps the strip the reader has; only a successful one replaces it.
     const strip = state().indexReducer.selected_categories;
     if (failures() > 0 && strip.length > 0) return { ...fetchSelectedCategoriesSuccess([]), payload: strip };
-    return fetchSelectedCategoriesSuccess(rows);
+    // The languages' tags come along, so each post's texts can say which language they are in.
+    return { ...fetchSelectedCategoriesSuccess(rows), languageTags: languageTagsOf(await db.get_languages()) };
   },
 });

@@ -3,6 +3,9 @@ import type {
 } from '../../database';
 import type { RequestFailure } from '../failure';
 
+/** A language's tag (its alias, such as "hi") by its id. */
+export type LanguageTags = Readonly<Record<number, string>>;
+
 export type { RequestFailure };
 
 /** The kind of record a share is for: a news post and a GK content may have the same id. */
@@ -26,6 +29,8 @@ export interface FeedState {
   showSplashScreen: boolean;
   selectionMode: 'l' | 'c';
   languages: LanguageRow[];
+  /** The stored languages' tags by id, for marking each post's texts with its language. */
+  language_tags: LanguageTags;
   languageLoading: boolean;
   categories: CategoryRow[];
   isCategoryLoading: boolean;
@@ -64,6 +69,7 @@ export const initialFeedState: FeedState = {
   showSplashScreen: true,
   selectionMode: 'l',
   languages: [],
+  language_tags: {},
   languageLoading: false,
   categories: [],
   isCategoryLoading: false,
