@@ -119,6 +119,9 @@ describe('the app in Hindi and Marathi', () => {
     await visible(page.getByRole('radiogroup', { name: 'ॲपची भाषा' }));
 
     await page.reload();
+    await visible(page.getByRole('radiogroup', { name: 'ॲपची भाषा' }), START_TIMEOUT_MS);
+    await attributeBecomes(page.getByRole('radio', { name: 'मराठी' }), 'aria-checked', 'true');
+    await page.goto(harness.server.origin);
     const says = SAYS.mr;
     await visible(page.getByRole('tab', { name: says.currentAffairs, exact: true }), START_TIMEOUT_MS);
     assert.equal(await pageLanguage(page), 'mr');

@@ -6,6 +6,7 @@ import {
 } from './app';
 import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
 import { shootComforts } from './comfortShots';
+import { shootLanguages } from './languageShots';
 import { shootNews } from './newsShots';
 import { shootSections } from './sectionShots';
 
@@ -54,6 +55,10 @@ async function main(): Promise<void> {
       console.log(`docs/screens/${name}.png`);
     });
     await shootComforts(harness, outDir);
+    // The app in Hindi and Marathi; a post at every reading text size in devanagari/.
+    const sizesDir = path.join(outDir, 'devanagari');
+    mkdirSync(sizesDir, { recursive: true });
+    await shootLanguages(harness, outDir, sizesDir);
 
     // The feed and the same read screen again, on a phone set to the dark appearance.
     const { page: night } = await harness.newPhone({ colorScheme: 'dark' });
