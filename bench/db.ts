@@ -1,20 +1,24 @@
 // Database benchmark (not a test): the cost of storing posts through insert_post and the
-// gateway against the same rows written one statement each in one bare transaction, and
-// the feed and liked-post reads at 10,000 and 100,000 posts. Prints `name: value` lines.
+// gateway against the same rows, search index rows included, written one statement each in
+// one bare transaction (on FTS5 as on phones, and on the table of words as in a browser),
+// with the index's share of each; and the feed and liked-post reads at 10,000 and 100,000
+// posts. Prints `name: value` lines.
 import { performance } from 'node:perf_hooks';
 import { formatLocalDate } from '../src/core/dates';
 import type { PostObject } from '../src/server';
 import {
-  createDatabase, createMigrations, postWindowEndingOn, type Database, type MigrationRunner, type SqlConnection,
-  type SqlRunner,
+  createDatabase, createMigrations, postWindowEndingOn, type Database, type MigrationRunner, type SearchIndexKind,
+  type SqlConnection, type SqlRunner,
 } from '../src/database';
 import { refinedQuery } from '../src/database/posts';
+import { storedRows, storeRowByRow, titleTerms } from '../src/testing/storeRowByRow';
+import { withoutFts5 } from '../src/testing/testDatabase';
 import {
   BENCH_TODAY, benchClock, benchFiles, percentile, print, runBench, unreachableServer,
 } from './databaseBench';
 
 const STORE_POSTS = 500;
-const STORE_ROUNDS = 5;
+const STORE_ROUNDS = 9;
 const LINKS_PER_POST = 2;
 const TAGS_PER_POST = 3;
 const LANGUAGES = 3;
@@ -77,32 +81,76 @@ function bareRunner(connection: SqlConnection): MigrationRunner {
   };
 }
 
-async function openBare(name: string): Promise<SqlConnection> {
-  const connection = await files.driver().open(name);
+async function openBare(name: string, fts5 = true): Promise<SqlConnection> {
+  const node = files.driver();
+  const connection = await (fts5 ? node : withoutFts5(node)).open(name);
   await createMigrations(bareRunner(connection)).run_database_migrations();
   return connection;
 }
 
-function openDatabase(name: string): Database {
-  return createDatabase({ driver: files.driver(), server: unreachableServer, clock: benchClock, name });
+function openDatabase(name: string, fts5 = true): Database {
+  const node = files.driver();
+  return createDatabase({ driver: fts5 ? node : withoutFts5(node), server: unreachableServer, clock: benchClock, name });
 }
 
-/** The same rows insert_post writes, in one transaction straight on the connection. */
-async function storeBare(connection: SqlConnection, posts: PostObject[]): Promise<void> {
-  await connection.run('BEGIN', []);
-  for (const post of posts) {
-    await connection.run(
-      'insert into posts (id, title, language_id, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      [post.id, post.title, post.language_id, post.image, post.created_at, post.updated_at],
-    );
-    for (const categoryId of post.category_ids) {
-      await connection.run('insert into posts_category (post_id, category_id) VALUES (?, ?)', [post.id, categoryId]);
-    }
-    for (const tag of post.tags) {
-      await connection.run('insert into tag (tag, post_id, created_at) VALUES (?, ?, ?)', [tag.tag, tag.post_id, tag.created_at]);
+/** The search index's own tables: without them the store writes no index rows. */
+const INDEX_TABLES: Record<SearchIndexKind, string[]> = {
+  fts5: ['search_fts'],
+  words: ['search_day_word', 'search_day', 'search_post'],
+};
+
+interface StoreFigures {
+  app: number;
+  appIndex: number;
+  bare: number;
+  bareIndex: number;
+}
+
+/**
+ * One round of each: insert_post with and without the index, and the floor with and
+ * without its rows; the app's rows are checked against the floor's.
+ */
+async function benchStoreKind(kind: SearchIndexKind, posts: PostObject[]): Promise<StoreFigures> {
+  const fts5 = kind === 'fts5';
+  const terms = titleTerms(posts);
+  const times = { app: [] as number[], plain: [] as number[], bare: [] as number[], bareIndex: [] as number[] };
+  for (let round = 0; round < STORE_ROUNDS; round++) {
+    const db = openDatabase(`store-${kind}-${round}.db`, fts5);
+    await db.run_database_migrations();
+    let start = performance.now();
+    await db.insert_post(posts);
+    times.app.push(performance.now() - start);
+
+    const plain = openDatabase(`store-${kind}-plain-${round}.db`, fts5);
+    await plain.run_database_migrations();
+    for (const table of INDEX_TABLES[kind]) await plain.executeSql(`drop table ${table}`);
+    start = performance.now();
+    await plain.insert_post(posts);
+    times.plain.push(performance.now() - start);
+
+    const bare = await openBare(`bare-${kind}-${round}.db`, fts5);
+    start = performance.now();
+    await storeRowByRow(bare, posts, { kind, terms });
+    times.bare.push(performance.now() - start);
+    const bareWithout = await openBare(`bare-${kind}-plain-${round}.db`, fts5);
+    start = performance.now();
+    await storeRowByRow(bareWithout, posts, undefined);
+    times.bareIndex.push(times.bare[times.bare.length - 1] - (performance.now() - start));
+
+    if (round === 0) {
+      const runner = bareRunner(bare);
+      if (JSON.stringify(await storedRows(db, kind)) !== JSON.stringify(await storedRows(runner, kind))) {
+        throw new Error(`insert_post did not write the rows of the floor (${kind})`);
+      }
     }
   }
-  await connection.run('COMMIT', []);
+  const app = percentile(times.app, 0.5);
+  return {
+    app,
+    appIndex: app - percentile(times.plain, 0.5),
+    bare: percentile(times.bare, 0.5),
+    bareIndex: percentile(times.bareIndex, 0.5),
+  };
 }
 
 async function seedChoices(connection: SqlConnection): Promise<void> {
@@ -119,29 +167,20 @@ async function seedChoices(connection: SqlConnection): Promise<void> {
 
 async function benchStore(): Promise<number> {
   const posts = Array.from({ length: STORE_POSTS }, (_, n) => postAt(n + 1, STORE_POSTS));
-  const gatewayTimes: number[] = [];
-  const bareTimes: number[] = [];
-  for (let round = 0; round < STORE_ROUNDS; round++) {
-    const db = openDatabase(`store-${round}.db`);
-    await db.run_database_migrations();
-    let start = performance.now();
-    await db.insert_post(posts);
-    gatewayTimes.push(performance.now() - start);
-
-    const bare = await openBare(`bare-${round}.db`);
-    start = performance.now();
-    await storeBare(bare, posts);
-    bareTimes.push(performance.now() - start);
-
-    const stored = await db.executeSql<{ count: number }>('select count(*) as count from tag');
-    if (stored.rows[0].count !== STORE_POSTS * TAGS_PER_POST) throw new Error('insert_post did not store every tag');
-  }
-  const gateway = percentile(gatewayTimes, 0.5);
-  const bare = percentile(bareTimes, 0.5);
   print('store_posts', STORE_POSTS);
-  print('store_insert_post_ms', gateway);
-  print('store_bare_transaction_ms', bare);
-  return gateway / bare;
+  let ratio = 0;
+  for (const kind of ['words', 'fts5'] as const) {
+    const figures = await benchStoreKind(kind, posts);
+    // FTS5, the phones' index, keeps the figures' first names.
+    const prefix = kind === 'fts5' ? 'store' : 'store_words';
+    print(`${prefix}_insert_post_ms`, figures.app);
+    print(`${prefix}_bare_transaction_ms`, figures.bare);
+    print(`${prefix}_index_ms`, figures.appIndex);
+    print(`${prefix}_bare_index_ms`, figures.bareIndex);
+    if (kind === 'words') print('store_words_ratio', figures.app / figures.bare);
+    else ratio = figures.app / figures.bare;
+  }
+  return ratio;
 }
 
 async function timeRead(read: () => Promise<unknown[]>): Promise<{ p50: number; p95: number; rows: number }> {
@@ -162,7 +201,7 @@ async function benchReads(size: number): Promise<{ one: number; all: number }> {
   await seedChoices(bare);
   const batch = 5_000;
   for (let from = 1; from <= size; from += batch) {
-    await storeBare(bare, Array.from({ length: Math.min(batch, size - from + 1) }, (_, n) => postAt(from + n, size)));
+    await storeRowByRow(bare, Array.from({ length: Math.min(batch, size - from + 1) }, (_, n) => postAt(from + n, size)), undefined);
   }
   await bare.run('update posts set is_liked = 1 where id % ? = 0', [LIKED_EVERY]);
   // No ANALYZE: the app never runs it, so SQLite plans these reads without statistics.

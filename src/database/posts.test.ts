@@ -1,6 +1,7 @@
 import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
+import { storedRows, storeRowByRow, titleTerms } from '../testing/storeRowByRow';
 import type { Database } from './types';
 
 // Today is 19 July 2020 (the test clock); the default window is 14 to 19 July.
@@ -215,5 +216,34 @@ describe('likes', () => {
     expect(ids(await db.get_liked_posts_from_db())).toEqual([3, 2, 1]);
     await db.toggle_post_like(3, 0);
     expect(ids(await db.get_liked_posts_from_db())).toEqual([2, 1]);
+  });
+});
+
+describe('what insert_post writes', () => {
+  /** More posts, links and tags than one statement holds of each; dates and titles of every kind. */
+  const DATES = ['2020-07-18 10:00:00', '2020-07-18T01:30:00+05:30', '2019-12-31 23:59:59', 'soon', '2020-07-01'];
+  const TITLES = ['Monsoon reaches the coast', 'हिन्दी समाचार: बारिश', 'Rates held at 6.5 per cent', '', 'Café Über naïve'];
+  const batch = Array.from({ length: 500 }, (_, n) => ({
+    ...postObject(n + 1, DATES[n % DATES.length], [1 + (n % 4), 1 + ((n + 1) % 4)], [`tag${n % 7}`, `tag${(n + 3) % 7}`, 'news']),
+    title: `${TITLES[n % TITLES.length]} ${n}`,
+  }));
+
+  it.each([
+    ['FTS5', true],
+    ['the table of words', false],
+  ])('the rows of its posts, links, tags and index (%s) are those written one by one', async (_case, fts5) => {
+    const kind = fts5 ? 'fts5' : 'words';
+    const store = await openTestDatabase({ fts5 });
+    const plain = await openTestDatabase({ fts5 });
+    try {
+      await store.db.insert_post(batch);
+      await storeRowByRow({ run: async (sql, params) => (await plain.db.executeSql(sql, [...params])).rows }, batch, { kind, terms: titleTerms(batch) });
+      const written = await storedRows(store.db, kind);
+      expect(written.tag).toHaveLength(1_500);
+      expect(written).toEqual(await storedRows(plain.db, kind));
+    } finally {
+      store.cleanup();
+      plain.cleanup();
+    }
   });
 });

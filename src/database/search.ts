@@ -55,7 +55,8 @@ export const CREATE_FIRST_WORDS_TABLE =
 const SECONDS_PER_DAY = 86_400;
 /** Below the day of any date SQLite can read (its dates start in 4714 BC). */
 const UNDATED_DAY = -2_147_483_648;
-const dayOf = (createdAt: string) => `coalesce(unixepoch(${createdAt}) / ${SECONDS_PER_DAY}, ${UNDATED_DAY})`;
+/** The SQL of the day of a post whose date is the SQL `createdAt`. */
+export const dayOf = (createdAt: string) => `coalesce(unixepoch(${createdAt}) / ${SECONDS_PER_DAY}, ${UNDATED_DAY})`;
 
 /** Whether this SQLite was built with FTS5: asked of the build, not guessed from the platform. */
 export async function hasFts5(runner: SqlRunner): Promise<boolean> {
