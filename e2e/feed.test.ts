@@ -103,12 +103,17 @@ describe('the home feed', () => {
     assert.equal(await footer.innerText(), 'Loading...');
     await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
     await page.waitForTimeout(600);
-    const asked = (await harness.controls.requests()).filter((request) => request.path === 'posts/get_posts');
+    const asked = (await harness.controls.requests())
+      .filter((request) => request.path === 'posts/get_posts')
+      .map((request) => request.fields.find(([field]) => field === 'date')?.[1]);
+    // A window answered from the store ends within the burst, so its last scrolls may page on
+    // to the window before it; what must not happen is any window asked for twice.
     assert.deepEqual(
-      asked.map((request) => request.fields.find(([field]) => field === 'date')?.[1]),
+      asked.filter((date) => date === to),
       stored >= 5 ? [] : [to],
       'one request for the window\'s last day at most, for the whole burst',
     );
+    assert.equal(new Set(asked).size, asked.length, `no window asked for twice: ${asked.join(', ')}`);
     const rows = (await feedRowsInOrder(page, firstWindow.length + older.length)).filter((row) => row !== 'ad');
     assert.deepEqual(rows.slice(0, firstWindow.length + older.length), [...firstWindow, ...older].map((post) => post.title));
   });
