@@ -1,6 +1,8 @@
 // Closing the page while a large posts store and a content store are under way: on the
 // next start every stored post has all of its links and tags, every post with content has
-// all of its blocks, and the app starts as usual.
+// all of its blocks, and the app starts as usual. Some rounds close the page after a time;
+// others hold one store's transaction open after some of its statements and close the page
+// then, so that a write is certainly cut inside its batch.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -13,15 +15,35 @@ const BATCH = { posts: 3000, linksEach: 2, tagsEach: 5 };
 /** Each round stores posts of its own, above every catalogue id. */
 const FIRST_ID = 800_000;
 const BLOCKS = 2000;
-/** How long after starting the stores the page is closed, one round each: here the posts take about 1 s, the blocks 2 s. */
-const CLOSE_AFTER_MS = [0, 150, 600, 1500];
+type Store = 'posts' | 'blocks';
 
-/** Starts both stores through the app's own database and reports whether either had finished. */
-function startStores(page: Page, firstId: number, contentPostId: number, categoryIds: number[]) {
+/**
+ * When the page is closed, one round each: a time after starting the stores (here the posts
+ * take about 1 s, the blocks 2 s), or once one store's transaction has run some statements
+ * and is held open there.
+ */
+const ROUNDS: ({ afterMs: number } | { inside: Store; statements: number })[] = [
+  { afterMs: 0 }, { afterMs: 150 }, { afterMs: 600 }, { afterMs: 1500 },
+  // Two statements into the posts (some posts, none of their links yet); the blocks wait behind.
+  { inside: 'posts', statements: 2 },
+  // Once the posts are stored, a hundred statements into the blocks.
+  { inside: 'blocks', statements: 100 },
+];
+const FIRST_STATEMENT: Record<Store, string> = { posts: 'insert into posts (', blocks: 'insert into content ' };
+
+/**
+ * Starts both stores through the app's own database. With `hold`, resolves once that
+ * store's transaction is held open inside its batch; otherwise reports whether either
+ * store had already finished.
+ */
+function startStores(page: Page, firstId: number, contentPostId: number, categoryIds: number[], hold?: { start: string; statements: number }) {
   return page.evaluate(
-    ({ batch, first, blocks, postId, categories }) => {
+    async ({ batch, first, blocks, postId, categories, holdAt }) => {
       const hook = (globalThis as unknown as {
-        __morvelaTest: { db: { insert_post(posts: unknown[]): Promise<void>; insert_content(blocks: unknown[], id: number): Promise<void> } };
+        __morvelaTest: {
+          db: { insert_post(posts: unknown[]): Promise<void>; insert_content(blocks: unknown[], id: number): Promise<void> };
+          holdTransaction(statementStart: string, afterStatements: number): Promise<void>;
+        };
       }).__morvelaTest;
       const done = globalThis as unknown as { postsStored?: boolean; blocksStored?: boolean };
       const created = '2019-01-01 10:00:00';
@@ -36,11 +58,16 @@ function startStores(page: Page, firstId: number, contentPostId: number, categor
       const content = Array.from({ length: blocks }, (_, n) => ({
         id: n + 1, post_id: postId, type: 'text', caption: `Part ${n + 1}`, content: `<p>Paragraph ${n + 1}</p>`, f_image_path: null,
       }));
+      const held = holdAt ? hook.holdTransaction(holdAt.start, holdAt.statements) : undefined;
       void hook.db.insert_post(posts).then(() => (done.postsStored = true));
       void hook.db.insert_content(content, postId).then(() => (done.blocksStored = true));
-      return Boolean(done.postsStored || done.blocksStored);
+      if (held) {
+        await held;
+        return 'held inside its batch';
+      }
+      return done.postsStored || done.blocksStored ? 'a store had finished' : 'under way';
     },
-    { batch: BATCH, first: firstId, blocks: BLOCKS, postId: contentPostId, categories: categoryIds },
+    { batch: BATCH, first: firstId, blocks: BLOCKS, postId: contentPostId, categories: categoryIds, holdAt: hold },
   );
 }
 
@@ -64,13 +91,18 @@ describe('interrupted writes', () => {
       const unopened = catalogue.posts.filter((post) => !storedContent.has(post.id));
 
       const outcomes: string[] = [];
-      for (const [round, closeAfter] of CLOSE_AFTER_MS.entries()) {
+      const cutInside: Record<Store, number> = { posts: 0, blocks: 0 };
+      for (const [round, cut] of ROUNDS.entries()) {
         const contentPost = unopened[round].id;
         const first = FIRST_ID + round * BATCH.posts;
         const range = `p.id >= ${first} and p.id < ${first + BATCH.posts}`;
-        const finishedAtOnce = await startStores(page, first, contentPost, categoryIds);
-        assert.equal(finishedAtOnce, false, 'the stores were still under way');
-        if (closeAfter > 0) await page.waitForTimeout(closeAfter);
+        if ('inside' in cut) {
+          const state = await startStores(page, first, contentPost, categoryIds, { start: FIRST_STATEMENT[cut.inside], statements: cut.statements });
+          assert.equal(state, 'held inside its batch', `round ${round}: the ${cut.inside} were held inside their transaction`);
+        } else {
+          assert.equal(await startStores(page, first, contentPost, categoryIds), 'under way', 'the stores were still under way');
+          if (cut.afterMs > 0) await page.waitForTimeout(cut.afterMs);
+        }
         await page.close();
 
         page = await context.newPage();
@@ -80,7 +112,8 @@ describe('interrupted writes', () => {
 
         const [batch] = await sql<{ count: number }>(page, `select count(*) as count from posts p where ${range}`);
         assert.ok(batch.count === 0 || batch.count === BATCH.posts, `round ${round}: the batch is all there or not at all (${batch.count})`);
-        outcomes.push(`${closeAfter} ms: posts ${batch.count === 0 ? 'none' : 'all'}`);
+        const when = 'inside' in cut ? `inside the ${cut.inside}, ${cut.statements} statements in` : `${cut.afterMs} ms`;
+        outcomes.push(`${when}: posts ${batch.count === 0 ? 'none' : 'all'}`);
         const broken = await sql(page,
           'select p.id, (select count(*) from posts_category where post_id = p.id) as links, ' +
           '(select count(*) from tag where post_id = p.id) as tags from posts p ' +
@@ -101,10 +134,18 @@ describe('interrupted writes', () => {
           const expected = post_id === contentPost ? BLOCKS : catalogue.contents.find((c) => c.post_id === post_id)?.blocks.length;
           assert.equal(count, expected, `round ${round}: post ${post_id} has all of its blocks`);
         }
-        outcomes[outcomes.length - 1] += `, blocks ${blocks.some((row) => row.post_id === contentPost) ? 'all' : 'none'}`;
+        const blocksStored = blocks.some((row) => row.post_id === contentPost);
+        outcomes[outcomes.length - 1] += `, blocks ${blocksStored ? 'all' : 'none'}`;
+        if ('inside' in cut) {
+          // A store cut inside its transaction left nothing of its batch.
+          const stored = cut.inside === 'posts' ? batch.count > 0 : blocksStored;
+          assert.equal(stored, false, `round ${round}: nothing of the ${cut.inside} cut inside their batch is stored`);
+          cutInside[cut.inside] += 1;
+        }
       }
       // Which rounds were cut off before the commit shows in the test's output.
       console.log(`interrupted writes: ${outcomes.join('; ')}`);
+      assert.ok(cutInside.posts > 0 && cutInside.blocks > 0, 'each store was cut inside its batch at least once');
     } finally {
       await phone.close();
     }

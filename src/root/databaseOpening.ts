@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { openingAhead, type SqlDriver } from '../database/driver';
 import { createExpoDriver } from '../database/expoDriver';
 import { claimDatabase, expoDriverOptions } from './platformStorage';
+import { createWriteHold, type WriteHold } from './writeHold';
 
 class DatabaseHeldElsewhereError extends Error {
   override name = 'DatabaseHeldElsewhereError';
@@ -22,8 +23,10 @@ function ownedDriver(driver: SqlDriver, owner: Promise<boolean>): SqlDriver {
 /** Resolves true when this instance may use the database, false when another tab holds it. */
 export const databaseOwnership: Promise<boolean> = claimDatabase();
 
+/** Browser-test builds only: what a test holds a transaction open with. */
+export const writeHold: WriteHold | undefined = config.TEST_HOOKS ? createWriteHold() : undefined;
+
+const ownDriver = ownedDriver(createExpoDriver(expoDriverOptions), databaseOwnership);
+
 /** The app's driver, already opening the configured file (once this instance owns it). */
-export const databaseDriver: SqlDriver = openingAhead(
-  ownedDriver(createExpoDriver(expoDriverOptions), databaseOwnership),
-  config.DATABASE_NAME,
-);
+export const databaseDriver: SqlDriver = openingAhead(writeHold ? writeHold.wrap(ownDriver) : ownDriver, config.DATABASE_NAME);

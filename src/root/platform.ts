@@ -5,7 +5,7 @@ import { systemClock } from '../core/dates';
 import type { Dependencies } from '../state/dependencies';
 import { showAlert } from '../core/alert';
 import { shareMessage } from './share';
-import { databaseDriver, databaseOwnership } from './databaseOpening';
+import { databaseDriver, databaseOwnership, writeHold } from './databaseOpening';
 import { canReloadApp, reloadApp } from './platformStorage';
 import { createAppStore } from './store';
 import { createDatabase } from '../database';
@@ -23,9 +23,11 @@ export const databaseOpened: Promise<void> = db.opened;
 
 const dependencies: Dependencies = { db, server, share: shareMessage, alert: showAlert, clock: systemClock };
 
-// Browser tests check what the database holds after an interrupted write; a release build
-// leaves this out (the setting is inlined at build time).
-if (config.TEST_HOOKS) (globalThis as { __morvelaTest?: unknown }).__morvelaTest = { db };
+// Browser tests cut writes short and check what the database holds afterwards; no release
+// build but theirs carries the setting (it is inlined at build time, and refused elsewhere).
+if (config.TEST_HOOKS) {
+  (globalThis as { __morvelaTest?: unknown }).__morvelaTest = { db, holdTransaction: writeHold?.holdTransaction };
+}
 
 export const store = createAppStore(dependencies);
 
