@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { catalogue, eventually, visible } from './app';
+import { catalogue, eventually, postTitled, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { cardTitles, englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, scrollFeedToEnd } from './news';
 
@@ -69,13 +69,12 @@ describe('web addresses', () => {
     await firstRunWithAllEnglish(page, harness.server.origin);
     await feedLoaded(page, harness.controls);
     const firstWindow = new Set(expectedFeed(englishCategoryIds()).map((post) => post.id));
-    const unique = (title: string) => catalogue.posts.filter((post) => post.title === title).length === 1;
     let older: (typeof catalogue.posts)[number] | undefined;
     for (let attempt = 0; attempt < 40 && !older; attempt += 1) {
       await scrollFeedToEnd(page);
       await page.waitForTimeout(250);
       const titles = new Set(await cardTitles(page));
-      older = catalogue.posts.find((post) => titles.has(post.title) && !firstWindow.has(post.id) && unique(post.title));
+      older = [...titles].map(postTitled).find((post) => post !== undefined && !firstWindow.has(post.id));
     }
     assert.ok(older, 'paging back drew a post older than the first window');
 

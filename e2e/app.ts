@@ -10,6 +10,15 @@ export const CATEGORY_NEEDED = 'please select at-least one category.';
 /** The sample catalogue the server answers from today. */
 export const catalogue = buildCatalogue(new Date());
 
+/**
+ * The catalogue's post with this title, when no other post has it: sample titles repeat on
+ * some days, and a card is known only by its title.
+ */
+export function postTitled(title: string): (typeof catalogue.posts)[number] | undefined {
+  const found = catalogue.posts.filter((post) => post.title === title);
+  return found.length === 1 ? found[0] : undefined;
+}
+
 const POLL_MS = 50;
 const SETTLE_TIMEOUT_MS = 5_000;
 

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { Fault } from '../content-server/testControls';
 import {
-  catalogue, categoryCard, categoryNamesOf, languageButton, languageNames, reachLanguageStep, toggleCategory, toggleLanguage,
+  catalogue, categoryCard, categoryNamesOf, languageButton, languageNames, postTitled, reachLanguageStep, toggleCategory, toggleLanguage,
   visible,
 } from './app';
 import {
@@ -100,7 +100,7 @@ const opened = new WeakMap<Phone, { id: number; captions: string[] }>();
 async function openPost(phone: Phone) {
   const titles = await cardTitles(phone.page);
   const post = titles
-    .map((title) => catalogue.posts.find((candidate) => candidate.title === title))
+    .map(postTitled)
     .find((candidate) => candidate && captionsOf(candidate.id).length > 0);
   assert.ok(post, 'the feed shows a post with a captioned text block');
   opened.set(phone, { id: post.id, captions: captionsOf(post.id) });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { catalogue, visible } from './app';
+import { postTitled, visible } from './app';
 import { captionCard, gkCaption, gkContent, newPhone, seriesCard, topTab, weekCard, type Phone } from './faults';
 import { START_TIMEOUT_MS, launchBrowser } from './harness';
 import { cardTitles, feedLoaded, firstRunWithAllEnglish } from './news';
@@ -103,8 +103,8 @@ const CAPTION_CASE = HOSTILE.find(([name]) => name === 'markup in a caption')![1
 
 // One post whose content holds every case, a text block each.
 everyCase('the read screen', async (phone) => {
-  const [title] = await cardTitles(phone.page);
-  const post = catalogue.posts.find((candidate) => candidate.title === title)!;
+  const post = (await cardTitles(phone.page)).map(postTitled).find((candidate) => candidate !== undefined)!;
+  const { title } = post;
   await phone.controls.setFault(`posts/get_content/${post.id}`, {
     kind: 'reply',
     body: {
