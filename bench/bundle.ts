@@ -1,8 +1,9 @@
 // Bundle benchmark (not a test): builds the web app, prints the gzip size of the JavaScript
 // the first page loads and its five largest modules, then loads the app in headless chromium
 // against the reference content server and sums the bytes transferred until the language
-// step can be used. Prints `name: value` lines, ending with bundle_gzip_kb and
-// first_screen_transfer_kb.
+// step can be used, the service worker and the web app manifest always among them; then
+// what the worker's first install fetches behind that. Prints `name: value` lines, ending
+// with bundle_gzip_kb and first_screen_transfer_kb.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Request } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
+import { MANIFEST_FILE, SERVICE_WORKER_FILE } from '../tools/webApp';
 import { languageNames } from '../e2e/app';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
 import { bytesPerSource, packageOf, type SourceMapV3 } from './sourceMap';
@@ -61,6 +63,8 @@ function measureBundle(outDir: string): number {
   const workers = readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web')).filter((file) => /^worker-.*\.js$/.test(file));
   const workerGzip = workers.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, '_expo', 'static', 'js', 'web', file)), { level: 9 }).length, 0);
   print('worker_gzip_kb', kb(workerGzip));
+  print('service_worker_gzip_kb', kb(gzipSync(readFileSync(path.join(outDir, SERVICE_WORKER_FILE)), { level: 9 }).length));
+  print('manifest_kb', kb(readFileSync(path.join(outDir, MANIFEST_FILE)).length));
   return kb(gzipBytes);
 }
 
@@ -70,26 +74,42 @@ async function measureFirstScreen(outDir: string): Promise<number> {
   try {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
     const page = await context.newPage();
+    // The context's requests include the service worker's own.
     const finished: Request[] = [];
-    page.on('requestfinished', (request) => finished.push(request));
+    context.on('requestfinished', (request) => finished.push(request));
     await page.goto(server.origin);
     await page.getByRole('button', { name: 'Next >>' }).waitFor({ state: 'visible', timeout: START_TIMEOUT_MS });
     // Usable: the languages are listed, not just the button drawn.
     await page.getByRole('button', { name: languageNames()[0], exact: true }).waitFor({ state: 'visible' });
-    const upToStep = [...finished];
-    const sizes = await Promise.all(upToStep.map(async (request) => ({ url: request.url(), ...(await request.sizes()) })));
+    const upToStep = finished.length;
+    // The worker and the manifest count whenever the browser fetches them.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: START_TIMEOUT_MS });
+    const kept = new Set([`/${SERVICE_WORKER_FILE}`, `/${MANIFEST_FILE}`]);
+    const sized = (requests: Request[]) => Promise.all(requests.map(async (request) => {
+      const { responseBodySize, responseHeadersSize } = await request.sizes();
+      return { path: new URL(request.url()).pathname, bytes: responseBodySize + responseHeadersSize };
+    }));
+    const firstScreen = await sized(finished.slice(0, upToStep));
+    const later = await sized(finished.slice(upToStep));
+    const counted = [...firstScreen, ...later.filter((request) => kept.has(request.path) && !firstScreen.some((seen) => seen.path === request.path))];
+    for (const file of kept) {
+      if (!counted.some((request) => request.path === file)) {
+        const response = await context.request.get(server.origin + file, { headers: { 'accept-encoding': 'br, gzip' } });
+        counted.push({ path: file, bytes: (await response.body()).length });
+      }
+    }
     const byKind = new Map<string, number>();
-    let total = 0;
-    for (const size of sizes) {
-      const bytes = size.responseBodySize + size.responseHeadersSize;
-      total += bytes;
-      const kind = path.extname(new URL(size.url).pathname).slice(1) || 'page or API';
-      byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+    for (const request of counted) {
+      const kind = path.extname(request.path).slice(1) || 'page or API';
+      byKind.set(kind, (byKind.get(kind) ?? 0) + request.bytes);
     }
     for (const [kind, bytes] of [...byKind].sort((a, b) => b[1] - a[1])) print(`first_screen_${kind.replace(/\W/g, '_')}_kb`, kb(bytes));
-    print('first_screen_requests', sizes.length);
+    print('first_screen_requests', counted.length);
+    // What the worker's install fetches after that, to open without a network next time.
+    const installed = later.filter((request) => !counted.includes(request));
+    print('precache_transfer_kb', kb(installed.reduce((sum, request) => sum + request.bytes, 0)));
     await context.close();
-    return kb(total);
+    return kb(counted.reduce((sum, request) => sum + request.bytes, 0));
   } finally {
     await browser.close();
     await server.close();

@@ -1,7 +1,8 @@
 // Start-up benchmark (not a test): in headless chromium, a returning reader (a stored
 // selection and a cached feed) from navigation to the first post card, five times; beside
-// it, in the same run, a bare page from the same server that only boots React Native Web
-// and draws one text, as the floor. Prints `name: value` lines, ending with
+// it, in the same run, a bare page from the same build that only boots React Native Web
+// and draws one text, as the floor (served from an origin of its own, where the app's
+// service worker does not stand between it and the server). Prints `name: value` lines, ending with
 // start_overhead_ms = start - floor - the selection check's and the posts load's quiet periods.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +45,8 @@ async function main(): Promise<void> {
     buildApp(outDir);
     await buildFloorPage(outDir, FLOOR_PATH, path.join(__dirname, 'floor', 'index.tsx'));
     const server = await startContentServer({ port: 0, distDir: outDir });
+    const floorServer = await startContentServer({ port: 0, distDir: outDir });
+    const floorPage = floorServer.origin + FLOOR_PATH;
     const browser = await launchBrowser();
     try {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
@@ -51,16 +54,18 @@ async function main(): Promise<void> {
       const setup = await context.newPage();
       await firstRunWithAllEnglish(setup, server.origin);
       await setup.getByTestId('post-card').first().waitFor({ timeout: START_TIMEOUT_MS });
+      // A returning reader's browser holds the app's files in its service worker.
+      await setup.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: START_TIMEOUT_MS });
       await setup.close();
       // One unmeasured round of each warms the HTTP cache, as a reader's earlier visits have.
       await timeToElement(context, server.origin, '[data-testid="post-card"]');
-      await timeToElement(context, server.origin + FLOOR_PATH, '[data-testid="floor-text"]');
+      await timeToElement(context, floorPage, '[data-testid="floor-text"]');
 
       const starts: number[] = [];
       const floors: number[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         starts.push(await timeToElement(context, server.origin, '[data-testid="post-card"]'));
-        floors.push(await timeToElement(context, server.origin + FLOOR_PATH, '[data-testid="floor-text"]'));
+        floors.push(await timeToElement(context, floorPage, '[data-testid="floor-text"]'));
       }
       await context.close();
       const start = median(starts);
@@ -74,6 +79,7 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
       await server.close();
+      await floorServer.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -78,6 +78,8 @@ describe('content server', () => {
     writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
     writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
     writeFileSync(path.join(distDir, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"Morvela"}');
     writeFileSync(path.join(root, 'secret.txt'), 'secret');
     server = await startContentServer({ port: 0, today: TODAY, distDir, testControls: true });
   });
@@ -256,6 +258,14 @@ describe('content server', () => {
       expect(response.body.toString()).not.toContain('<title>');
     });
 
+    it.each([
+      ['/manifest.webmanifest', 'application/manifest+json'],
+      // A worker is refused unless it comes as a script.
+      ['/sw.js', 'application/javascript'],
+    ])('serves %s as %s', async (urlPath, type) => {
+      expect((await fetch(server.origin + urlPath)).headers.get('content-type')?.split(';')[0]).toBe(type);
+    });
+
     it('serves wasm as application/wasm', async () => {
       const response = await fetch(`${server.origin}/wa-sqlite.wasm`);
       expect(response.headers.get('content-type')).toBe('application/wasm');
@@ -273,6 +283,9 @@ describe('content server', () => {
       ['the app page', '/', 'no-cache'],
       ['a page path', '/settings/languages', 'no-cache'],
       ['a file without a hash', '/wa-sqlite.wasm', 'no-cache'],
+      // The browser asks for the worker again on each visit: an old one cached would hold the old build.
+      ['the service worker', '/sw.js', 'no-cache'],
+      ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
     ])('caches %s as %s, and answers its validators with 304', async (_what, urlPath, cacheControl) => {
       const first = await rawGet(server.origin, urlPath);
       expect(first.headers['cache-control']).toBe(cacheControl);

@@ -6,17 +6,16 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CONTENT_HASHED } from '../tools/contentHash';
 
-/** A file whose name carries the hash of its content never changes under that name. */
-const CONTENT_HASH = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Everything else is kept but asked about again, so a new build shows at once. */
+/** Everything else is kept but asked about again, so a new build shows at once (the service worker among them). */
 const REVALIDATE = 'no-cache';
 
 const NO_BUILD_PAGE = 'No web build to serve here. Run `npm run build:web`, then `npm run serve`.\n';
 
 export function cacheControlFor(file: string): string {
-  return CONTENT_HASH.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+  return CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
 }
 
 /** A page of the app (no file extension in its last segment) rather than a missing file. */

@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: {
+      lang: manifest.textLanguage,
       name: manifest.displayName,
       shortName: manifest.displayName,
       themeColor: PURPLE,

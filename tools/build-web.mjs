@@ -1,13 +1,15 @@
 // `npm run build:web [-- expo export options]`: the web build, offline, into dist/ (or the
-// given --output-dir), then a brotli and a gzip copy of every file that compresses, which
-// the content server sends to browsers that accept them.
+// given --output-dir), with its web app manifest and service worker, then a brotli and a
+// gzip copy of every file that compresses, which the content server sends to browsers that
+// accept them.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 
-const COMPRESSIBLE = /\.(js|mjs|html|css|json|wasm|ttf|otf|svg|ico|txt)$/i;
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|webmanifest|wasm|ttf|otf|svg|ico|txt)$/i;
 /** Not worth a second request path below this. */
 const MIN_BYTES = 1024;
 /** A copy must save at least this share to be kept. */
@@ -23,6 +25,10 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', ...exportArgs], 
   env: { ...process.env, EXPO_OFFLINE: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+const { writeWebAppFiles } = await tsImport('./webApp.ts', import.meta.url);
+const precached = await writeWebAppFiles(outputDir);
+console.log(`Service worker precaches ${precached.count} files (${Math.round(precached.size / 1024)} KB)`);
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,6 +1,7 @@
 // Draws the app's pictures as SVG and renders them to transparent PNGs with headless
 // Chromium. Run once after changing a drawing: node assets/tools/pictures.mjs [file ...]
-// (with file names, only those pictures are drawn again).
+// (with file names, only those pictures are drawn again). The web app's icons go to public/,
+// which the web build copies as they are.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -43,6 +44,17 @@ const adaptiveIcon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
   ${markAt(666)}
 </svg>`;
+
+/** A square picture on the 1024 grid, drawn at `pixels` wide. */
+const square = (pixels, body) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="${pixels}" height="${pixels}" viewBox="0 0 1024 1024">${body}
+</svg>`;
+
+// The installed web app's icon, as the phone's: opaque, the mark clear of a rounded mask.
+const webIcon = (pixels) => square(pixels, `<rect width="1024" height="1024" fill="${PURPLE}"/>${markAt(800)}`);
+// A maskable icon is cut to any shape inside the central circle of 80 % of its width: the
+// brand colour to the edges, the ring well inside that circle.
+const maskableIcon = (pixels) => square(pixels, `<rect width="1024" height="1024" fill="${PURPLE}"/>${markAt(700)}`);
 
 // A globe on a hill with speech bubbles around it: many languages, one reader.
 const languageArt = `
@@ -104,6 +116,12 @@ const pictures = [
   ['app/adaptive_icon.png', adaptiveIcon, 1024, 1024],
   ['language/language_page_logo.png', languageArt, 1086, 830],
   ['category/latest_icon.png', latestIcon, 192, 192],
+  ['../public/icons/icon-192.png', webIcon(192), 192, 192],
+  ['../public/icons/icon-512.png', webIcon(512), 512, 512],
+  ['../public/icons/maskable-192.png', maskableIcon(192), 192, 192],
+  ['../public/icons/maskable-512.png', maskableIcon(512), 512, 512],
+  // The home-screen icon iOS takes from the page (it rounds the corners itself).
+  ['../public/icons/apple-touch-icon.png', webIcon(180), 180, 180],
 ];
 
 const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();

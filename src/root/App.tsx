@@ -4,7 +4,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
 import { load_fullpage } from '../ads/fullPage';
 import { useAppFonts } from '../screens/fontLoading';
 import { installWebAccessibility } from '../screens/webAccessibility';
@@ -15,7 +15,10 @@ import { useTexts } from '../screens/texts';
 import { themedStyles } from '../screens/theme';
 import { AlertDialog } from '../screens/widgets/AlertDialog';
 import { FailureNotice } from '../screens/widgets/FailureNotice';
+import { NewVersionNotice } from '../screens/widgets/NewVersionNotice';
 import type { RequestFailure } from '../state/feed';
+import type { RootState } from '../state/rootState';
+import { watchForNewVersion } from './newVersion';
 import { canReloadApp, databaseOpened, databaseOwnership, reloadApp, store } from './platform';
 
 /** The notice of storage that could not be opened, in the reader's language. */
@@ -41,25 +44,52 @@ function useDatabaseOpened(): boolean {
   return opened;
 }
 
+/** The first screen the reader came for is up: past the splash, or the first run's languages listed. */
+const firstScreenUp = (state: RootState) => !state.indexReducer.showSplashScreen || state.indexReducer.languages.length > 0;
+/** When the first screen cannot load (no server on a first run), the app's files are kept all the same. */
+const WATCH_AT_THE_LATEST_MS = 10_000;
+
 /**
- * The screens, with the storage notice above them once the database has failed to open.
- * The notice then takes the top inset, so the screens lay out as if there were none; the
- * tree keeps its shape either way, so the navigation does not start again.
+ * A way to switch to the new version of the app while one waits (browsers only), and a way
+ * to put the notice away until the next one. The watch (on a first visit, the download of
+ * every file for next time) starts once the first screen is up, so as not to slow it down.
+ */
+function useWaitingVersion(): [reload: (() => void) | undefined, dismiss: () => void] {
+  const [reload, setReload] = useState<() => void>();
+  const [late, setLate] = useState(false);
+  const due = useSelector(firstScreenUp) || late;
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), WATCH_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => (due ? watchForNewVersion((next) => setReload(() => next)) : undefined), [due]);
+  return [reload, () => setReload(undefined)];
+}
+
+/**
+ * The screens, with the app's own notices above them: the storage notice once the database
+ * has failed to open, and the new version's while one waits. The first notice shown takes
+ * the top inset, so the screens lay out as if there were none; the tree keeps its shape
+ * either way, so the navigation does not start again.
  */
 function Shell({ storageOpened }: { storageOpened: boolean }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const storageUnavailable = useStorageUnavailable();
+  const [reloadIntoNewVersion, dismissNewVersion] = useWaitingVersion();
+  const belowInset = { paddingTop: insets.top + 4 };
+  const noticeOnTop = !storageOpened || reloadIntoNewVersion !== undefined;
   return (
     <View style={styles.column}>
       {storageOpened ? null : (
-        <FailureNotice
-          failure={storageUnavailable}
-          onRetry={canReloadApp ? reloadApp : undefined}
-          style={{ paddingTop: insets.top + 4 }}
-        />
+        <FailureNotice failure={storageUnavailable} onRetry={canReloadApp ? reloadApp : undefined} style={belowInset} />
       )}
-      <SafeAreaInsetsContext.Provider value={storageOpened ? insets : { ...insets, top: 0 }}>
+      <NewVersionNotice
+        onReload={reloadIntoNewVersion}
+        onDismiss={dismissNewVersion}
+        style={storageOpened ? belowInset : undefined}
+      />
+      <SafeAreaInsetsContext.Provider value={noticeOnTop ? { ...insets, top: 0 } : insets}>
         <AppNavigator />
       </SafeAreaInsetsContext.Provider>
     </View>

@@ -8,52 +8,13 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { mainScreens, START_PATHS } from './addresses';
 import type { MainTabParamList, StartStackParamList } from './types';
+
+export { mainScreens, START_PATHS };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
-
-const postParam = {
-  parse: { item: (id: string) => ({ id: Number(id) }) },
-  stringify: { item: (item: { id?: unknown } | undefined) => String(item?.id ?? '') },
-};
-const numericId = { parse: { id: Number } };
-
-/** The post screens of a stack: the read screen, and its questions and word meanings. */
-const postScreens = {
-  ReadScreen: { path: 'post/:item', ...postParam },
-  QuestionAnswerScreen: { path: 'post/:item/questions', ...postParam },
-  WordMeaningScreen: { path: 'post/:item/words', ...postParam },
-};
-
-export const mainScreens = {
-  SectionsStack: {
-    path: '',
-    initialRouteName: 'SectionTopBarNav',
-    screens: {
-      SectionTopBarNav: {
-        path: '',
-        screens: { HomeScreen: '', CurrentAffairWeeksScreen: 'current-affairs', GKWeeksScreen: 'gk' },
-      },
-      SearchScreen: 'search',
-      ...postScreens,
-      CurrentAffairRead: 'current-affairs/:start_date',
-      GKSeriesScreen: { path: 'gk/week/:id', ...numericId },
-      GKCaptionsScreen: { path: 'gk/series/:id', ...numericId },
-      GKReadScreen: { path: 'gk/headline/:id', ...numericId },
-    },
-  },
-  FavouritesScreen: {
-    path: 'liked',
-    initialRouteName: 'LikedItemScreens',
-    screens: { LikedItemScreens: '', ...postScreens },
-  },
-  SettingsStackScreen: {
-    path: 'settings',
-    initialRouteName: 'SettingsScreen',
-    screens: { SettingsScreen: '', LanguageScreen: 'languages', CategoryScreen: 'categories', TextSizeScreen: 'text-size', ThemeScreen: 'theme', AppLanguageScreen: 'app-language' },
-  },
-} as const;
 
 const RELATED_SCREENS = new Set(['QuestionAnswerScreen', 'WordMeaningScreen']);
 const READ_FROM: Record<string, string> = { SectionsStack: 'HomeScreen', FavouritesScreen: 'LikedItemScreens' };
@@ -108,8 +69,6 @@ export function prepareMainAddresses(): void {
   const state = stateFromPath('/', mainLinking.config);
   if (state) pathFromState(state as AnyState, mainLinking.config);
 }
-
-export const START_PATHS = { SplashScreen: '', SelectionScreen: 'welcome' } as const;
 
 export const startLinking: LinkingOptions<StartStackParamList> = {
   prefixes: [],

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startContentServer, type RunningContentServer } from '../content-server/server';
+import { writeWebAppFiles } from '../tools/webApp';
+import { catalogue, reachLanguageStep, visible } from './app';
+import { distDir, START_TIMEOUT_MS, startHarness, type Harness } from './harness';
+import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, goBackInApp } from './news';
+
+/** Waits until the service worker has installed everything and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: START_TIMEOUT_MS });
+}
+
+const cachedAddresses = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      addresses.push(...(await cache.keys()).map((request) => new URL(request.url).pathname));
+    }
+    return addresses;
+  });
+
+function firstTextLine(postId: number): string {
+  const blocks = catalogue.contents.find((content) => content.post_id === postId)!.blocks;
+  const first = [...blocks].sort((a, b) => a.id - b.id).find((block) => block.type === 'text')!;
+  return first.content.split('<br><br>')[1];
+}
+
+describe('the web app', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.close());
+
+  it('opens on the stored feed and a stored post with no network after one visit, and never keeps the API', async () => {
+    const { context, page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    const [opened] = expectedFeed(englishCategoryIds());
+    await page.getByRole('button', { name: opened.title, exact: true }).click();
+    await visible(page.getByText(firstTextLine(opened.id), { exact: true }), START_TIMEOUT_MS);
+    await goBackInApp(page);
+    await controlledByWorker(page);
+
+    const cached = await cachedAddresses(page);
+    for (const kind of [/^\/index\.html$/, /\/index-[0-9a-f]+\.js$/, /\/MainTabs-[0-9a-f]+\.js$/, /\/worker-[0-9a-f]+\.js$/, /\.wasm$/, /Poppins_400Regular.*\.woff2$/, /^\/manifest\.webmanifest$/]) {
+      assert.ok(cached.some((address) => kind.test(address)), `the worker keeps ${kind}`);
+    }
+    assert.deepEqual(cached.filter((address) => address.startsWith('/api_v1/')), []);
+
+    await context.setOffline(true);
+    await page.reload();
+    await visible(page.getByRole('status').filter({ hasText: 'Could not reach the server. Showing saved posts.' }), START_TIMEOUT_MS);
+    await visible(page.getByRole('button', { name: opened.title, exact: true }));
+    await page.getByRole('button', { name: opened.title, exact: true }).click();
+    await visible(page.getByText(firstTextLine(opened.id), { exact: true }), START_TIMEOUT_MS);
+
+    // An address of the app opens offline too; an address that is not the app's is left to the network.
+    await page.goto(`${harness.server.origin}/settings`);
+    await visible(page.getByRole('heading', { name: 'Preferences' }), START_TIMEOUT_MS);
+    await assert.rejects(page.goto(`${harness.server.origin}/api_v1/posts/languages`));
+    await context.setOffline(false);
+  });
+
+  it('is installable: a manifest with the palette\'s colours and icons, a touch icon and the page\'s language', async () => {
+    const { page } = await harness.newPhone();
+    await reachLanguageStep(page, harness.server.origin);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    const touchIcon = await page.evaluate(() => document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'));
+    assert.equal((await page.request.get(`${harness.server.origin}${touchIcon}`)).headers()['content-type'], 'image/png');
+
+    const manifest = (await (await page.request.get(`${harness.server.origin}/manifest.webmanifest`)).json()) as Record<string, unknown>;
+    assert.deepEqual(
+      { name: manifest.name, short_name: manifest.short_name, start_url: manifest.start_url, display: manifest.display },
+      { name: 'Morvela', short_name: 'Morvela', start_url: '/', display: 'standalone' },
+    );
+    assert.equal(manifest.theme_color, '#52057e');
+
+    await controlledByWorker(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test browser's context is a private profile, where nothing can be installed.
+    assert.deepEqual(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'), []);
+  });
+});
+
+describe('a new version of the web app', () => {
+  let build: string;
+  let server: RunningContentServer;
+  let harness: Harness;
+  before(async () => {
+    build = mkdtempSync(path.join(tmpdir(), 'morvela-build-'));
+    cpSync(distDir(), build, { recursive: true });
+    server = await startContentServer({ port: 0, distDir: build });
+    harness = await startHarness();
+  });
+  after(async () => {
+    await harness?.close();
+    await server?.close();
+    rmSync(build, { recursive: true, force: true });
+  });
+
+  /** The next build: its page changes, and so does the worker that keeps it. */
+  async function publishNewBuild(): Promise<void> {
+    const page = path.join(build, 'index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="morvela-build" content="next"></head>'));
+    await writeWebAppFiles(build, { EXPO_PUBLIC_API_BASE_URL: '/api_v1/' });
+    // The old compressed copies would be served in place of the new files.
+    for (const file of readdirSync(build).filter((name) => /\.(br|gz)$/.test(name))) unlinkSync(path.join(build, file));
+  }
+
+  const buildShown = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="morvela-build"]')?.getAttribute('content') ?? 'first');
+
+  it('waits to be asked: a notice offers "Reload", and only that brings the new version', async () => {
+    const { page } = await harness.newPhone();
+    await reachLanguageStep(page, server.origin);
+    await controlledByWorker(page);
+
+    await publishNewBuild();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByRole('status').filter({ hasText: 'A new version of Morvela is ready.' });
+    await visible(notice, START_TIMEOUT_MS);
+    assert.equal(await buildShown(page), 'first');
+    // A reload of the reader's own still shows the version they were using.
+    await page.reload();
+    await visible(notice, START_TIMEOUT_MS);
+    assert.equal(await buildShown(page), 'first');
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForFunction(() => document.querySelector('meta[name="morvela-build"]') !== null, undefined, { timeout: START_TIMEOUT_MS });
+    await visible(page.getByRole('button', { name: 'Next >>' }), START_TIMEOUT_MS);
+    assert.equal(await page.getByText('A new version of Morvela is ready.').count(), 0);
+  });
+});
