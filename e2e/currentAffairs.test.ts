@@ -113,7 +113,7 @@ describe('current affairs', () => {
     await page.goBack();
     await harness.controls.setFault('current_affairs/fetch', { kind: 'reply', body: { status: 1, current_affairs: [] } }, { times: 1 });
     await weekCards(page).nth(2).click();
-    await visible(page.getByLabel('Ad placeholder 320 by 50').filter({ visible: true }));
+    await visible(page.getByRole('region', { name: 'Current affairs by day' }));
     await eventually(async () => assert.equal(await page.getByRole('progressbar').count(), 0));
     assert.equal(await page.getByRole('article').count(), 0);
   });

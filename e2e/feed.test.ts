@@ -34,15 +34,12 @@ describe('the home feed', () => {
     return page;
   }
 
-  it('lists the posts of the chosen categories newest first, with an ad card after the ninth', async () => {
+  it('lists the posts of the chosen categories newest first, with no ad card in a browser', async () => {
     const page = await openFeed();
     const expected = expectedFeed(englishCategoryIds()).map((post) => post.title);
     assert.ok(expected.length >= 10, `the sample week has enough posts (${expected.length})`);
     const rows = await feedRowsInOrder(page, expected.length);
-    const posts = rows.filter((row) => row !== 'ad');
-    assert.deepEqual(posts.slice(0, expected.length), expected);
-    assert.equal(rows.indexOf('ad'), 9, 'the first ad card follows the ninth post');
-    if (expected.length >= 17) assert.equal(rows.indexOf('ad', 10), 18, 'the second follows the seventeenth');
+    assert.deepEqual(rows.slice(0, expected.length), expected);
   });
 
   it('scrolls to the top and loads a category on a chip press, and shows a visited chip at once', async () => {

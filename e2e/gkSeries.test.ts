@@ -84,13 +84,16 @@ describe('GK series', () => {
     assert.deepEqual(asked, ['POST gk_content/getWeeks', `GET gk_content/getSeries/${week.id}`, `GET gk_content/getCaptions/${series[0].id}`]);
   });
 
-  it('shows an empty list with the banner for a level whose reply has a status other than 1', async () => {
+  it('shows an empty list for a level whose reply has a status other than 1', async () => {
     const { page } = await harness.newPhone();
     // The weeks are asked for as soon as the home section shows.
     await harness.controls.setFault('gk_content/getWeeks', { kind: 'reply', body: { status: '1', weeks: weeksOf(english.id) } }, { times: 1 });
     await completeFirstRun(page, harness.server.origin, english);
     await topTab(page, 'GK Series').click();
-    await eventually(async () => assert.equal(await onScreen(page.getByLabel('Ad placeholder 320 by 50')), 1));
+    await eventually(async () => {
+      assert.ok((await harness.controls.requests()).some((request) => request.path === 'gk_content/getWeeks'), 'the weeks were asked for');
+      assert.equal(await page.getByRole('progressbar').count(), 0);
+    });
     assert.equal(await onScreen(page.getByRole('button', { name: / week of / })), 0);
   });
 
@@ -115,7 +118,6 @@ describe('GK series', () => {
     await visible(page.getByRole('heading', { name: content.caption, level: 2 }));
     await visible(page.getByText(/^Why in news:/).first());
     await visible(page.getByText(/ ago$/).first());
-    await visible(page.getByLabel('Ad placeholder 320 by 50').filter({ visible: true }));
 
     await harness.controls.clearRequests();
     await page.getByRole('button', { name: 'Share', exact: true }).click();

@@ -51,7 +51,6 @@ describe('the main tabs', () => {
     await bottomTabs(page).getByRole('tab', { name: 'Settings', exact: true }).click();
     await visible(page.getByText('Preferences', { exact: true }));
     await visible(page.getByText(`Codebase version : ${version}`));
-    await visible(page.getByLabel('Ad placeholder 320 by 100'));
     assert.deepEqual(elsewhere, [], 'the web build loads nothing from other origins, ads included');
   });
 

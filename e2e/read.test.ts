@@ -85,7 +85,6 @@ describe('the read screen', () => {
 
     const tiles = page.getByRole('button', { name: /^(Word Meanings|View related questions)$/ });
     assert.deepEqual(await tiles.allInnerTexts(), ['Word Meanings', 'View related questions']);
-    await visible(page.getByLabel('Ad placeholder 320 by 50'));
   });
 
   it('lists the questions with their prefixes and a rule after each, and the word meanings', async () => {
@@ -103,14 +102,6 @@ describe('the read screen', () => {
     await goBackInApp(page);
     await page.getByRole('button', { name: 'Word Meanings' }).click();
     await showsEach(page, byId(wms!).flatMap((wm) => [wm.word, wm.meaning]));
-    const firstWord = (await page.getByText(byId(wms!)[0].word, { exact: true }).filter({ visible: true }).first().boundingBox())!;
-    const ads = await page.getByLabel('Ad placeholder 300 by 250').evaluateAll((boxes) =>
-      boxes.map((box) => box.getBoundingClientRect()).map(({ x, y, width }) => ({ x, y, width })),
-    );
-    assert.ok(
-      ads.some((ad) => ad.y > 0 && ad.y < firstWord.y && Math.abs(ad.x + ad.width / 2 - 195) < 2),
-      'a medium rectangle sits centred above the word meanings',
-    );
   });
 
   it('hands the exact message to the browser\'s share function, from a card and from the read screen', async () => {

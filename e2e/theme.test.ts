@@ -52,7 +52,7 @@ describe('the dark theme', () => {
   });
   after(() => harness?.close());
 
-  it('follows the system when left at "System", and leaves pictures and ads as they are', async () => {
+  it('follows the system when left at "System", and leaves pictures as they are', async () => {
     const { page } = await harness.newPhone({ colorScheme: 'dark' });
     await firstRunWithAllEnglish(page, harness.server.origin);
     await feedLoaded(page, harness.controls);
@@ -65,8 +65,6 @@ describe('the dark theme', () => {
     const heading = page.getByRole('heading', { name: post.title, exact: true });
     await visible(heading, START_TIMEOUT_MS);
     assert.equal(await heading.evaluate((element) => getComputedStyle(element).color), rgb(darkColors.black));
-    const ad = page.locator('[data-testid^="ad-placeholder-"]').filter({ visible: true }).first();
-    assert.equal(await ad.evaluate((element) => getComputedStyle(element).backgroundColor), rgb(lightColors.white), 'ads keep their own look');
 
     await page.emulateMedia({ colorScheme: 'light' });
     await eventually(async () => assert.equal(await heading.evaluate((element) => getComputedStyle(element).color), rgb(lightColors.black)));

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { writeWebAppFiles } from '../tools/webApp';
-import { catalogue, reachLanguageStep, visible } from './app';
+import { catalogue, eventually, reachLanguageStep, visible } from './app';
 import { distDir, START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, goBackInApp } from './news';
 
@@ -24,6 +24,30 @@ const cachedAddresses = (page: Page): Promise<string[]> =>
     }
     return addresses;
   });
+
+/**
+ * Where the screen shown lets its scrolling area end, against the bar above and the tab bar
+ * below it; and whether anything of an ad is in the page.
+ */
+const SCREEN_FRAME = `(() => {
+  const shown = (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
+  const box = (element) => element.getBoundingClientRect();
+  const onScreen = (element) => box(element).width > 0 && box(element).left > -1 && box(element).right < window.innerWidth + 1;
+  const scrollers = Array.from(document.querySelectorAll('*'))
+    .filter((element) => shown(element) && onScreen(element) && /(auto|scroll)/.test(getComputedStyle(element).overflowY))
+    .sort((a, b) => box(b).width * box(b).height - box(a).width * box(a).height);
+  const tabBar = Array.from(document.querySelectorAll('[role="tablist"]')).find((list) => shown(list) && list.textContent.includes('Favourites'));
+  if (!scrollers[0] || !tabBar) throw new Error('no ' + (tabBar ? 'scrolling area' : 'tab bar') + ' on screen: ' + document.title);
+  return {
+    scrollTop: Math.round(box(scrollers[0]).top),
+    gapAboveTabBar: Math.round(box(tabBar).top - box(scrollers[0]).bottom),
+    ads: document.querySelectorAll('[data-testid^="ad-"]').length + (document.body.innerText.match(/Ad · |Ad placeholder/g) || []).length,
+  };
+})()`;
+
+function screenFrame(page: Page): Promise<{ scrollTop: number; gapAboveTabBar: number; ads: number }> {
+  return page.evaluate(SCREEN_FRAME);
+}
 
 function firstTextLine(postId: number): string {
   const blocks = catalogue.contents.find((content) => content.post_id === postId)!.blocks;
@@ -66,6 +90,62 @@ describe('the web app', () => {
     await visible(page.getByRole('heading', { name: 'Preferences' }), START_TIMEOUT_MS);
     await assert.rejects(page.goto(`${harness.server.origin}/api_v1/posts/languages`));
     await context.setOffline(false);
+  });
+
+  it('draws no stand-in ad and keeps no room for one on any screen', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    // Polled: a tab or a screen may still be sliding in.
+    const check = async (where: string, top?: number) => {
+      let frame = await screenFrame(page).catch(() => undefined);
+      await eventually(async () => {
+        frame = await screenFrame(page);
+        assert.equal(frame.ads, 0, `${where}: nothing of an ad`);
+        assert.ok(Math.abs(frame.gapAboveTabBar) <= 1, `${where}: the content reaches the tab bar (${frame.gapAboveTabBar} px left)`);
+        if (top !== undefined) assert.ok(Math.abs(frame.scrollTop - top) <= 1, `${where}: the content starts under the header (${frame.scrollTop} against ${top})`);
+      });
+      return frame!;
+    };
+    // The feed's own category bar stands under its list.
+    assert.equal((await screenFrame(page)).ads, 0, 'the feed: nothing of an ad');
+
+    const post = expectedFeed(englishCategoryIds()).find((candidate) => {
+      const content = catalogue.contents.find((item) => item.post_id === candidate.id);
+      return (content?.wms?.length ?? 0) > 0 && (content?.qas.length ?? 0) > 0;
+    })!;
+    await page.getByRole('button', { name: post.title, exact: true }).click();
+    await visible(page.getByRole('button', { name: 'Word Meanings' }), START_TIMEOUT_MS);
+    const read = await check('a post');
+    await page.getByRole('button', { name: 'View related questions' }).click();
+    await visible(page.getByText(/^Ques\. /).first());
+    await check('its questions', read.scrollTop);
+    await goBackInApp(page);
+    await page.getByRole('button', { name: 'Word Meanings' }).click();
+    await visible(page.getByText(catalogue.contents.find((content) => content.post_id === post.id)!.wms![0].word, { exact: true }));
+    await check('its word meanings', read.scrollTop);
+    await goBackInApp(page);
+    await goBackInApp(page);
+
+    const topTab = (name: string) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'GK Series' }) }).getByRole('tab', { name, exact: true });
+    await topTab('Current Affairs').click();
+    await visible(page.getByRole('button', { name: /^Week \d+ / }).first());
+    await check('the current-affairs weeks');
+    await page.getByRole('button', { name: /^Week \d+ / }).first().click();
+    await visible(page.getByRole('region', { name: 'Current affairs by day' }), START_TIMEOUT_MS);
+    await check('a week of current affairs');
+    await goBackInApp(page);
+    await topTab('GK Series').click();
+    await visible(page.getByRole('button', { name: / week of / }).filter({ visible: true }).first(), START_TIMEOUT_MS);
+    await check('the GK weeks');
+
+    await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+    const version = page.getByText(/^Codebase version : /);
+    await visible(version);
+    // The scrolling column's own end, under its last line.
+    const room = await version.evaluate((line) => line.parentElement!.getBoundingClientRect().bottom - line.getBoundingClientRect().bottom);
+    assert.ok(room < 50, `Settings keeps no room for a banner under its last line (${room} px)`);
+    assert.equal((await screenFrame(page)).ads, 0, 'Settings: nothing of an ad');
   });
 
   it('is installable: a manifest with the palette\'s colours and icons, a touch icon and the page\'s language', async () => {

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Platform } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 import * as configModule from '../core/config';
+import { AdRow } from './AdRow';
 import { LargeBannerAd, MediumRectangleAd, StandardBannerAd } from './banners';
 
 // Banners read the configuration as they draw: each test picks the record it draws with,
@@ -40,22 +41,19 @@ if (Platform.OS === 'web') {
   };
 
   describe('banner ads in a browser', () => {
-    it('draw a marked placeholder of each banner\'s size and nothing of the ad service', () => {
+    it.each([
+      ['ads on', {}],
+      ['ads off', { EXPO_PUBLIC_SHOW_ADS: 'false' }],
+    ])('draw nothing at all, with %s: no ad can be served there', (_case, env) => {
+      drawWith(env);
       const page = drawInPage(allThree);
-      const placeholders = Array.from(page.querySelectorAll('[data-testid^="ad-placeholder-"]'));
-      expect(placeholders.map((box) => [box.getAttribute('data-testid'), box.getAttribute('aria-label'), box.textContent])).toEqual([
-        ['ad-placeholder-LARGE_BANNER', 'Ad placeholder 320 by 100', 'Ad · 320 × 100'],
-        ['ad-placeholder-MEDIUM_RECTANGLE', 'Ad placeholder 300 by 250', 'Ad · 300 × 250'],
-        ['ad-placeholder-BANNER', 'Ad placeholder 320 by 50', 'Ad · 320 × 50'],
-      ]);
-      expect(page.querySelector('[data-testid="banner-ad"]')).toBeNull();
+      expect(page.childElementCount).toBe(0);
+      expect(page.textContent).toBe('');
     });
 
-    it('draw nothing when ads are off', () => {
-      drawWith({ EXPO_PUBLIC_SHOW_ADS: 'false' });
-      const page = drawInPage(allThree);
-      expect(page.querySelectorAll('[data-testid^="ad-placeholder-"]')).toHaveLength(0);
-      expect(page.textContent).toBe('');
+    it('keep no row for a banner, so the screen takes the room', () => {
+      const page = drawInPage(<AdRow style={{ paddingVertical: 8 }}><StandardBannerAd /></AdRow>);
+      expect(page.childElementCount).toBe(0);
     });
   });
 } else {
@@ -93,6 +91,16 @@ if (Platform.OS === 'web') {
         expect.objectContaining({ type: 'View', children: null }),
         expect.objectContaining({ type: 'View', children: null }),
       ]);
+    });
+
+    it('keep the banner\'s row with ads off, so the screens keep their layout', () => {
+      drawWith({ EXPO_PUBLIC_SHOW_ADS: 'false' });
+      render(<AdRow style={{ paddingVertical: 8 }}><StandardBannerAd /></AdRow>);
+      expect(screen.toJSON()).toEqual(expect.objectContaining({
+        type: 'View',
+        props: expect.objectContaining({ style: { paddingVertical: 8 } }),
+        children: [expect.objectContaining({ type: 'View', children: null })],
+      }));
     });
   });
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { StandardBannerAd } from '../ads';
+import { AdRow, StandardBannerAd } from '../ads';
 import { fetchCurrentAffairs } from '../state/current_affairs';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
@@ -43,9 +43,9 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
           </View>
         ))}
       </ScrollView>
-      <View style={styles.banner}>
+      <AdRow style={styles.banner}>
         <StandardBannerAd />
-      </View>
+      </AdRow>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
-import { StandardBannerAd } from '../ads';
+import { AdRow, StandardBannerAd } from '../ads';
 import { useScreenDependencies } from './hooks';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
@@ -50,9 +50,9 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
         initialNumToRender={WEEKS_LISTED}
         contentContainerStyle={styles.list}
       />
-      <View style={styles.banner}>
+      <AdRow style={styles.banner}>
         <StandardBannerAd />
-      </View>
+      </AdRow>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { StandardBannerAd } from '../ads';
+import { AdRow, StandardBannerAd } from '../ads';
 import { fetchContentStart } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
@@ -41,9 +41,9 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
         </View>
         <GkContentView content={content} />
       </ScrollView>
-      <View style={styles.banner}>
+      <AdRow style={styles.banner}>
         <StandardBannerAd />
-      </View>
+      </AdRow>
     </View>
   );
 }

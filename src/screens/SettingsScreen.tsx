@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { bannerSizes, LargeBannerAd, RatingCard } from '../ads';
+import { AdRow, ADS_CAN_SHOW, bannerSizes, LargeBannerAd, RatingCard } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
@@ -10,9 +10,10 @@ import { SettingsRow } from './widgets/SettingsRow';
 
 /**
  * The banner stands over the column, so the column ends with room for it and a margin: its
- * last line can always be scrolled clear. The room stays without ads, so nothing moves.
+ * last line can always be scrolled clear. The room stays with ads switched off, so nothing
+ * moves; where no ad can ever show (a browser) there is none.
  */
-const bannerRoom = () => ({ paddingBottom: bannerSizes.large.height + 24 });
+const bannerRoom = () => ({ paddingBottom: (ADS_CAN_SHOW ? bannerSizes.large.height : 0) + 24 });
 
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
   const styles = useStyles();
@@ -40,9 +41,9 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
         <RatingCard />
         <Text style={styles.version}>{t('settings.version', { version: config.CODEBASE_VERSION })}</Text>
       </ScrollView>
-      <View style={styles.banner} pointerEvents="box-none">
+      <AdRow style={styles.banner}>
         <LargeBannerAd />
-      </View>
+      </AdRow>
     </View>
   );
 }
@@ -51,5 +52,5 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.bg_color },
   column: { padding: 12 },
   version: { fontFamily: fonts.REGULAR, color: colors.grey, marginTop: 6 },
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', pointerEvents: 'box-none' },
 }));

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { MediumRectangleAd } from '../ads';
+import { AdRow, MediumRectangleAd } from '../ads';
 import { useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
@@ -15,9 +15,9 @@ export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScree
   const language = useLanguageOfPost(wms[0]?.post_id);
   return (
     <View style={styles.screen}>
-      <View style={styles.ad}>
+      <AdRow style={styles.ad}>
         <MediumRectangleAd />
-      </View>
+      </AdRow>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {wms.map((wm, index) => (
           <View key={wm.id ?? `at-${index}`} style={styles.row} {...language}>

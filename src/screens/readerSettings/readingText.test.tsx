@@ -15,7 +15,7 @@ import { PostCard } from '../widgets/PostCard';
 import { TEXT_SIZE_KEY } from './choices';
 import { ReaderSettingsProvider } from './ReaderSettings';
 
-jest.mock('../../ads', () => ({ MediumRectangleAd: () => null, StandardBannerAd: () => null, LargeBannerAd: () => null }));
+jest.mock('../../ads', () => ({ AdRow: () => null, MediumRectangleAd: () => null, StandardBannerAd: () => null, LargeBannerAd: () => null }));
 
 const post: PostFeedRow = { id: 1, title: 'A card title', language_id: 1, image: null, is_liked: 0, created_at: '2021-03-01 10:00:00' };
 

@@ -1,15 +1,15 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StandardBannerAd } from '../../ads';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AdRow, StandardBannerAd } from '../../ads';
 import { themedStyles } from '../theme';
 
-/** The standard banner, centred below a screen's scrolling content, a hairline above it. */
+/** The standard banner, centred below a screen's scrolling content, a hairline above it (where ads can show). */
 export function BottomBanner({ style }: { style?: StyleProp<ViewStyle> }) {
   const styles = useStyles();
   return (
-    <View style={[styles.row, style]}>
+    <AdRow style={[styles.row, style]}>
       <StandardBannerAd />
-    </View>
+    </AdRow>
   );
 }
 

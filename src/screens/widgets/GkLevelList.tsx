@@ -2,7 +2,7 @@
 // record with its title, a caret and a line of date text, and the banner under the list.
 import React, { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
-import { StandardBannerAd } from '../../ads';
+import { AdRow, StandardBannerAd } from '../../ads';
 import { FontAwesome } from '../icons';
 import { fonts, themedStyles, useColors } from '../theme';
 import { PressableCard } from './Card';
@@ -52,9 +52,9 @@ export function GkLevelList<T extends { id: number }>({
     <View style={styles.screen}>
       {notice}
       <FlatList data={rows} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
-      <View style={styles.banner}>
+      <AdRow style={styles.banner}>
         <StandardBannerAd />
-      </View>
+      </AdRow>
     </View>
   );
 }

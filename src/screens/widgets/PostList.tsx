@@ -4,6 +4,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ADS_CAN_SHOW } from '../../ads';
 import { config } from '../../core/config';
 import { AdCard, PostCard } from './PostCard';
 import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feedRows';
@@ -35,7 +36,7 @@ const END_REACHED_THRESHOLD = 0.5;
 export function PostList({
   posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, onEndReached, footer, listRef, label, highlight,
 }: PostListProps) {
-  const rows = useMemo(() => feedRows(posts, config.SHOW_ADS), [posts]);
+  const rows = useMemo(() => feedRows(posts, ADS_CAN_SHOW && config.SHOW_ADS), [posts]);
   const renderItem = useCallback(
     ({ item }: { item: FeedRow }) =>
       item.kind === 'ad' ? (
