@@ -137,6 +137,8 @@ export const en = {
     storageUnavailable: 'The storage on this phone could not be opened, so saved posts, likes and choices are not available.',
     startAgain: 'Start the app again to retry.',
     copied: 'The text was copied to the clipboard.',
+    newVersion: 'A new version of {{app}} is ready.',
+    reload: 'Reload',
   },
   otherTab: {
     title: 'Morvela is open in another tab',

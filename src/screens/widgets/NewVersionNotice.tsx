@@ -3,6 +3,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { manifest } from '../../core/manifest';
+import { useTexts } from '../texts';
 import { NoticeBar } from './NoticeBar';
 
 export interface NewVersionNoticeProps {
@@ -13,14 +14,15 @@ export interface NewVersionNoticeProps {
 }
 
 export function NewVersionNotice({ onReload, onDismiss, style }: NewVersionNoticeProps) {
+  const t = useTexts();
   // The live region stays mounted so that the message appearing in it is announced.
   return (
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
       {onReload ? (
         <NoticeBar
           icon="refresh"
-          message={`A new version of ${manifest.displayName} is ready.`}
-          action={{ label: 'Reload', onPress: onReload }}
+          message={t('notice.newVersion', { app: manifest.displayName })}
+          action={{ label: t('notice.reload'), onPress: onReload }}
           onDismiss={onDismiss}
           style={style}
         />

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
+import { useTexts } from '../texts';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 
 export interface NoticeBarProps {
@@ -16,6 +17,7 @@ export interface NoticeBarProps {
 export function NoticeBar({ icon, message, action, onDismiss, style }: NoticeBarProps) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   return (
     <View style={[styles.bar, style]}>
       <MaterialCommunityIcons name={icon} size={18} color={colors.noticeText} aria-hidden />
@@ -27,7 +29,7 @@ export function NoticeBar({ icon, message, action, onDismiss, style }: NoticeBar
       ) : null}
       <Pressable
         role="button"
-        aria-label="Dismiss"
+        aria-label={t('common.dismiss')}
         onPress={onDismiss}
         style={(state) => [styles.action, dimWhenPressed(state)]}
       >
