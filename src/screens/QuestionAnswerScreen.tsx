@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { useAppSelector } from './hooks';
+import { useRelatedList } from './postContent';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
@@ -10,10 +10,10 @@ import { useTexts } from './texts';
 import { useLanguageOfPost } from './postLanguage';
 
 /** The questions and answers of the post opened last. */
-export function QuestionAnswerScreen(_props: PostStackScreenProps<'QuestionAnswerScreen'>) {
+export function QuestionAnswerScreen({ route }: PostStackScreenProps<'QuestionAnswerScreen'>) {
   const styles = useStyles();
   const t = useTexts();
-  const qas = useAppSelector((state) => state.indexReducer.qas);
+  const qas = useRelatedList(route.params?.item.id, 'qas');
   const reading = useReadingText();
   const language = useLanguageOfPost(qas[0]?.post_id);
   return (

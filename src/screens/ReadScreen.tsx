@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
-import { fetch_content, get_stored_post, on_press_heart, type FeedState, type FromScreen } from '../state/feed';
+import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
 import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { usePostContent } from './postContent';
+import { openedFrom, readPost } from './readPost';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
@@ -16,31 +18,20 @@ import { RelatedLinks } from './widgets/RelatedLinks';
 import { ShareButton } from './widgets/ShareButton';
 import { useLanguageOf } from './postLanguage';
 
-/** The list the screen the post was opened from shows. */
-function listOf(feed: FeedState, fromScreen: FromScreen) {
-  if (fromScreen === 'HomeScreen') return feed.posts;
-  if (fromScreen === 'SearchScreen') return feed.search_results;
-  return feed.liked_posts;
-}
-
 /** The failures the read screen tells the reader of. */
-const READ_REQUESTS = ['FetchContent', 'LikePost', 'ShareArticle'];
+const READ_REQUESTS = ['FetchContent', 'FetchStoredPost', 'LikePost', 'ShareArticle'];
 
 export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScreen'>) {
   const styles = useStyles();
   const cardStyle = useCardStyle();
-  const { item, fromScreen } = route.params;
-  const id = item.id;
+  const id = route.params.item.id;
+  // Opened at its address the route names no list: the stack's own list then, for drawing
+  // the post and for its heart alike.
+  const fromScreen = openedFrom(route.params.fromScreen, navigation.getState()?.routes[0]?.name);
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((state) => state.indexReducer.contentLoading);
-  const content = useAppSelector((state) => state.indexReducer.content);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
-  // The post as the state lists it now, so the heart follows likes made since opening.
-  // Opened at its address, the post may be in neither list: then it is read from storage.
   // A like edits the record in place, so its flag is selected on its own to be seen.
-  const shown = ({ indexReducer: feed }: RootState) =>
-    listOf(feed, fromScreen).find((entry) => entry.id === id)
-    ?? (feed.stored_post?.id === id ? feed.stored_post : undefined);
+  const shown = ({ indexReducer: feed }: RootState) => readPost(feed, id, fromScreen);
   const post = useAppSelector(shown);
   const isLiked = useAppSelector((state) => shown(state)?.is_liked);
   const wantsStored = post === undefined;
@@ -51,6 +42,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   useEffect(() => {
     dispatch(fetch_content(id));
   }, [dispatch, id]);
+  const own = usePostContent(id);
 
   useEffect(() => {
     if (wantsStored) dispatch(get_stored_post(id));
@@ -62,7 +54,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
     showFullPage();
   }, []);
 
-  if (loading) return <LoadingPlaceholder />;
+  if (!own) return <LoadingPlaceholder />;
 
   const notice = (
     <FailureNotice
@@ -88,11 +80,11 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
           </View>
         </View>
         <View {...language}>
-          {content.map((block, index) => (
+          {own.content.map((block, index) => (
             <ContentBlock key={block.id ?? `at-${index}`} block={block} />
           ))}
         </View>
-        <RelatedLinks navigation={navigation} />
+        <RelatedLinks navigation={navigation} postId={id} />
       </ScrollView>
       <BottomBanner />
     </View>

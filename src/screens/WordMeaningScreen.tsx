@@ -1,16 +1,16 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { AdRow, MediumRectangleAd } from '../ads';
-import { useAppSelector } from './hooks';
+import { useRelatedList } from './postContent';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
 import { useLanguageOfPost } from './postLanguage';
 
 /** The word meanings of the post opened last, under a medium-rectangle ad. */
-export function WordMeaningScreen(_props: PostStackScreenProps<'WordMeaningScreen'>) {
+export function WordMeaningScreen({ route }: PostStackScreenProps<'WordMeaningScreen'>) {
   const styles = useStyles();
-  const wms = useAppSelector((state) => state.indexReducer.wms);
+  const wms = useRelatedList(route.params?.item.id, 'wms');
   const reading = useReadingText();
   const language = useLanguageOfPost(wms[0]?.post_id);
   return (

@@ -18,11 +18,13 @@ import type { AppEffect, AppStore, RootState } from '../state/rootState';
 import {
   fetch_categories_from_db, fetch_content, fetch_languages_from_db, fetch_more_posts, fetch_selected_categories,
   get_liked_posts, get_posts, get_stored_post, on_cat_select, on_category_done, on_done, on_lang_select, on_press_heart,
-  on_select_category, search_posts, type FeedState, type FromScreen,
+  on_select_category, search_posts, contentIsOfAnotherPost, contentOf, type FeedState, type FromScreen,
 } from '../state/feed';
 import { fetchWeeksStart } from '../state/gk_series';
 import type { Controls } from '../../content-server/testControls';
 import { feedNote, searchStatus } from '../screens/listTexts';
+import { t } from '../core/texts';
+import { openedFrom, readPost } from '../screens/readPost';
 import { TODAY, openTestDatabase, type TestDatabase } from './testDatabase';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -70,8 +72,8 @@ export type Screen =
   | { name: 'liked' }
   | { name: 'settings' }
   | { name: 'search' }
-  /** `from` as the route carries it; none when opened at its address. */
-  | { name: 'read'; id: number; from?: FromScreen };
+  /** `from` as the route carries it, none when opened at its address; `root` is its stack's first route. */
+  | { name: 'read'; id: number; from?: FromScreen; root: 'SectionTopBarNav' | 'LikedItemScreens' };
 
 /** What the reader has done, and so what the app should show. */
 export interface ReaderModel {
@@ -214,13 +216,6 @@ function loading({ indexReducer: feed, gkSeriesReducer: gk }: RootState): boolea
 // ---------------------------------------------------------------------------------------
 // What the screens do. Each entry names the screen whose code it stands for.
 
-/** The list a read screen finds its post in (ReadScreen). */
-function readList(feed: FeedState, from: FromScreen | undefined) {
-  if (from === 'HomeScreen') return feed.posts;
-  if (from === 'SearchScreen') return feed.search_results;
-  return feed.liked_posts;
-}
-
 export const screens = {
   /** HomeScreen, when created. */
   feedBuilt(app: RealApp): void {
@@ -238,18 +233,20 @@ export const screens = {
     app.dispatch(fetch_content(screen.id));
     if (!screens.readPost(app.feed(), screen)) app.dispatch(get_stored_post(screen.id));
   },
-  readShown(_app: RealApp, _screen: Extract<Screen, { name: 'read' }>): void {},
+  /** ReadScreen (usePostContent), when it gains focus again. */
+  readShown(app: RealApp, screen: Extract<Screen, { name: 'read' }>): void {
+    if (contentIsOfAnotherPost(app.feed(), screen.id)) app.dispatch(fetch_content(screen.id));
+  },
   /** What a read screen draws: the post (undefined: nothing) and, unless loading, the content. */
   readPost(feed: FeedState, screen: Extract<Screen, { name: 'read' }>) {
-    return readList(feed, screen.from).find((post) => post.id === screen.id)
-      ?? (feed.stored_post?.id === screen.id ? feed.stored_post : undefined);
+    return readPost(feed, screen.id, openedFrom(screen.from, screen.root));
   },
-  readContent(feed: FeedState, _screen: Extract<Screen, { name: 'read' }>) {
-    return feed.contentLoading ? undefined : { content: feed.content, qas: feed.qas, wms: feed.wms };
+  readContent(feed: FeedState, screen: Extract<Screen, { name: 'read' }>) {
+    return contentOf(feed, screen.id);
   },
   readHeart(app: RealApp, screen: Extract<Screen, { name: 'read' }>): void {
     const post = screens.readPost(app.feed(), screen);
-    if (post) app.dispatch(on_press_heart(post.id, post.is_liked, screen.from));
+    if (post) app.dispatch(on_press_heart(post.id, post.is_liked, openedFrom(screen.from, screen.root)));
   },
   /** The route a list opens a post with. */
   openFrom(list: 'feed' | 'liked' | 'search'): FromScreen {
@@ -273,7 +270,7 @@ export const screens = {
   /** The line an empty list shows, if any. */
   emptyLine(state: RootState, screen: Screen): string | undefined {
     if (screen.name === 'feed') return feedNote(state.indexReducer);
-    if (screen.name === 'search') return searchStatus(state.indexReducer);
+    if (screen.name === 'search') return searchStatus(state.indexReducer, t);
     return undefined;
   },
 };
@@ -283,6 +280,7 @@ export const screens = {
 
 type Step = fc.AsyncCommand<ReaderModel, RealApp>;
 
+const rootOf = (tab: Tab) => (tab === 'favourites' ? 'LikedItemScreens' : 'SectionTopBarNav');
 const top = (model: ReaderModel): Screen => model.stacks[model.tab][model.stacks[model.tab].length - 1];
 const placeKey = (tab: Tab, depth: number, screen: Screen) =>
   `${tab}/${depth}/${screen.name}${screen.name === 'read' ? `/${screen.id}` : ''}`;
@@ -390,7 +388,7 @@ export class Open implements Step {
     const rows = listRows(app.feed(), list);
     if (rows.length === 0) return;
     const post = rows[this.pick % rows.length];
-    push(model, app, { name: 'read', id: post.id, from: screens.openFrom(list) });
+    push(model, app, { name: 'read', id: post.id, from: screens.openFrom(list), root: rootOf(model.tab) });
     await app.settle();
     await checkAll(model, app);
   }
@@ -551,7 +549,7 @@ export class Reload implements Step {
     if (screen.name === 'read' && model.tab !== 'settings') {
       // The stack below the address is built with it, as the navigation builds it.
       show(model, app);
-      model.stacks[model.tab].push({ name: 'read', id: screen.id });
+      model.stacks[model.tab].push({ name: 'read', id: screen.id, root: rootOf(model.tab) });
     }
     show(model, app);
     await app.settle();

@@ -26,11 +26,16 @@ export type StartStackParamList = {
   SelectionScreen: undefined;
 };
 
+/** The post a screen of its questions or words is of (its address carries the id). */
+export interface RelatedParams {
+  item: { id: number };
+}
+
 /** The routes that open a post; both the section and the favourites stack hold them. */
 export type PostStackParamList = {
   ReadScreen: ReadScreenParams;
-  QuestionAnswerScreen: undefined;
-  WordMeaningScreen: undefined;
+  QuestionAnswerScreen: RelatedParams | undefined;
+  WordMeaningScreen: RelatedParams | undefined;
 };
 
 export type SectionTopTabParamList = {

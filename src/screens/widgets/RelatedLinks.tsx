@@ -8,19 +8,19 @@ import { useTexts } from '../texts';
 
 /** What the tiles need of the read screen's navigation. */
 export interface RelatedLinksNavigation {
-  navigate(route: 'WordMeaningScreen' | 'QuestionAnswerScreen'): void;
+  navigate(route: 'WordMeaningScreen' | 'QuestionAnswerScreen', params: { item: { id: number } }): void;
 }
 
 /** Tiles to the word meanings and the questions of the post being read, when it has any. */
-export function RelatedLinks({ navigation }: { navigation: RelatedLinksNavigation }) {
+export function RelatedLinks({ navigation, postId }: { navigation: RelatedLinksNavigation; postId: number }) {
   const styles = useStyles();
   const t = useTexts();
   const hasWords = useAppSelector((state) => state.indexReducer.wms.length > 0);
   const hasQuestions = useAppSelector((state) => state.indexReducer.qas.length > 0);
   return (
     <View style={styles.column}>
-      {hasWords ? <Tile label={t('titles.wordMeanings')} onPress={() => navigation.navigate('WordMeaningScreen')} /> : null}
-      {hasQuestions ? <Tile label={t('post.relatedQuestions')} onPress={() => navigation.navigate('QuestionAnswerScreen')} /> : null}
+      {hasWords ? <Tile label={t('titles.wordMeanings')} onPress={() => navigation.navigate('WordMeaningScreen', { item: { id: postId } })} /> : null}
+      {hasQuestions ? <Tile label={t('post.relatedQuestions')} onPress={() => navigation.navigate('QuestionAnswerScreen', { item: { id: postId } })} /> : null}
     </View>
   );
 }

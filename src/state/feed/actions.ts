@@ -73,6 +73,8 @@ export interface SearchEndPayload {
 }
 
 export interface ContentPayload {
+  /** The post the rows are of; absent in results made before it was carried. */
+  post_id?: number;
   content: ContentBlockRow[];
   qas: QuestionRow[];
   wms: WordMeaningRow[];
@@ -188,7 +190,24 @@ export const fetchContentSuccess = (
   content: ContentBlockRow[],
   qas: QuestionRow[],
   wms: WordMeaningRow[],
-): FetchContentEnd => ({ type: FETCH_CONTENT_END, payload: { content, qas, wms } });
+  post_id?: number,
+): FetchContentEnd => ({
+  type: FETCH_CONTENT_END,
+  payload: post_id === undefined ? { content, qas, wms } : { post_id, content, qas, wms },
+});
+
+/**
+ * The content, questions and word meanings of `post_id` as the state holds them, or
+ * undefined while they are loading or the state holds another post's: a screen of one post
+ * draws only what belongs to it.
+ */
+export function contentOf(feed: FeedState, post_id: number): Pick<FeedState, 'content' | 'qas' | 'wms'> | undefined {
+  if (feed.content_post_id !== post_id || feed.contentLoading) return undefined;
+  return { content: feed.content, qas: feed.qas, wms: feed.wms };
+}
+
+/** A screen of `post_id` that gains focus loads its content again when the state holds another post's. */
+export const contentIsOfAnotherPost = (feed: FeedState, post_id: number): boolean => feed.content_post_id !== post_id;
 
 export const fetchLanguageSuccess = (rows: LanguageRow[]): FetchLanguageEnd => ({ type: FETCH_LANGUAGE_END, payload: rows });
 

@@ -13,6 +13,6 @@ export const FetchContent = defineRequestEffect<FetchContentBegin>({
     const content = await db.get_content_from_db(post_id);
     const qas = await db.get_qas_from_db(post_id);
     const wms = await db.get_wms_from_db(post_id);
-    return fetchContentSuccess(content, qas, wms);
+    return fetchContentSuccess(content, qas, wms, post_id);
   },
 });

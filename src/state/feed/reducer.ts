@@ -99,8 +99,10 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       }
       return state;
     case contentTypes.FETCH_CONTENT_BEGIN:
-      return { ...state, content: [], contentLoading: true };
+      return { ...state, content: [], contentLoading: true, content_post_id: action.payload.post_id };
     case contentTypes.FETCH_CONTENT_END:
+      // Rows of a post other than the one asked for last are not shown as its.
+      if (action.payload.post_id !== undefined && action.payload.post_id !== state.content_post_id) return state;
       return {
         ...state,
         qas: action.payload.qas,

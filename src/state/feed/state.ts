@@ -47,6 +47,8 @@ export interface FeedState {
   content: ContentBlockRow[];
   qas: QuestionRow[];
   wms: WordMeaningRow[];
+  /** The post `content`, `qas` and `wms` belong to (or are loading for); null before any. */
+  content_post_id: number | null;
   contentLoading: boolean;
   shareLoading: boolean;
   shareId: number;
@@ -84,6 +86,7 @@ export const initialFeedState: FeedState = {
   content: [],
   qas: [],
   wms: [],
+  content_post_id: null,
   contentLoading: false,
   shareLoading: false,
   shareId: 0,
