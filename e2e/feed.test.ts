@@ -115,7 +115,7 @@ describe('the home feed', () => {
     assert.deepEqual(rows.slice(0, firstWindow.length + older.length), [...firstWindow, ...older].map((post) => post.title));
   });
 
-  it('keeps a like across a reload and lists it in Favourites after a pull', async () => {
+  it('keeps a like across a reload and lists it in Favourites at once, and after a pull', async () => {
     const page = await openFeed();
     const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
     await tabs.getByRole('tab', { name: 'Favourites', exact: true }).click();
@@ -130,7 +130,7 @@ describe('the home feed', () => {
 
     await tabs.getByRole('tab', { name: 'Favourites', exact: true }).click();
     const favourites = page.getByLabel('Liked posts');
-    assert.equal(await favourites.getByRole('button', { name: title, exact: true }).count(), 0, 'not listed before a pull');
+    await visible(favourites.getByRole('button', { name: title, exact: true }));
     await favourites.getByRole('button', { name: 'Refresh', exact: true }).press('Enter');
     await visible(favourites.getByRole('button', { name: title, exact: true }));
 

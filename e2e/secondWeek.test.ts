@@ -7,7 +7,9 @@ import {
   attributeBecomes, catalogue, eventually, expectHomeFeed, toggleCategory, toggleLanguage, visible,
 } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
-import { ENGLISH, cardTitles, expectedFeed, feedLoaded, settledLanguageStep } from './news';
+import {
+  ENGLISH, cardTitles, englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, postCard, settledLanguageStep,
+} from './news';
 
 const chip = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Categories' }).getByRole('tab', { name, exact: true });
@@ -16,6 +18,16 @@ const localToday = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
+const seen = (page: Page, role: 'heading' | 'img' | 'button', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+const pictureOf = (postId: number) =>
+  catalogue.contents.find((content) => content.post_id === postId)?.blocks.find((block) => block.type === 'image' && block.caption !== '');
+
+async function like(page: Page, title: string): Promise<void> {
+  await postCard(page, title).getByRole('button', { name: 'Like', exact: true }).click();
+  await visible(postCard(page, title).getByRole('button', { name: 'Unlike', exact: true }));
+}
+
 const nameOf = (id: number) => catalogue.categories.find((category) => category.id === id)!.name;
 
 /** A first run choosing English and the named categories. */
@@ -111,5 +123,106 @@ describe("the reader's second week", () => {
       (await cardTitles(page)).slice(0, 3),
       expectedFeed([kept.id]).slice(0, 3).map((post) => post.title),
     ), START_TIMEOUT_MS);
+  });
+
+  it('a read screen shows its own post again after another was read in Favourites', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    const withPictures = expectedFeed(englishCategoryIds()).filter((post) => pictureOf(post.id));
+    const [a, b] = withPictures.filter((post, i) => withPictures.findIndex((other) => pictureOf(other.id)!.caption === pictureOf(post.id)!.caption) === i);
+    await like(page, a.title);
+    await like(page, b.title);
+
+    await seen(page, 'button', a.title).click();
+    await visible(seen(page, 'img', pictureOf(a.id)!.caption), START_TIMEOUT_MS);
+    await tabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await seen(page, 'button', b.title).click();
+    await visible(seen(page, 'img', pictureOf(b.id)!.caption), START_TIMEOUT_MS);
+    await tabs(page).getByRole('tab', { name: 'Home', exact: true }).click();
+
+    await visible(seen(page, 'heading', a.title));
+    await visible(seen(page, 'img', pictureOf(a.id)!.caption), START_TIMEOUT_MS);
+    assert.equal(await seen(page, 'img', pictureOf(b.id)!.caption).count(), 0, "the other post's picture is not drawn");
+  });
+
+  it('turns the heart of a post opened at its address both ways, after Favourites was seen', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    const [post] = expectedFeed(englishCategoryIds());
+    await like(page, post.title);
+
+    await page.goto(`${harness.server.origin}/post/${post.id}`);
+    await visible(seen(page, 'heading', post.title), START_TIMEOUT_MS);
+    await tabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await visible(seen(page, 'button', post.title));
+    await tabs(page).getByRole('tab', { name: 'Home', exact: true }).click();
+    await visible(seen(page, 'heading', post.title));
+
+    await seen(page, 'button', 'Unlike').click();
+    await visible(seen(page, 'button', 'Like'));
+    await seen(page, 'button', 'Like').click();
+    await visible(seen(page, 'button', 'Unlike'));
+  });
+
+  it('asks for the GK weeks again when the languages change', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    await page.getByRole('tab', { name: 'GK Series', exact: true }).click();
+    await visible(page.getByRole('button', { name: /week of/ }).filter({ visible: true }).first(), START_TIMEOUT_MS);
+    const asked = async () => (await harness.controls.requests())
+      .filter((request) => request.path === 'gk_content/getWeeks')
+      .map((request) => request.fields.find(([field]) => field === 'language_ids')?.[1]);
+    assert.deepEqual(await asked(), ['[1]']);
+
+    await tabs(page).getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await toggleLanguage(page, catalogue.languages[1].name, true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await tabs(page).getByRole('tab', { name: 'Home', exact: true }).click();
+
+    await eventually(async () => assert.deepEqual(await asked(), ['[1]', '[1,2]']), START_TIMEOUT_MS);
+    await visible(page.getByRole('button', { name: /week of/ }).filter({ visible: true }).first(), START_TIMEOUT_MS);
+  });
+
+  it('keeps Favourites and every heart in step: listed at once, unliked everywhere', async () => {
+    const { page } = await harness.newPhone();
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await feedLoaded(page, harness.controls);
+    const [post] = expectedFeed(englishCategoryIds());
+    const favourites = page.getByLabel('Liked posts');
+    await tabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await visible(favourites.getByText('Posts you like appear here.'));
+    await tabs(page).getByRole('tab', { name: 'Home', exact: true }).click();
+
+    await like(page, post.title);
+    await tabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    const listed = postCard(page, post.title).filter({ visible: true });
+    await visible(listed, START_TIMEOUT_MS);
+    await listed.getByRole('button', { name: 'Unlike', exact: true }).click();
+    await visible(listed.getByRole('button', { name: 'Like', exact: true }));
+    await tabs(page).getByRole('tab', { name: 'Home', exact: true }).click();
+    await visible(postCard(page, post.title).filter({ visible: true }).getByRole('button', { name: 'Like', exact: true }));
+
+    await page.getByRole('button', { name: 'Search saved posts' }).click();
+    await page.getByRole('searchbox').fill(post.title.split(' ').slice(0, 2).join(' '));
+    const found = postCard(page, post.title).filter({ visible: true });
+    await visible(found.getByRole('button', { name: 'Like', exact: true }), START_TIMEOUT_MS);
+    await found.getByRole('button', { name: 'Like', exact: true }).click();
+    await visible(found.getByRole('button', { name: 'Unlike', exact: true }));
+    await tabs(page).getByRole('tab', { name: 'Favourites', exact: true }).click();
+    await visible(postCard(page, post.title).filter({ visible: true }).getByRole('button', { name: 'Unlike', exact: true }), START_TIMEOUT_MS);
+  });
+
+  it('shows the loading placeholder, not a bare screen, while a slow first page loads', async () => {
+    const { page } = await harness.newPhone();
+    await harness.controls.setFault('posts/get_posts', { kind: 'delay', ms: 4000 });
+    await firstRunWithAllEnglish(page, harness.server.origin);
+    await visible(page.getByText('Loading...', { exact: true }).filter({ visible: true }).first());
+    const [post] = expectedFeed(englishCategoryIds());
+    await visible(page.getByRole('button', { name: post.title, exact: true }), START_TIMEOUT_MS);
+    assert.equal(await page.getByText('Loading...', { exact: true }).filter({ visible: true }).count(), 0);
   });
 });

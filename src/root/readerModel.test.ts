@@ -11,9 +11,11 @@ import {
   Broken, RealApp, firstChoice, gatherBroken, openApp, readerSteps, startingModel, type ReaderModel,
 } from '../testing/readerModel';
 
-const RUNS = Number(process.env.READER_MODEL_RUNS ?? 200);
+const RUNS = Number(process.env.READER_MODEL_RUNS ?? 300);
 const SEED = Number(process.env.READER_MODEL_SEED ?? 20200719);
-const MAX_STEPS = 16;
+const MAX_STEPS = 24;
+/** Taken before the tests fake the clock. */
+const realNow = Date.now;
 
 let server: RunningContentServer;
 let ctl: Controls;
@@ -27,7 +29,7 @@ afterAll(() => server.close());
 beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));
 afterEach(() => jest.useRealTimers());
 
-const journey = fc.tuple(firstChoice, fc.commands(readerSteps, { maxCommands: MAX_STEPS }));
+const journey = fc.tuple(firstChoice, fc.commands(readerSteps, { maxCommands: MAX_STEPS, size: 'max' }));
 
 async function walk([categories, steps]: [number[], Iterable<fc.AsyncCommand<ReaderModel, RealApp>>]) {
   await ctl.reset();
@@ -45,7 +47,7 @@ const tally = process.env.READER_MODEL_TALLY === '1';
 
 (tally ? it.skip : it)(`${RUNS} reader journeys of up to ${MAX_STEPS} steps keep every rule`, async () => {
   let steps = 0;
-  const started = Date.now();
+  const started = realNow();
   await fc.assert(
     fc.asyncProperty(journey, async (value) => {
       steps += [...value[1]].length;
@@ -59,7 +61,7 @@ const tally = process.env.READER_MODEL_TALLY === '1';
     },
   );
   // eslint-disable-next-line no-console
-  console.info(`reader model: ${RUNS} journeys, ${steps} steps, ${Date.now() - started} ms`);
+  console.info(`reader model: ${RUNS} journeys, ${steps} steps, ${realNow() - started} ms`);
 }, 15 * 60_000);
 
 (tally ? it : it.skip)('tally of the rules broken', async () => {

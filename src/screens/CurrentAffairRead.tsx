@@ -7,6 +7,7 @@ import type { SectionStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
 import { ChatBubble } from './widgets/ChatBubble';
 import { FailureNotice } from './widgets/FailureNotice';
+import { ListNote } from './widgets/ListNote';
 import { LoadingSkeleton } from './widgets/LoadingSkeleton';
 import { useTexts } from './texts';
 
@@ -32,6 +33,7 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
       <FailureNotice failure={lastError} onRetry={fetchWeek} />
       {/* Nothing in it takes the focus, so the page itself does: arrow keys scroll it. */}
       <ScrollView style={styles.chat} contentContainerStyle={styles.content} focusable role="region" aria-label={t('currentAffairs.byDay')}>
+        {days.length === 0 ? <ListNote text={t('lists.currentAffairsEmpty')} /> : null}
         {days.map((day, dayIndex) => (
           <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>
             <View style={styles.dayLabel}>

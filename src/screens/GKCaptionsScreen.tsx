@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { fetchCaptionsStart, type GkCaption } from '../state/gk_series';
+import { useTexts } from './texts';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
 import { GkFailureNotice } from './widgets/GkFailureNotice';
@@ -10,6 +11,7 @@ const dateOf = (caption: GkCaption) => shown(caption.f_created_at);
 
 export function GKCaptionsScreen({ navigation, route }: SectionStackScreenProps<'GKCaptionsScreen'>) {
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const captions = useAppSelector((state) => state.gkSeriesReducer.captions);
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingCaptions);
   const { id } = route.params;
@@ -28,6 +30,7 @@ export function GKCaptionsScreen({ navigation, route }: SectionStackScreenProps<
       titleSize={20}
       dateSize={12}
       onPress={open}
+      empty={t('lists.gkCaptionsEmpty')}
       notice={<GkFailureNotice request="FetchGkCaptions" onRetry={() => dispatch(fetchCaptionsStart(id))} />}
     />
   );

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { fetchSeriesStart, type GkSeries } from '../state/gk_series';
+import { useTexts } from './texts';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
 import { GkFailureNotice } from './widgets/GkFailureNotice';
@@ -9,6 +10,7 @@ const nameOf = (series: GkSeries) => shown(series.name);
 
 export function GKSeriesScreen({ navigation, route }: SectionStackScreenProps<'GKSeriesScreen'>) {
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const series = useAppSelector((state) => state.gkSeriesReducer.series);
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingSeries);
   const { id, f_month_year } = route.params;
@@ -29,6 +31,7 @@ export function GKSeriesScreen({ navigation, route }: SectionStackScreenProps<'G
       titleSize={24}
       dateSize={14}
       onPress={open}
+      empty={t('lists.gkSeriesEmpty')}
       notice={<GkFailureNotice request="FetchGkSeries" onRetry={() => dispatch(fetchSeriesStart(id))} />}
     />
   );

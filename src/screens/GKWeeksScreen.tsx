@@ -1,6 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { fetchWeeksStart, type GkWeek } from '../state/gk_series';
-import { useAppDispatch, useAppSelector } from './hooks';
+import { fetchWeeksStart, gkWeeksOutOfDate, type GkWeek } from '../state/gk_series';
+import { useTexts } from './texts';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
 import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { GkLevelList, shown } from './widgets/GkLevelList';
@@ -10,13 +12,20 @@ const monthOf = (week: GkWeek) => shown(week.f_month_year);
 
 export function GKWeeksScreen({ navigation }: SectionTopTabScreenProps<'GKWeeksScreen'>) {
   const dispatch = useAppDispatch();
+  const t = useTexts();
+  const store = useAppStore();
   const weeks = useAppSelector((state) => state.gkSeriesReducer.weeks);
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingWeeks);
 
-  // Once for the life of the screen: a change of languages in Settings does not ask again.
   useEffect(() => {
     dispatch(fetchWeeksStart());
   }, [dispatch]);
+  // Asked again when the screen is shown after the languages were changed in Settings.
+  useFocusEffect(
+    useCallback(() => {
+      if (gkWeeksOutOfDate(store.getState())) dispatch(fetchWeeksStart());
+    }, [dispatch, store]),
+  );
 
   const open = useCallback((week: GkWeek) => navigation.navigate('GKSeriesScreen', week), [navigation]);
   return (
@@ -28,6 +37,7 @@ export function GKWeeksScreen({ navigation }: SectionTopTabScreenProps<'GKWeeksS
       titleSize={24}
       dateSize={14}
       onPress={open}
+      empty={t('lists.gkWeeksEmpty')}
       notice={<GkFailureNotice request="FetchGkSeriesWeeks" onRetry={() => dispatch(fetchWeeksStart())} />}
     />
   );

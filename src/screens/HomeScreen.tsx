@@ -12,6 +12,7 @@ import { CategoryChip } from './widgets/CategoryChip';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { FeedRow, ListedPost } from './widgets/feedRows';
 import { ListNote } from './widgets/ListNote';
+import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { feedNote } from './listTexts';
 import { PostList } from './widgets/PostList';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
@@ -32,6 +33,8 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   const onScrollLoading = useAppSelector((state) => state.indexReducer.onScrollLoading);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
   const note = useAppSelector((state) => feedNote(state.indexReducer));
+  // A first load (or any load of an empty feed) draws the placeholder, never a bare list.
+  const firstLoad = postsLoading && posts.length === 0;
   const listRef = useRef<FlashListRef<FeedRow>>(null);
 
   useEffect(() => {
@@ -85,7 +88,7 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
         onScroll={onScroll}
         onEndReached={pageBack}
         listRef={listRef}
-        footer={onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={t(note)} /> : null}
+        footer={firstLoad ? <LoadingPlaceholder /> : onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={t(note)} /> : null}
       />
       <ScrollView
         horizontal

@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { get_liked_posts, on_press_heart } from '../state/feed';
-import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+import { useAppDispatch, useAppSelector } from './hooks';
 import type { FavouritesStackScreenProps } from './navigation/types';
 import { themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import type { ListedPost } from './widgets/feedRows';
+import { ListNote } from './widgets/ListNote';
 import { PostList } from './widgets/PostList';
 import { useTexts } from './texts';
 
@@ -16,15 +18,17 @@ export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'Lik
   const t = useTexts();
   const styles = useStyles();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const liked = useAppSelector((state) => state.indexReducer.liked_posts);
-  // The reload of liked posts has no flag of its own; the feed's shows.
-  const postsLoading = useAppSelector((state) => state.indexReducer.postsLoading);
+  const loading = useAppSelector((state) => state.indexReducer.likedLoading);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
 
-  useEffect(() => {
-    if (store.getState().indexReducer.liked_posts.length === 0) dispatch(get_liked_posts());
-  }, [dispatch, store]);
+  // Read again each time the list is shown: it is local and cheap, and likes made elsewhere
+  // since show at once.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(get_liked_posts());
+    }, [dispatch]),
+  );
 
   const refresh = useCallback(() => dispatch(get_liked_posts()), [dispatch]);
   const open = useCallback(
@@ -47,10 +51,11 @@ export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'Lik
         label={t('feed.likedPosts')}
         posts={liked}
         showDebugId={false}
-        refreshing={postsLoading}
+        refreshing={loading}
         onRefresh={refresh}
         onOpen={open}
         onHeart={heart}
+        footer={liked.length === 0 && !loading ? <ListNote text={t('lists.likedEmpty')} /> : null}
       />
     </View>
   );

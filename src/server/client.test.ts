@@ -242,9 +242,13 @@ describe('content server client over HTTP', () => {
       ['gkContent', 'gk_content/getContent/1001', 'content', { id: 1, caption: 'c', created_at: '', image: '', f_image_path: '', content: '' }, (s) => s.gkContent(1001), undefined],
     ];
 
-    it.each(CASES)('%s: status "1" as text counts as failure', async (_name, path, field, data, call, nothing) => {
-      await control.setFault(path, { kind: 'reply', body: { status: '1', [field]: data } });
+    it.each(CASES)('%s: a status other than the number 1 is nothing; none, or not a number, is a malformed reply', async (_name, path, field, data, call, nothing) => {
+      await control.setFault(path, { kind: 'reply', body: { status: 0, [field]: data } });
       expect(await call(client)).toEqual(nothing);
+      for (const status of ['1', null, undefined, true]) {
+        await control.setFault(path, { kind: 'reply', body: { status, [field]: data } });
+        await expect(call(client)).rejects.toBeInstanceOf(ReplyShapeError);
+      }
       await control.setFault(path, { kind: 'reply', body: { status: 1, [field]: data } });
       expect(await call(client)).toEqual(field === 'content' ? data : expect.arrayContaining([expect.anything()]));
     });

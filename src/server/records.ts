@@ -226,12 +226,17 @@ export function decodePostContent(value: unknown, path: string): PostContentRepl
 
 /**
  * The current-affairs and GK replies wrap their data: only a `status` of the number 1
- * counts as success. Yields the named field, or undefined when the status says no.
+ * counts as success. Yields the named field, or undefined when the status is another number
+ * (the server has nothing); a reply without a numeric `status` is malformed.
  */
 export function unwrapStatus(value: unknown, path: string, field: string): unknown {
   if (!isRecord(value)) {
     debugLog(`reply of ${path} is not an object`);
     throw new ReplyShapeError("The server's reply is not an object", path);
+  }
+  if (typeof value.status !== 'number' || !Number.isFinite(value.status)) {
+    debugLog(`reply of ${path} has no numeric status : ${JSON.stringify(value.status)}`);
+    throw new ReplyShapeError("The server's reply has no status", path);
   }
   if (value.status !== 1) {
     debugLog(`reply of ${path} has status ${JSON.stringify(value.status)}`);

@@ -20,7 +20,7 @@ import {
   get_liked_posts, get_posts, get_stored_post, on_cat_select, on_category_done, on_done, on_lang_select, on_press_heart,
   on_select_category, search_posts, contentIsOfAnotherPost, contentOf, type FeedState, type FromScreen,
 } from '../state/feed';
-import { fetchWeeksStart } from '../state/gk_series';
+import { fetchWeeksStart, gkWeeksOutOfDate } from '../state/gk_series';
 import type { Controls } from '../../content-server/testControls';
 import { feedNote, searchStatus } from '../screens/listTexts';
 import { t } from '../core/texts';
@@ -223,11 +223,11 @@ export const screens = {
     app.dispatch(get_posts());
     app.dispatch(fetch_selected_categories());
   },
-  /** LikedItemScreens, when created. */
-  likedBuilt(app: RealApp): void {
-    if (app.feed().liked_posts.length === 0) app.dispatch(get_liked_posts());
+  likedBuilt(_app: RealApp): void {},
+  /** LikedItemScreens, each time it gains focus. */
+  likedShown(app: RealApp): void {
+    app.dispatch(get_liked_posts());
   },
-  likedShown(_app: RealApp): void {},
   /** ReadScreen, when created. */
   readBuilt(app: RealApp, screen: Extract<Screen, { name: 'read' }>): void {
     app.dispatch(fetch_content(screen.id));
@@ -256,7 +256,10 @@ export const screens = {
   gkBuilt(app: RealApp): void {
     app.dispatch(fetchWeeksStart());
   },
-  gkLanguagesChanged(_app: RealApp): void {},
+  /** GKWeeksScreen, when it gains focus again. */
+  gkShown(app: RealApp): void {
+    if (gkWeeksOutOfDate(app.state())) app.dispatch(fetchWeeksStart());
+  },
   /**
    * HomeScreen: whether the reader's scrolling (or the list's end-reached signal, which also
    * comes for a list shorter than the screen) asks for older posts.
@@ -271,6 +274,8 @@ export const screens = {
   emptyLine(state: RootState, screen: Screen): string | undefined {
     if (screen.name === 'feed') return feedNote(state.indexReducer);
     if (screen.name === 'search') return searchStatus(state.indexReducer, t);
+    if (screen.name === 'liked') return state.indexReducer.likedLoading ? undefined : t('lists.likedEmpty');
+    if (screen.name === 'gk') return t('lists.gkWeeksEmpty');
     return undefined;
   },
 };
@@ -298,6 +303,7 @@ function show(model: ReaderModel, app: RealApp): void {
       break;
     case 'gk':
       if (first) screens.gkBuilt(app);
+      else screens.gkShown(app);
       break;
     case 'liked':
       if (first) screens.likedBuilt(app);
@@ -498,7 +504,6 @@ export class ChangeChoices implements Step {
       app.dispatch(on_done(back));
       model.languages = new Set(this.languages);
       await app.settle();
-      screens.gkLanguagesChanged(app);
     }
     app.dispatch(fetch_categories_from_db());
     await app.settle();
@@ -756,7 +761,9 @@ export async function checkAll(model: ReaderModel, app: RealApp): Promise<void> 
   }
 
   if (model.pagedToEnd && feed.selected_categories.length > 0) {
-    expect('paging-end', screens.feedEnded(feed), () => `paging stopped at ${feed.posts.length} posts without an end`);
+    // Offline, paging stops at the first window the server is needed for, and says why.
+    expect('paging-end', screens.feedEnded(feed) || (model.offline && feed.lastError !== null),
+      () => `paging stopped at ${feed.posts.length} posts without an end`);
     if (!model.offline && !model.missedPages) {
       const filter = feed.selected_category_id === 0 ? chosen : [feed.selected_category_id];
       const today = localDay(app.today());

@@ -13,6 +13,7 @@ import { documentTitle, mainLinking, startLinking } from './linking';
 import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
 import { focusScreenHeading } from '../webAccessibility';
 import { StartStack } from './StartStack';
+import { LoadingPlaceholder } from '../widgets/LoadingPlaceholder';
 
 /**
  * The navigators' own colours: the platform's light or dark set, with the app's on top. The
@@ -44,7 +45,8 @@ function MainContainer() {
   useState(restoreOpeningAddress);
   return (
     <NavigationContainer theme={theme} linking={{ ...mainLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onReady={focusScreenHeading} onStateChange={focusScreenHeading}>
-      <Suspense fallback={<View style={styles.frame} />}>
+      {/* While the tabs' code loads (a first run's last "Done" on a slow network), the feed's placeholder. */}
+      <Suspense fallback={<View style={styles.pending}><LoadingPlaceholder /></View>}>
         <LazyMainTabs />
       </Suspense>
     </NavigationContainer>
@@ -73,4 +75,5 @@ export function AppNavigator() {
 
 const useStyles = themedStyles((colors) => ({
   frame: { flex: 1, backgroundColor: colors.purple },
+  pending: { flex: 1, backgroundColor: colors.bg_color },
 }));

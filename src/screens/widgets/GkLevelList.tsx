@@ -6,6 +6,7 @@ import { AdRow, StandardBannerAd } from '../../ads';
 import { FontAwesome } from '../icons';
 import { fonts, themedStyles, useColors } from '../theme';
 import { PressableCard } from './Card';
+import { ListNote } from './ListNote';
 import { LoadingSkeleton } from './LoadingSkeleton';
 
 const CARET_SIZE = 25;
@@ -21,12 +22,14 @@ export interface GkLevelListProps<T extends { id: number }> {
   onPress(row: T): void;
   /** The level's failure notice, above the list. */
   notice?: React.ReactNode;
+  /** What the list says when the level has nothing. */
+  empty: string;
 }
 
 const keyOf = (row: { id: number }) => String(row.id);
 
 export function GkLevelList<T extends { id: number }>({
-  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice,
+  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice, empty,
 }: GkLevelListProps<T>) {
   const styles = useStyles();
   const colors = useColors();
@@ -51,7 +54,13 @@ export function GkLevelList<T extends { id: number }>({
   return (
     <View style={styles.screen}>
       {notice}
-      <FlatList data={rows} keyExtractor={keyOf} renderItem={renderItem} contentContainerStyle={styles.list} />
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<ListNote text={empty} />}
+      />
       <AdRow style={styles.banner}>
         <StandardBannerAd />
       </AdRow>

@@ -43,16 +43,18 @@ describe('current affairs of one week', () => {
   });
 
   it.each([
-    ['the text "1"', '1'],
-    ['0', 0],
-    ['true', true],
-  ])('a status of %s yields an empty list', async (_name, status) => {
+    ['0: an empty week, without a notice', 0, null],
+    ['2: an empty week, without a notice', 2, null],
+    ['the text "1": a malformed reply, told of', '1', { request: 'FetchCurrentAffairs', kind: 'server' }],
+    ['true: a malformed reply, told of', true, { request: 'FetchCurrentAffairs', kind: 'server' }],
+    ['none: a malformed reply, told of', undefined, { request: 'FetchCurrentAffairs', kind: 'server' }],
+  ])('a status of %s', async (_name, status, lastError) => {
     await ctl.setFault('current_affairs/fetch', {
       kind: 'reply',
       body: { status, current_affairs: [{ date: 'Sunday', res: [{ id: 1, title: 't', sub: 's', created_at: '2020-07-12 10:00:00' }] }] },
     });
     await fetchWeek(fetchCurrentAffairs('2020-07-12', '2020-07-18'));
-    expect(slice()).toMatchObject({ currentAffairs: [], isFetchingCurrentAffairs: false, lastError: null });
+    expect(slice()).toMatchObject({ currentAffairs: [], isFetchingCurrentAffairs: false, lastError });
   });
 
   it('a second week asked for while the first loads is the only one that arrives', async () => {

@@ -56,10 +56,22 @@ export interface HeartPayload {
   toValue: Flag;
 }
 
-export type ChangeValuePayload =
+/** New arrays of the lists that hold a post whose flag changed, so each list redraws. */
+export interface LikedLists {
+  posts: PostFeedRow[];
+  liked_posts: PostRow[];
+  search_results: PostFeedRow[];
+}
+
+/**
+ * `name` is the list of the screen the heart was pressed on, `value` its new array; `lists`
+ * are the new arrays of every list, since the flag changes wherever the post is listed.
+ */
+export type ChangeValuePayload = (
   | { name: 'posts'; value: PostFeedRow[] }
   | { name: 'liked_posts'; value: PostRow[] }
-  | { name: 'search_results'; value: PostFeedRow[]; posts: PostFeedRow[] };
+  | { name: 'search_results'; value: PostFeedRow[] }
+) & { lists?: LikedLists };
 
 export interface SearchBeginPayload {
   text: string;
@@ -237,28 +249,21 @@ function setLike(posts: readonly { id: number; is_liked: number }[] | undefined,
   for (const post of posts ?? []) if (post.id === post_id) post.is_liked = value;
 }
 
+const LIST_OF_SCREEN = { HomeScreen: 'posts', LikedItemScreens: 'liked_posts', SearchScreen: 'search_results' } as const;
+
 /**
- * Sets `is_liked` in place on the post's records in the list of the screen the heart was
- * pressed on (the strip cache shares them), and hands over a new list of the same records.
- * From the search results the feed's records of the post follow, in every strip cache too,
- * so the feed shows the like that was made while searching.
+ * Sets `is_liked` in place on every record of the post the state holds: the feed, each strip
+ * cache, the liked list, the search results and the stored post, since they are loaded
+ * apart and one post's heart must read the same everywhere. Hands over new arrays of the
+ * lists, the one of the screen the heart was pressed on as `name` and `value`.
  */
 export function changeLike(feed: FeedState, fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
-  // A read screen opened at its address may show the stored record instead.
   if (feed.stored_post?.id === post_id) feed.stored_post.is_liked = value;
-  if (fromScreen === 'SearchScreen') {
-    setLike(feed.search_results, post_id, value);
-    setLike(feed.posts, post_id, value);
-    for (const entry of feed.selected_categories) setLike(entry.posts, post_id, value);
-    return {
-      type: POST_CHANGE_VALUE,
-      payload: { name: 'search_results', value: [...feed.search_results], posts: [...feed.posts] },
-    };
-  }
-  if (fromScreen === 'HomeScreen') {
-    for (const post of feed.posts) if (post.id === post_id) post.is_liked = value;
-    return { type: POST_CHANGE_VALUE, payload: { name: 'posts', value: [...feed.posts] } };
-  }
-  for (const post of feed.liked_posts) if (post.id === post_id) post.is_liked = value;
-  return { type: POST_CHANGE_VALUE, payload: { name: 'liked_posts', value: [...feed.liked_posts] } };
+  setLike(feed.posts, post_id, value);
+  for (const entry of feed.selected_categories) setLike(entry.posts, post_id, value);
+  setLike(feed.liked_posts, post_id, value);
+  setLike(feed.search_results, post_id, value);
+  const lists: LikedLists = { posts: [...feed.posts], liked_posts: [...feed.liked_posts], search_results: [...feed.search_results] };
+  const name = LIST_OF_SCREEN[fromScreen];
+  return { type: POST_CHANGE_VALUE, payload: { name, value: lists[name], lists } as ChangeValuePayload };
 }

@@ -342,19 +342,40 @@ describe('likes', () => {
     expect(ids(await b.deps.db.get_liked_posts_from_db()).sort()).toEqual([first.id, second.id].sort());
   });
 
-  it('unliking on the liked list leaves the post there with an empty heart until the list is read again', async () => {
+  it('a like reads the same in every list that holds the post; an unliked post stays listed until the list is read again', async () => {
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
     const [first] = b.feed().posts;
     await answer(on_press_heart(first.id, 0), POST_CHANGE_VALUE);
-    await answer(get_liked_posts(), GET_LIKED_POSTS_END);
+    b.dispatch(get_liked_posts());
+    expect(b.feed()).toMatchObject({ likedLoading: true, postsLoading: false });
+    await b.settle(() => b.seen(GET_LIKED_POSTS_END).length === 1, 'the liked list');
+    expect(b.feed().likedLoading).toBe(false);
     expect(ids(b.feed().liked_posts)).toEqual([first.id]);
 
     await answer(on_press_heart(first.id, 1, 'LikedItemScreens'), POST_CHANGE_VALUE);
     expect(b.feed().liked_posts.map((post) => [post.id, post.is_liked])).toEqual([[first.id, 0]]);
+    expect(b.feed().posts[0].is_liked).toBe(0);
+    expect(entry(0)?.posts?.[0].is_liked).toBe(0);
+
+    await answer(on_press_heart(first.id, 0, 'LikedItemScreens'), POST_CHANGE_VALUE);
     expect(b.feed().posts[0].is_liked).toBe(1);
+    await answer(on_press_heart(first.id, 1, 'HomeScreen'), POST_CHANGE_VALUE);
+    expect(b.feed().liked_posts[0].is_liked).toBe(0);
 
     await answer(get_liked_posts(), GET_LIKED_POSTS_END);
     expect(b.feed().liked_posts).toEqual([]);
+  });
+
+  it('a like in one category shows on the same post cached for "Feed", a record of its own', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    await answer(on_select_category(2), ON_POSTS_LOAD_SUCCESS);
+    const [world] = b.feed().posts;
+    const inFeed = entry(0)?.posts?.find((post) => post.id === world.id);
+    expect(inFeed).not.toBe(world);
+
+    await answer(on_press_heart(world.id, 0), POST_CHANGE_VALUE);
+    b.dispatch(on_select_category(0));
+    expect(b.feed().posts.find((post) => post.id === world.id)?.is_liked).toBe(1);
   });
 
   it('a post read by its id, as a read screen opened at its address asks, follows a like; an unknown id gives none', async () => {

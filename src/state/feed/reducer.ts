@@ -87,17 +87,21 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
           postsEnded: action.payload.ended === true,
         }
         : { ...state, selected_categories: action.payload.categories, onScrollLoading: false };
+    case postTypes.GET_LIKED_POSTS_BEGIN:
+      return { ...state, likedLoading: true };
     case postTypes.GET_LIKED_POSTS_END:
-      return { ...state, liked_posts: action.payload };
+      return { ...state, liked_posts: action.payload, likedLoading: false };
     case postTypes.GET_STORED_POST_END:
       return { ...state, stored_post: action.payload };
-    case postTypes.POST_CHANGE_VALUE:
-      if (action.payload.name === 'posts') return { ...state, posts: action.payload.value };
-      if (action.payload.name === 'liked_posts') return { ...state, liked_posts: action.payload.value };
-      if (action.payload.name === 'search_results') {
-        return { ...state, search_results: action.payload.value, posts: action.payload.posts };
-      }
-      return state;
+    case postTypes.POST_CHANGE_VALUE: {
+      const { lists } = action.payload;
+      const next = lists ? { ...state, ...lists } : { ...state };
+      if (action.payload.name === 'posts') next.posts = action.payload.value;
+      else if (action.payload.name === 'liked_posts') next.liked_posts = action.payload.value;
+      else if (action.payload.name === 'search_results') next.search_results = action.payload.value;
+      else return state;
+      return next;
+    }
     case contentTypes.FETCH_CONTENT_BEGIN:
       return { ...state, content: [], contentLoading: true, content_post_id: action.payload.post_id };
     case contentTypes.FETCH_CONTENT_END:

@@ -42,6 +42,8 @@ export interface FeedState {
   /** Paging back found no older posts for the entry shown: the feed's end line shows. */
   postsEnded: boolean;
   liked_posts: PostRow[];
+  /** The liked list is being read from the database. */
+  likedLoading: boolean;
   /** The post last read by id from the database (a read screen opened at its address). */
   stored_post: PostRow | null;
   content: ContentBlockRow[];
@@ -82,6 +84,7 @@ export const initialFeedState: FeedState = {
   onScrollLoading: false,
   postsEnded: false,
   liked_posts: [],
+  likedLoading: false,
   stored_post: null,
   content: [],
   qas: [],

@@ -13,7 +13,8 @@ export const FETCH_CONTENT_START = 'gk_series_content_start';
 export const FETCH_CONTENT_FINISH = 'gk_series_content_finish';
 
 export type FetchWeeksStart = Action<typeof FETCH_WEEK_START>;
-export type FetchWeeksFinish = EndAction<typeof FETCH_WEEK_FINISH, GkWeek[]>;
+/** `language_ids`: the languages the weeks were asked for, beside the Part's payload. */
+export type FetchWeeksFinish = EndAction<typeof FETCH_WEEK_FINISH, GkWeek[]> & { language_ids?: number[] };
 export type FetchSeriesStart = Action<typeof FETCH_SERIES_START, { week_id: number }> & { payload: { week_id: number } };
 export type FetchSeriesFinish = EndAction<typeof FETCH_SERIES_FINISH, GkSeries[]>;
 export type FetchCaptionsStart = Action<typeof FETCH_CAPTIONS_START, { series_id: number }> & {
@@ -28,7 +29,8 @@ export type GkSeriesAction =
   | FetchCaptionsStart | FetchCaptionsFinish | FetchContentStart | FetchContentFinish;
 
 export const fetchWeeksStart = (): FetchWeeksStart => ({ type: FETCH_WEEK_START });
-export const fetchWeeksFinish = (weeks: GkWeek[]): FetchWeeksFinish => ({ type: FETCH_WEEK_FINISH, payload: weeks });
+export const fetchWeeksFinish = (weeks: GkWeek[], language_ids?: number[]): FetchWeeksFinish =>
+  language_ids === undefined ? { type: FETCH_WEEK_FINISH, payload: weeks } : { type: FETCH_WEEK_FINISH, payload: weeks, language_ids };
 export const fetchSeriesStart = (week_id: number): FetchSeriesStart => ({ type: FETCH_SERIES_START, payload: { week_id } });
 export const fetchSeriesFinish = (series: GkSeries[]): FetchSeriesFinish => ({ type: FETCH_SERIES_FINISH, payload: series });
 export const fetchCaptionsStart = (series_id: number): FetchCaptionsStart => ({

@@ -2,7 +2,9 @@ import { buildCatalogue } from '../../../content-server/catalogue';
 import type { RunningContentServer } from '../../../content-server/server';
 import type { Action } from '../../core/action';
 import { TODAY, createBrain, realSleep, seedChoices, startServer, type Brain, type Controls } from '../../testing/brain';
+import { fetch_languages_from_db, on_lang_select } from '../feed';
 import * as gk from './actions';
+import { gkWeeksOutOfDate } from './weeksLanguages';
 import type { GkSeriesState } from './state';
 
 let server: RunningContentServer;
@@ -47,11 +49,39 @@ describe('the GK drill-down', () => {
     expect(Array.isArray(value) ? value.length : value).toBeTruthy();
   });
 
-  it.each(levels)('%s: a status of the text "1" is no answer', async (_level, start, finish, path, field) => {
-    await ctl.setFault(path, { kind: 'reply', body: { status: '1', weeks: [{ id: 1 }], series: [{ id: 1 }], captions: [{ id: 1 }], content: { id: 1 } } });
+  const reply = (status: unknown) => ({ status, weeks: [{ id: 1 }], series: [{ id: 1 }], captions: [{ id: 1 }], content: { id: 1 } });
+
+  it.each(levels)('%s: status 0 is an empty answer, without a notice', async (_level, start, finish, path, field) => {
+    await ctl.setFault(path, { kind: 'reply', body: reply(0) });
     await ask(start, finish);
     expect(slice()[field]).toEqual(field === 'content' ? undefined : []);
     expect(slice().lastError).toBeNull();
+  });
+
+  it.each(levels)('%s: no status, or the text "1", is a malformed reply the notice tells of', async (_level, start, finish, path, field) => {
+    await ctl.setFault(path, { kind: 'reply', body: reply('1') });
+    await ask(start, finish);
+    expect(slice()[field]).toEqual(field === 'content' ? undefined : []);
+    expect(slice().lastError).toMatchObject({ kind: 'server', message: expect.stringContaining('cannot read') });
+    await ctl.setFault(path, { kind: 'reply', body: { weeks: [], series: [], captions: [], content: null } });
+    await ask(start, finish, 2);
+    expect(slice().lastError).toMatchObject({ kind: 'server' });
+  });
+
+  it('the weeks know the languages they were asked for, and are out of date once others are chosen', async () => {
+    await ask(gk.fetchWeeksStart(), gk.FETCH_WEEK_FINISH);
+    expect(slice().weeksLanguages).toBe('1,2');
+    expect(gkWeeksOutOfDate(b.store.getState())).toBe(false);
+    b.dispatch(fetch_languages_from_db());
+    await b.until(() => b.feed().languages.length > 0, 'the languages');
+    expect(gkWeeksOutOfDate(b.store.getState())).toBe(false);
+
+    b.dispatch(on_lang_select(2, 1));
+    expect(gkWeeksOutOfDate(b.store.getState())).toBe(true);
+    await ask(gk.fetchWeeksStart(), gk.FETCH_WEEK_FINISH, 2);
+    expect(slice().weeksLanguages).toBe('1');
+    const english = catalogue.gkWeeks.filter((week) => week.language_id === 1).map((week) => week.id).sort();
+    expect(slice().weeks.map((week) => week.id).sort()).toEqual(english);
   });
 
   it('two series asked for in quick succession: only the second week\'s arrive', async () => {

@@ -14,7 +14,7 @@ export const FetchGkSeriesWeeks = defineRequestEffect<FetchWeeksStart>({
   outcome: NOTHING_TO_SHOW,
   work: async (_action, { deps: { db, server }, attempt }) => {
     const languageIds = (await db.get_selected_languages()).map((language) => language.id);
-    return fetchWeeksFinish((await attempt(() => server.gkWeeks(languageIds))) ?? []);
+    return fetchWeeksFinish((await attempt(() => server.gkWeeks(languageIds))) ?? [], languageIds);
   },
 });
 

@@ -6,6 +6,9 @@ import {
 } from './actions';
 import { initialGkSeriesState, type GkSeriesState } from './state';
 
+/** The same key for the same languages, whatever their order. */
+export const languagesKey = (ids: readonly number[]): string => [...ids].sort((a, b) => a - b).join(',');
+
 export function gkSeriesReducer(state: GkSeriesState = initialGkSeriesState, action: Action): GkSeriesState {
   const known = action as GkSeriesAction;
   const lastError = (request: string) => nextLastError(state.lastError, request, known);
@@ -13,7 +16,13 @@ export function gkSeriesReducer(state: GkSeriesState = initialGkSeriesState, act
     case FETCH_WEEK_START:
       return { ...state, weeks: [], isFetchingWeeks: true };
     case FETCH_WEEK_FINISH:
-      return { ...state, weeks: known.payload, isFetchingWeeks: false, lastError: lastError('FetchGkSeriesWeeks') };
+      return {
+        ...state,
+        weeks: known.payload,
+        isFetchingWeeks: false,
+        weeksLanguages: known.language_ids ? languagesKey(known.language_ids) : state.weeksLanguages,
+        lastError: lastError('FetchGkSeriesWeeks'),
+      };
     case FETCH_SERIES_START:
       return { ...state, series: [], isFetchingSeries: true };
     case FETCH_SERIES_FINISH:

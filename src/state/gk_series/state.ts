@@ -4,6 +4,8 @@ import type { RequestFailure } from '../failure';
 export interface GkSeriesState {
   weeks: GkWeek[];
   isFetchingWeeks: boolean;
+  /** The chosen languages the weeks were asked for, as a key ("1,2"); null before. */
+  weeksLanguages: string | null;
   series: GkSeries[];
   isFetchingSeries: boolean;
   captions: GkCaption[];
@@ -16,6 +18,7 @@ export interface GkSeriesState {
 export const initialGkSeriesState: GkSeriesState = {
   weeks: [],
   isFetchingWeeks: false,
+  weeksLanguages: null,
   series: [],
   isFetchingSeries: false,
   captions: [],
