@@ -96,8 +96,12 @@ describe('the home feed', () => {
       await page.waitForTimeout(100);
     }
     const footer = page.getByRole('progressbar', { name: 'Loading older posts' });
-    await visible(footer);
-    assert.equal(await footer.innerText(), 'Loading...');
+    // A window the database serves shows the footer only for the quiet period; one the slow
+    // server is asked for shows it until the answer.
+    if (stored < 5) {
+      await visible(footer);
+      assert.equal(await footer.innerText(), 'Loading...');
+    }
     await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
     await page.waitForTimeout(600);
     const asked = (await harness.controls.requests())

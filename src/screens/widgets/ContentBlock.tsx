@@ -6,7 +6,7 @@ import { useReadingText } from '../readerSettings/ReaderSettings';
 import { fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
-import { WindowMetrics } from './windowMetrics';
+import { useWindowMetrics } from './windowMetrics';
 import { useTexts } from '../texts';
 
 const TEXT_MARGIN = 10;
@@ -26,10 +26,12 @@ export const ContentBlock = memo(function ContentBlock({ block }: { block: Conte
 
 /** A picture as wide as the window, drawn whole at its own proportions once it has loaded. */
 export function WindowWidePicture({ address, label, testID }: { address: string; label: string; testID?: string }) {
-  const width = WindowMetrics.window.width;
-  // 0 until the picture has loaded, and on failure: a picture that never arrives takes no room.
-  const [height, setHeight] = useState(0);
-  const onLoad = (event: ImageLoadEventData) => setHeight(pictureHeight(event.source, width));
+  const { width } = useWindowMetrics().window;
+  // The natural size is kept, not the height, so the picture follows the window's width.
+  // Until the picture has loaded, and on failure, it is 0 high: it takes no room.
+  const [natural, setNatural] = useState({ width: 0, height: 0 });
+  const height = pictureHeight(natural, width);
+  const onLoad = (event: ImageLoadEventData) => setNatural({ width: event.source.width, height: event.source.height });
   return (
     <Image
       source={{ uri: address }}
@@ -46,11 +48,12 @@ export function WindowWidePicture({ address, label, testID }: { address: string;
 function ImageBlock({ block }: { block: ContentBlockRow }) {
   const styles = useStyles();
   const t = useTexts();
+  const { width } = useWindowMetrics().window;
   const address = safePictureAddress(block.f_image_path);
   const caption = block.caption ?? '';
   const reading = useReadingText();
   return (
-    <View style={{ width: WindowMetrics.window.width }}>
+    <View style={{ width }}>
       {address ? <WindowWidePicture address={address} label={caption || t('common.picture')} /> : null}
       {caption !== '' ? <Text style={[styles.pictureCaption, reading()]}>{caption}</Text> : null}
     </View>
@@ -59,6 +62,7 @@ function ImageBlock({ block }: { block: ContentBlockRow }) {
 
 function TextBlock({ block }: { block: ContentBlockRow }) {
   const styles = useStyles();
+  const { width } = useWindowMetrics().window;
   const caption = block.caption ?? '';
   const reading = useReadingText();
   return (
@@ -69,7 +73,7 @@ function TextBlock({ block }: { block: ContentBlockRow }) {
           <View style={styles.rule} />
         </>
       ) : null}
-      <SafeHtml html={block.content ?? ''} contentWidth={WindowMetrics.window.width - 2 * TEXT_MARGIN} />
+      <SafeHtml html={block.content ?? ''} contentWidth={width - 2 * TEXT_MARGIN} />
     </View>
   );
 }

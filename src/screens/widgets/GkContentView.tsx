@@ -7,7 +7,7 @@ import { fonts, themedStyles } from '../theme';
 import { WindowWidePicture } from './ContentBlock';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
-import { WindowMetrics } from './windowMetrics';
+import { useWindowMetrics } from './windowMetrics';
 import { useTexts } from '../texts';
 
 const TEXT_MARGIN = 10;
@@ -18,6 +18,7 @@ export const GkContentView = memo(function GkContentView({ content }: { content:
   const caption = content.caption == null ? '' : String(content.caption);
   const picture = content.image ? safePictureAddress(content.f_image_path) : null;
   const reading = useReadingText();
+  const { width } = useWindowMetrics().window;
   return (
     <View>
       {picture ? <WindowWidePicture address={picture} label={caption || t('common.picture')} testID="gk-picture" /> : null}
@@ -28,7 +29,7 @@ export const GkContentView = memo(function GkContentView({ content }: { content:
             <View style={styles.rule} />
           </>
         ) : null}
-        <SafeHtml html={content.content == null ? '' : String(content.content)} contentWidth={WindowMetrics.window.width - 2 * TEXT_MARGIN} />
+        <SafeHtml html={content.content == null ? '' : String(content.content)} contentWidth={width - 2 * TEXT_MARGIN} />
       </View>
     </View>
   );

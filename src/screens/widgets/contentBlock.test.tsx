@@ -1,17 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ContentBlockRow } from '../../state/feed';
 import { ContentBlock, pictureHeight } from './ContentBlock';
-import { WindowMetrics } from './windowMetrics';
 
 const block = (fields: Partial<ContentBlockRow>): ContentBlockRow => ({
   id: 1, post_id: 9, type: 'text', caption: '', content: '', f_image_path: '', ...fields,
 });
 
 describe('ContentBlock', () => {
-  const width = WindowMetrics.window.width;
+  const { width } = Dimensions.get('window');
 
   it('draws a picture 0 high until it loads, then whole at the window width, with its caption', () => {
     const { UNSAFE_getByType } = render(
@@ -23,6 +22,20 @@ describe('ContentBlock', () => {
     act(() => picture.props.onLoad({ source: { width: 320, height: 960 } }));
     expect(StyleSheet.flatten(UNSAFE_getByType(Image).props.style)).toMatchObject({ width, height: width * 3 });
     expect(screen.getByText('The harbour')).toBeTruthy();
+  });
+
+  it('follows the window when it changes size after the picture has loaded', () => {
+    const before = Dimensions.get('window');
+    const { UNSAFE_getByType } = render(
+      <ContentBlock block={block({ type: 'image', caption: 'The harbour', f_image_path: 'http://127.0.0.1/b/1.png' })} />,
+    );
+    act(() => UNSAFE_getByType(Image).props.onLoad({ source: { width: 320, height: 160 } }));
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: 800, height: 400 }, screen: { ...before, width: 800, height: 400 } }));
+      expect(StyleSheet.flatten(UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 800, height: 400 });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('loads no picture from an address that is not a web address, and shows no empty caption', () => {

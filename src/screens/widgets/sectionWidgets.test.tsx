@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { GkContent } from '../../state/gk_series';
 import { ChatBubble, timeOfDay } from './ChatBubble';
 import { GkContentView } from './GkContentView';
 import { LoadingSkeleton } from './LoadingSkeleton';
-import { WindowMetrics } from './windowMetrics';
 
 describe('timeOfDay', () => {
   it.each([
@@ -45,7 +44,7 @@ describe('GkContentView', () => {
   });
 
   it('draws a picture three times as high as wide at three times the window width, once loaded', () => {
-    const width = WindowMetrics.window.width;
+    const { width } = Dimensions.get('window');
     render(<GkContentView content={content({})} />);
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props).toMatchObject({ priority: 'high', contentFit: 'contain', source: { uri: 'http://127.0.0.1/images/gk/90001.png' } });

@@ -1,4 +1,10 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-/** The app window's size, read once when the app loads; pictures take their width from it. */
-export const WindowMetrics = { window: Dimensions.get('window') } as const;
+/**
+ * The app window's size, followed as it changes (a rotation, split screen, a browser window
+ * resized): pictures and formatted text take their width from it.
+ */
+export function useWindowMetrics(): { window: { width: number; height: number } } {
+  const { width, height } = useWindowDimensions();
+  return { window: { width, height } };
+}
