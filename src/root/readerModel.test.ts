@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 import type { RunningContentServer } from '../../content-server/server';
 import { FAKE_TIMERS, startServer, type Controls } from '../testing/brain';
 import {
-  Broken, RealApp, firstChoice, gatherBroken, openApp, readerSteps, startingModel, type ReaderModel,
+  RealApp, firstChoice, gatherBroken, openApp, readerSteps, startingModel, type ReaderModel,
 } from '../testing/readerModel';
 
 const RUNS = Number(process.env.READER_MODEL_RUNS ?? 300);
@@ -60,7 +60,6 @@ const tally = process.env.READER_MODEL_TALLY === '1';
       endOnFailure: process.env.READER_MODEL_SHRINK !== '1',
     },
   );
-  // eslint-disable-next-line no-console
   console.info(`reader model: ${RUNS} journeys, ${steps} steps, ${realNow() - started} ms`);
 }, 15 * 60_000);
 
@@ -80,6 +79,5 @@ const tally = process.env.READER_MODEL_TALLY === '1';
       broken.set(rule, seen);
     }
   }
-  // eslint-disable-next-line no-console
   console.info([...broken.entries()].map(([rule, { count, first }]) => `${rule}: ${count} of ${RUNS}\n  ${first}`).join('\n'));
 }, 60 * 60_000);

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { fetchContentSuccess, postLoadSuccess, type PostFeedRow } from '../../state/feed';
+import { fetch_content, fetchContentSuccess, postLoadSuccess, type PostFeedRow } from '../../state/feed';
 import { rootReducer } from '../../state/rootState';
 import { QuestionAnswerScreen } from '../QuestionAnswerScreen';
 import { TextSizeScreen } from '../TextSizeScreen';
@@ -15,6 +17,7 @@ import { PostCard } from '../widgets/PostCard';
 import { TEXT_SIZE_KEY } from './choices';
 import { ReaderSettingsProvider } from './ReaderSettings';
 
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../ads', () => ({ AdRow: () => null, MediumRectangleAd: () => null, StandardBannerAd: () => null, LargeBannerAd: () => null }));
 
 const post: PostFeedRow = { id: 1, title: 'A card title', language_id: 1, image: null, is_liked: 0, created_at: '2021-03-01 10:00:00' };
@@ -22,10 +25,12 @@ const post: PostFeedRow = { id: 1, title: 'A card title', language_id: 1, image:
 function store() {
   const s = legacy_createStore(rootReducer);
   s.dispatch(postLoadSuccess([], [post]));
+  s.dispatch(fetch_content(1));
   s.dispatch(fetchContentSuccess(
     [],
     [{ id: 1, post_id: 1, question: 'Who?', answer: 'Them.', created_at: null, updated_at: null }],
     [{ id: 1, post_id: 1, word: 'brief', meaning: 'short', created_at: null, updated_at: null }],
+    1,
   ));
   return s;
 }
@@ -34,12 +39,25 @@ function store() {
 function Everything() {
   return (
     <>
-      <QuestionAnswerScreen {...({} as React.ComponentProps<typeof QuestionAnswerScreen>)} />
-      <WordMeaningScreen {...({} as React.ComponentProps<typeof WordMeaningScreen>)} />
+      <QuestionAnswerScreen {...({ route: { params: { item: { id: 1 } } } } as React.ComponentProps<typeof QuestionAnswerScreen>)} />
+      <WordMeaningScreen {...({ route: { params: { item: { id: 1 } } } } as React.ComponentProps<typeof WordMeaningScreen>)} />
       <ChatBubble side="right" item={{ id: 1, title: 'Rates held', sub: 'The bank kept its rate.', created_at: '2021-03-01 14:05:00' }} />
       <GkContentView content={{ id: 2, caption: 'Ports', created_at: null, image: '', f_image_path: '', content: '' }} />
       <PostCard post={post} is_liked={0} index={0} showDebugId={false} onOpen={jest.fn()} onHeart={jest.fn()} />
     </>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The screens sit in a navigation, as in the app: they load their post's content on focus. */
+function InNavigation({ children }: { children: React.ReactNode }) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Everything">{() => children}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -51,7 +69,9 @@ async function renderAt(stored: string | null) {
   render(
     <Provider store={store()}>
       <ReaderSettingsProvider fallback={<Text>waiting</Text>}>
-        <Everything />
+        <InNavigation>
+          <Everything />
+        </InNavigation>
       </ReaderSettingsProvider>
     </Provider>,
   );
