@@ -168,7 +168,8 @@ describe('the words of a text', () => {
     ['<p>One<br>two</p>', ['one', 'two']],
     ['a&lt;b&gt;c', ['a', 'b', 'c']],
     ['<style>p { color: red }</style>Shown', ['shown']],
-    ['&#x1F600; &#99999999; &bogus;', ['99999999']],
+    ['&#x1F600; &#99999999; &bogus;', ['bogus']],
+    ['Rates&amp;prices<br/>held', ['rates', 'prices', 'held']],
   ])('%j reads as %j', (html, words) => {
     expect(queryWords(htmlText(html))).toEqual(words);
   });

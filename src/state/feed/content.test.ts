@@ -75,8 +75,9 @@ describe('sharing', () => {
   }
 
   it.each([
-    ['the Budget post', [block(1, 900, 'text', 'First&nbsp;line<br>Second<b>!</b>')], '*Budget*\nFirstline\nSecond!\n'],
-    ['capital and slashed break tags', [block(1, 900, 'text', 'a<BR>b<br/>c<br />d<br>e')], '*Budget*\nabcd\ne\n'],
+    ['the Budget post', [block(1, 900, 'text', 'First&nbsp;line<br>Second<b>!</b>')], '*Budget*\nFirst\u00a0line\nSecond!\n'],
+    ['capital and slashed break tags', [block(1, 900, 'text', 'a<BR>b<br/>c<br />d<br>e')], '*Budget*\na\nb\nc\nd\ne\n'],
+    ['an ampersand and paragraphs', [block(1, 900, 'text', '<p>Rates &amp; prices</p><p>held</p>')], '*Budget*\nRates & prices\nheld\n'],
     ['a picture between two texts', [block(1, 900, 'text', 'one'), block(2, 900, 'image', ''), block(3, 900, 'text', 'two')],
       '*Budget*\none\n\ntwo\n'],
     ['a post without blocks', [], '*Budget*\n'],
@@ -102,7 +103,7 @@ describe('sharing', () => {
 
   it('a GK content shares its own caption and HTML and touches no news table', async () => {
     await share(share_gk_content({ id: postA.post_id, caption: 'Rivers', content: '<p>Ganga<br>Yamuna&nbsp;</p>' }));
-    expect(b.shares.messages).toEqual(['*Rivers*\nGanga\nYamuna\n']);
+    expect(b.shares.messages).toEqual(['*Rivers*\nGanga\nYamuna\u00a0\n']);
     expect(await paths()).toEqual([]);
     expect(await b.deps.db.get_content_from_db(postA.post_id)).toEqual([]);
   });

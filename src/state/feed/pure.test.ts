@@ -22,20 +22,21 @@ describe('olderPostsWindow', () => {
 describe('share message', () => {
   it('turns the Budget post into three lines', () => {
     const message = buildShareMessage('Budget', [{ type: 'text', content: 'First&nbsp;line<br>Second<b>!</b>' }]);
-    expect(message).toBe('*Budget*\nFirstline\nSecond!\n');
+    expect(message).toBe('*Budget*\nFirst\u00a0line\nSecond!\n');
+  });
+
+  it.each(['<br>', '<BR>', '<br/>', '<br />', '<Br clear="all">', '</br>'])('every form of a line break breaks the line: %s', (tag) => {
+    expect(plainTextOf(`a${tag}b`)).toBe('a\nb');
   });
 
   it.each([
-    ['<BR>', 'ab'],
-    ['<br/>', 'ab'],
-    ['<br />', 'ab'],
-    ['<br>', 'a\nb'],
-  ])('only the exact "<br>" breaks a line: %s', (tag, expected) => {
-    expect(plainTextOf(`a${tag}b`)).toBe(expected);
-  });
-
-  it('leaves other entities, spacing and a lone "<" as they are', () => {
-    expect(plainTextOf('a &amp; b  <p style="font-size:3">c</p> 1 < 2')).toBe('a &amp; b  c 1 < 2');
+    ['entities decoded', 'Tom &amp; Jerry&#39;s &lt;b&gt; &#x20B9;5 &bogus;', "Tom & Jerry's <b> ₹5 &bogus;"],
+    ['a block on lines of its own, spacing kept', 'a  <p style="font-size:3">c</p> 1 < 2', 'a  \nc\n 1 < 2'],
+    ['blocks one a line, none left at the end', '<p>One</p><div>Two</div><ul><li>Three</li></ul>', 'One\nTwo\nThree'],
+    ['inline tags keep a word whole', 'wo<b>rd</b> <i>and</i> <a href="/x">link</a>', 'word and link'],
+    ['what is never drawn is not text', 'seen<script>alert(1)</script><style>p{}</style> too', 'seen too'],
+  ])('the plain text of HTML: %s', (_name, html, text) => {
+    expect(plainTextOf(html)).toBe(text);
   });
 
   it('gives picture blocks an empty line and a post without blocks its title alone', () => {

@@ -1,6 +1,6 @@
-// The plain-text message handed to the share sheet. The rules are deliberately simple and
-// exact: only the literal "<br>" becomes a line feed, every tag goes, "&nbsp;" is dropped,
-// and nothing else (no other entity, no spacing) is touched.
+// The plain-text message handed to the share sheet: the title line, then one line per block
+// with a text block's plain text as the search reads it too (core/htmlText).
+import { htmlToText } from '../../core/htmlText';
 
 /** The part of a content block the message reads. */
 export interface ShareBlock {
@@ -8,9 +8,7 @@ export interface ShareBlock {
   content: string | null;
 }
 
-export function plainTextOf(html: string): string {
-  return html.replace(/<br>/g, '\n').replace(/<[^>]+>/g, '').replace(/&nbsp;/g, '');
-}
+export const plainTextOf = htmlToText;
 
 /** "*title*", then one line per block: a text block's plain text, anything else empty. */
 export function buildShareMessage(title: string | null, blocks: readonly ShareBlock[]): string {
