@@ -5,6 +5,7 @@ import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import { config } from '../core/config';
 import { adUnits } from './adUnits';
 import { bannerSizes, type BannerKind } from './bannerSizes';
+import { debugLog } from '../core/debugLog';
 
 const serviceSize: Record<BannerKind, BannerAdSize> = {
   large: BannerAdSize.LARGE_BANNER,
@@ -19,8 +20,7 @@ function Banner({ kind }: { kind: BannerKind }) {
     <BannerAd
       unitId={adUnits.banner}
       size={serviceSize[kind]}
-      // eslint-disable-next-line no-console
-      onAdLoaded={() => console.log(loadedLine)}
+      onAdLoaded={() => debugLog(loadedLine)}
     />
   );
   return centred ? <View style={styles.centred}>{banner}</View> : banner;

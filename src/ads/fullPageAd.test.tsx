@@ -91,12 +91,35 @@ describe('full-page ad pacing', () => {
     expect(first.showCalls).toBe(1);
   });
 
-  it('stays without ads for the run after a failed load, while the counter goes on', () => {
-    const fullPage = manager();
-    latestAd().emit(AdEventType.ERROR, new Error('no fill'));
-    expect(openReadScreen(fullPage, 4, Infinity)).toEqual([]);
-    expect(ads()).toHaveLength(1);
-    expect(fullPage.counter).toBe(4);
+  it('loads again after a failed load, after 30 s, then twice as long each time up to 5 min; a load resets the pause', () => {
+    jest.useFakeTimers();
+    try {
+      const fullPage = manager();
+      const ad = latestAd();
+      const waits: number[] = [];
+      for (let failure = 0; failure < 6; failure += 1) {
+        const loads = ad.loadCalls;
+        ad.emit(AdEventType.ERROR, new Error('no fill'));
+        let waited = 0;
+        while (ad.loadCalls === loads && waited < 10 * 60_000) {
+          jest.advanceTimersByTime(1000);
+          waited += 1000;
+        }
+        waits.push(waited / 1000);
+      }
+      expect(waits).toEqual([30, 60, 120, 240, 300, 300]);
+
+      ad.emit(AdEventType.LOADED);
+      expect(openReadScreen(fullPage, 4)).toEqual([1, 4]);
+      const next = latestAd();
+      const loads = next.loadCalls;
+      next.emit(AdEventType.ERROR, new Error('no fill'));
+      jest.advanceTimersByTime(30_000);
+      expect(next.loadCalls).toBe(loads + 1);
+      expect(fullPage.counter).toBe(4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

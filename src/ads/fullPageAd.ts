@@ -1,7 +1,9 @@
 // Full-page ad pacing: one ad object at a time, shown on at most every third opening of a
-// post, and a fresh ad loaded each time the shown one is closed. Written against a small
+// post, and a fresh ad loaded each time the shown one is closed. A load that fails (an
+// ordinary "no fill") is tried again after a pause that grows. Written against a small
 // ad-object contract so that the ad service and a test double both fit.
 import type { Clock } from '../core/dates';
+import { debugLog } from '../core/debugLog';
 
 export type FullPageAdEventType = 'loaded' | 'closed' | 'error' | 'opened' | 'clicked' | 'paid' | (string & {});
 
@@ -27,6 +29,15 @@ export interface FullPageAdService {
 export const FULL_PAGE_START_MS = Date.UTC(2020, 0, 29);
 /** Only every third opening may show an ad. */
 export const FULL_PAGE_EVERY = 3;
+/** The pause before loading again after a failed load; it doubles with each failure in a row. */
+export const RETRY_FIRST_MS = 30_000;
+/** The pause grows no longer than this. */
+export const RETRY_LONGEST_MS = 5 * 60_000;
+
+/** The pause after `failures` failed loads in a row (1 for the first). */
+export function retryPause(failures: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), RETRY_LONGEST_MS);
+}
 
 export interface FullPageAdManagerOptions {
   service: FullPageAdService;
@@ -44,15 +55,16 @@ export interface FullPageAdManager {
   readonly counter: number;
 }
 
-// eslint-disable-next-line no-console
-const consoleLine = (line: string) => console.log(line);
+const logLine = (line: string) => debugLog(line);
 
 export function createFullPageAdManager({
-  service, unitId, showAds, clock, log = consoleLine,
+  service, unitId, showAds, clock, log = logLine,
 }: FullPageAdManagerOptions): FullPageAdManager {
   let ad: FullPageAd | undefined = service.create(unitId);
   let loaded = false;
   let counter = 0;
+  let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   let detach: () => void = () => undefined;
 
   const listen = (target: FullPageAd) => {
@@ -62,6 +74,17 @@ export function createFullPageAdManager({
   function onEvent(event: FullPageAdEvent): void {
     if (event.type === 'loaded') {
       loaded = true;
+      failures = 0;
+    } else if (event.type === 'error') {
+      loaded = false;
+      failures += 1;
+      const pause = retryPause(failures);
+      log(`full-page ad failed to load (${String(event.payload)}); loading again in ${pause / 1000} s`);
+      if (retry !== undefined) clearTimeout(retry);
+      retry = setTimeout(() => {
+        retry = undefined;
+        manager.load_fullpage();
+      }, pause);
     } else if (event.type === 'closed') {
       loaded = false;
       detach();

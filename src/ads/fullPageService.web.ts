@@ -1,24 +1,15 @@
-// The browser has no full-page ad service: every load reports that no ad is available, so
-// the pacing counts openings and shows nothing.
-import type { FullPageAd, FullPageAdEvent, FullPageAdService } from './fullPageAd';
+// The browser has no full-page ad service: an ad object never loads and never reports, so
+// the pacing counts openings, shows nothing, and has no failed load to try again.
+import type { FullPageAd, FullPageAdService } from './fullPageAd';
 
 const NO_FILL = 'full-page ads are not available in a browser';
 
 export const fullPageAdService: FullPageAdService = {
   create(): FullPageAd {
-    const listeners = new Set<(event: FullPageAdEvent) => void>();
     return {
-      load() {
-        const event: FullPageAdEvent = { type: 'error', payload: new Error(NO_FILL) };
-        setTimeout(() => listeners.forEach((listener) => listener(event)), 0);
-      },
+      load: () => undefined,
       show: () => Promise.reject(new Error(NO_FILL)),
-      addAdEventsListener(listener) {
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      },
+      addAdEventsListener: () => () => undefined,
     };
   },
 };
