@@ -7,6 +7,7 @@ import {
 import { repoRoot, START_TIMEOUT_MS, startHarness } from './harness';
 import { shootComforts } from './comfortShots';
 import { shootLanguages } from './languageShots';
+import { shootEmptyStates } from './emptyShots';
 import { shootNews } from './newsShots';
 import { shootSections } from './sectionShots';
 
@@ -59,6 +60,7 @@ async function main(): Promise<void> {
     const sizesDir = path.join(outDir, 'devanagari');
     mkdirSync(sizesDir, { recursive: true });
     await shootLanguages(harness, outDir, sizesDir);
+    await shootEmptyStates(harness, outDir);
 
     // The feed and the same read screen again, on a phone set to the dark appearance.
     const { page: night } = await harness.newPhone({ colorScheme: 'dark' });
