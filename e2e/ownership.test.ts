@@ -4,6 +4,16 @@ import { addressIs, catalogue, completeFirstRun, expectHomeFeed, toggleLanguage,
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { feedLoaded } from './news';
 
+/** Waits until the server has had no request for `ms`. */
+async function quietFor(harness: Harness, ms: number): Promise<void> {
+  for (let count = -1; ;) {
+    const now = (await harness.controls.requests()).length;
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+}
+
 describe('one tab owns the browser database', () => {
   let harness: Harness;
   before(async () => {
@@ -26,6 +36,9 @@ describe('one tab owns the browser database', () => {
     await completeFirstRun(first, harness.server.origin);
     assert.equal(await persistAsked(first), 1, 'the owner asks to keep its storage');
     await feedLoaded(first, harness.controls);
+    // A short first page goes on to older posts by itself: let the first tab finish paging.
+    await first.getByRole('progressbar', { name: 'Loading older posts' }).waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
+    await quietFor(harness, 1500);
 
     await harness.controls.clearRequests();
     const second = await context.newPage();
