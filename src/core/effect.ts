@@ -1,7 +1,7 @@
-import { filter, type Observable } from 'rxjs';
+import { filter, tap, type Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { Action } from './action';
-import { allRun, newerSupersedes, quietPeriod, type Request } from './timing';
+import { allRun, newerSupersedes, oneAtATime, quietPeriod, type Request } from './timing';
 
 /**
  * An effect over the state `S` it reads and the platform record `D` it is handed. Both are
@@ -19,13 +19,15 @@ export interface EffectContext<S, D> {
   deps: D;
 }
 
-export type Flattening = { allRun: true } | { newerSupersedes: readonly string[] };
+export type Flattening = { allRun: true } | { newerSupersedes: readonly string[] } | { oneAtATime: true };
 
 export interface EffectDefinition<A extends Action, S, D> {
   name: string;
   types: readonly string[];
   quietPeriodMs?: number;
   flattening: Flattening;
+  /** Told of every action of its types as it arrives, before any quiet period. */
+  heard?: (action: A, context: EffectContext<S, D>) => void;
   work: (action: A, context: EffectContext<S, D>) => Promise<Action>;
 }
 
@@ -40,12 +42,15 @@ export function defineEffect<A extends Action, S = unknown, D = unknown>(definit
     let requests = action$.pipe(
       filter((action): action is A => definition.types.includes(action.type)),
     );
+    const { heard } = definition;
+    if (heard) requests = requests.pipe(tap((action) => heard(action, context)));
     if (definition.quietPeriodMs !== undefined) {
       requests = requests.pipe(quietPeriod<A>(definition.quietPeriodMs));
     }
-    return 'allRun' in definition.flattening
-      ? requests.pipe(allRun(request))
-      : requests.pipe(newerSupersedes(action$, definition.flattening.newerSupersedes, request));
+    const { flattening } = definition;
+    if ('allRun' in flattening) return requests.pipe(allRun(request));
+    if ('oneAtATime' in flattening) return requests.pipe(oneAtATime(request));
+    return requests.pipe(newerSupersedes(action$, flattening.newerSupersedes, request));
   };
   Object.defineProperty(effect, 'name', { value: definition.name });
   return effect;

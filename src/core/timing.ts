@@ -1,6 +1,6 @@
 // The timing words the effects are described in, each written once here.
 import {
-  EMPTY, debounceTime, defer, filter, mergeMap, takeUntil,
+  EMPTY, debounceTime, defer, exhaustMap, filter, mergeMap, takeUntil,
   type MonoTypeOperatorFunction, type Observable, type OperatorFunction, type SchedulerLike,
   asyncScheduler, catchError,
 } from 'rxjs';
@@ -40,6 +40,14 @@ export function oneResult<A, R extends Action>(request: Request<A, R>, action: A
 /** All run: every request starts at once and every result is emitted in completion order. */
 export function allRun<A, R extends Action>(request: Request<A, R>): OperatorFunction<A, R> {
   return mergeMap((action: A) => oneResult(request, action));
+}
+
+/**
+ * One at a time: a request that arrives while one is running is dropped; the running one
+ * goes on to its end. For background work that picks what to do itself when it starts.
+ */
+export function oneAtATime<A, R extends Action>(request: Request<A, R>): OperatorFunction<A, R> {
+  return exhaustMap((action: A) => oneResult(request, action));
 }
 
 /**

@@ -9,6 +9,7 @@ import { createGateway, type GatewayOptions } from './gateway';
 import { languageTables } from './languages';
 import { createMigrations } from './migrations';
 import { postTables } from './posts';
+import { savedPostTables } from './savedPosts';
 import { createSearchIndex, searchTables } from './search';
 import { logFailure, type FailureReporter } from './failures';
 import type { Database } from './types';
@@ -19,8 +20,9 @@ export { DATABASE_OPEN_TIMEOUT_MS, DatabaseOpenError, DatabaseOpenTimeoutError, 
 export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, createMigrations, type MigrationRunner } from './migrations';
 export { DatabaseError, logFailure, type DatabaseOperation, type FailureReporter } from './failures';
 export { DEFAULT_LANGUAGE_IDS } from './languages';
-export { POST_WINDOW_DAYS, postWindowEndingOn, type DateWindow } from './posts';
+export { POST_WINDOW_DAYS, postWindowEndingOn } from './posts';
 export { MAX_QUERY_WORDS, queryWords } from './searchText';
+export { REMOVAL_BATCH_POSTS } from './savedPosts';
 export { SEARCH_INDEX_FILLED } from './search';
 export type { SearchIndexKind } from './context';
 
@@ -53,6 +55,7 @@ export function createDatabase({ driver, server, clock, name = config.DATABASE_N
       ...postTables(context),
       ...contentTables(context),
       ...searchTables(context),
+      ...savedPostTables(context),
     };
   }
   return tables(logFailure);

@@ -8,16 +8,12 @@ import { indexPosts } from './search';
 import {
   FEED_COLUMNS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,
 } from './tableKit';
-import type { Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
+import type { DateWindow, Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
 /** The feed's windows, the first (today and the days before) and each older page, span six calendar days. */
 export const POST_WINDOW_DAYS = 6;
 
-/** Calendar dates "YYYY-MM-DD", both ends included. */
-export interface DateWindow {
-  from_date: string;
-  to_date: string;
-}
+export type { DateWindow };
 
 /** The window of the feed that ends on `lastDay`, in the phone's local time. */
 export function postWindowEndingOn(lastDay: Date): DateWindow {

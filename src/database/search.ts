@@ -8,7 +8,7 @@
 import { debugLog, errorText } from '../core/debugLog';
 import type { SearchIndex, SearchIndexKind, TableContext } from './context';
 import { DatabaseError } from './failures';
-import { postTerms, type SearchedBlock } from './searchText';
+import { bodyText, holdsEvery, postTerms, snippetOf, type SearchedBlock } from './searchText';
 import { FEED_COLUMNS, inChunks, placeholders, readRows } from './tableKit';
 import type { PostFeedRow, SqlRunner } from './types';
 
@@ -107,15 +107,28 @@ function entriesOf(posts: readonly { id: number; title: string | null }[], block
   return posts.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
 }
 
+/** The blocks of the posts (at most READ_CHUNK_POSTS), in block order. */
+async function storedBlocks(runner: SqlRunner, ids: readonly number[]): Promise<BlockRow[]> {
+  const { rows } = await runner.executeSql<BlockRow>(
+    `select post_id, type, caption, content from content where post_id in (${ids.map(() => '?').join(', ')}) order by post_id, id`,
+    [...ids],
+  );
+  return rows;
+}
+
 /** Each post's words as it is stored now: title, block captions and text. */
 async function storedTerms(tx: SqlRunner, ids: readonly number[]): Promise<IndexEntry[]> {
   const marks = ids.map(() => '?').join(', ');
   const posts = await tx.executeSql<{ id: number; title: string | null }>(`select id, title from posts where id in (${marks})`, [...ids]);
-  const blocks = await tx.executeSql<BlockRow>(
-    `select post_id, type, caption, content from content where post_id in (${marks}) order by post_id, id`,
-    [...ids],
-  );
-  return entriesOf(posts.rows, blocks.rows);
+  return entriesOf(posts.rows, await storedBlocks(tx, ids));
+}
+
+/** The ids once each, READ_CHUNK_POSTS at a time. */
+function chunksOf(postIds: readonly number[]): number[][] {
+  const unique = [...new Set(postIds)];
+  const chunks: number[][] = [];
+  for (let start = 0; start < unique.length; start += READ_CHUNK_POSTS) chunks.push(unique.slice(start, start + READ_CHUNK_POSTS));
+  return chunks;
 }
 
 /**
@@ -159,9 +172,36 @@ export async function indexPosts(tx: SqlRunner, index: SearchIndex, postIds: rea
   if (postIds.length === 0) return;
   const kind = await index.kind(tx);
   if (!kind) return;
-  const unique = [...new Set(postIds)];
-  for (let start = 0; start < unique.length; start += READ_CHUNK_POSTS) {
-    await writeEntries(tx, kind, await storedTerms(tx, unique.slice(start, start + READ_CHUNK_POSTS)));
+  for (const ids of chunksOf(postIds)) await writeEntries(tx, kind, await storedTerms(tx, ids));
+}
+
+/**
+ * Takes the posts out of the index, before their rows go. A post's rows of the table of
+ * words are found by its day and its words, made again from what is stored of it (the words
+ * it was indexed by); a day left without words goes too.
+ */
+export async function unindexPosts(tx: SqlRunner, index: SearchIndex, postIds: readonly number[]): Promise<void> {
+  if (postIds.length === 0) return;
+  const kind = await index.kind(tx);
+  if (!kind) return;
+  for (const ids of chunksOf(postIds)) {
+    if (kind === 'fts5') {
+      await tx.executeSql(`delete from ${FTS_TABLE} where rowid in (${ids.map(() => '?').join(', ')})`, ids);
+      continue;
+    }
+    const entries = await storedTerms(tx, ids);
+    await tx.executeSql(
+      `delete from ${WORDS_TABLE} where (day, word, post_id) in (select s.day, w.value, s.post_id ` +
+        `from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value ->> 0 join json_each(e.value, '$[1]') w)`,
+      [JSON.stringify(entries.map((entry) => [entry.id, entry.terms]))],
+    );
+    const json = JSON.stringify(ids);
+    await tx.executeSql(
+      `delete from ${DAYS_TABLE} where day in (select s.day from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value) ` +
+        `and not exists (select 1 from ${WORDS_TABLE} w where w.day = ${DAYS_TABLE}.day)`,
+      [json],
+    );
+    await tx.executeSql(`delete from ${INDEXED_TABLE} where post_id in (select value from json_each(?))`, [json]);
   }
 }
 
@@ -287,5 +327,28 @@ export function searchTables({ db, report, search }: TableContext) {
     }
   }
 
-  return { search_posts, fill_search_index };
+  /**
+   * For each post whose title does not hold every one of `words` (found by its text), a short
+   * piece of its text around the first match. A failed read gives none.
+   */
+  async function search_snippets(posts: readonly PostFeedRow[], words: readonly string[]): Promise<Record<number, string>> {
+    const snippets: Record<number, string> = {};
+    const byText = posts.filter((post) => !holdsEvery(post.title ?? '', words)).map((post) => post.id);
+    if (words.length === 0 || byText.length === 0) return snippets;
+    try {
+      for (const ids of chunksOf(byText)) {
+        const blocksOf = new Map<number, SearchedBlock[]>();
+        for (const block of await storedBlocks(db, ids)) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
+        for (const id of ids) {
+          const snippet = snippetOf(bodyText(blocksOf.get(id) ?? []), words);
+          if (snippet !== undefined) snippets[id] = snippet;
+        }
+      }
+    } catch (error) {
+      report(new DatabaseError('read', 'search_snippets', error));
+    }
+    return snippets;
+  }
+
+  return { search_posts, search_snippets, fill_search_index };
 }

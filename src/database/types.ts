@@ -77,6 +77,30 @@ export interface WordMeaningRow {
 
 export type Flag = 0 | 1;
 
+/** Calendar dates "YYYY-MM-DD", both ends included. */
+export interface DateWindow {
+  from_date: string;
+  to_date: string;
+}
+
+/** What the stored posts take on the phone. */
+export interface StorageUse {
+  /** Posts stored, liked or not. */
+  posts: number;
+  /** Of them, those whose text is stored (opened, or saved for reading offline). */
+  saved: number;
+  /** Bytes of the database file in use. */
+  bytes: number;
+}
+
+/** Which unliked posts a removal takes. */
+export interface RemovalRule {
+  /** Only posts whose `created_at` lies before this day ("YYYY-MM-DD"); every unliked post when left out. */
+  before?: string;
+  /** Posts to keep whatever their age (those on the reader's screens). */
+  keep?: readonly number[];
+}
+
 /** Runs one statement with bound values; rejects with SQLite's error. */
 export interface SqlRunner {
   executeSql<Row = Record<string, SqlValue>>(sql: string, params?: SqlValue[]): Promise<ResultSet<Row>>;
@@ -134,6 +158,14 @@ export interface Database {
 
   /** The stored posts of the chosen languages holding every word (as `queryWords` cuts them), newest first, at most `limit`. */
   search_posts(words: readonly string[], limit: number): Promise<PostFeedRow[]>;
+  /** For the posts found by their text rather than their title, a short piece of it around the first match. */
+  search_snippets(posts: readonly PostFeedRow[], words: readonly string[]): Promise<Record<number, string>>;
   /** Indexes the posts stored before the search index existed, in the background; never fails. */
   fill_search_index(): Promise<void>;
+
+  /** The newest posts of the chosen categories created within the days of `window` whose text is not stored, at most `limit`. */
+  get_posts_to_save(limit: number, window: DateWindow): Promise<number[]>;
+  /** One small transaction removing unliked posts with all their rows, oldest first; how many it removed. */
+  remove_unliked_posts(rule?: RemovalRule, batch?: number): Promise<number>;
+  get_storage_use(): Promise<StorageUse>;
 }

@@ -9,6 +9,7 @@ import { CheckForSelection } from '../state/feed/checkEffects';
 import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, FollowNewStrip, LikePost } from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
 import { SearchPosts } from '../state/feed/searchEffects';
+import { MeasureStorage, RemoveOldPosts, RemoveSavedPosts, SaveForOffline } from '../state/feed/keepingEffects';
 import {
   FetchCategories, FetchLanguages, FetchSelectedCat, SelectCat, SelectLang,
 } from '../state/feed/selectionEffects';
@@ -38,6 +39,10 @@ export const registrationTable: readonly (readonly [name: string, effect: AppEff
   ['FetchGkCaptions', FetchGkCaptions],
   ['FetchGkContent', FetchGkContent],
   ['SearchPosts', SearchPosts],
+  ['SaveForOffline', SaveForOffline],
+  ['RemoveOldPosts', RemoveOldPosts],
+  ['MeasureStorage', MeasureStorage],
+  ['RemoveSavedPosts', RemoveSavedPosts],
 ];
 
 export const rootEffect = combineEpics<Action, Action, RootState, Dependencies>(

@@ -7,6 +7,7 @@ import { showAlert } from '../core/alert';
 import { shareMessage } from './share';
 import { databaseDriver, databaseOwnership, writeHold } from './databaseOpening';
 import { canReloadApp, reloadApp } from './platformStorage';
+import { backgroundConditions } from './background';
 import { createAppStore } from './store';
 import { createDatabase } from '../database';
 import { createContentServer } from '../server';
@@ -21,7 +22,9 @@ const db = createDatabase({
 /** Settles once the database is open; rejects (logged by the gateway) when it could not be opened in time. */
 export const databaseOpened: Promise<void> = db.opened;
 
-const dependencies: Dependencies = { db, server, share: shareMessage, alert: showAlert, clock: systemClock };
+const dependencies: Dependencies = {
+  db, server, share: shareMessage, alert: showAlert, clock: systemClock, background: backgroundConditions,
+};
 
 // Browser tests cut writes short and check what the database holds afterwards; no release
 // build but theirs carries the setting (it is inlined at build time, and refused elsewhere).

@@ -5,6 +5,7 @@
 // carrying it.
 import type { Action } from '../core/action';
 import { defineEffect, type EffectContext, type Flattening } from '../core/effect';
+import { activityOf } from './activity';
 import type { Dependencies } from './dependencies';
 import { RequestFailures, withFailure, type Outcome } from './failure';
 import type { AppEffect, RootState } from './rootState';
@@ -20,6 +21,8 @@ export interface RequestContext extends EffectContext<RootState, Dependencies> {
   fail(error: unknown): void;
   /** How many failures this request has had so far: compare before and after a step. */
   failures(): number;
+  /** Settles once nothing the reader asked for runs or waits (background work calls it between steps). */
+  whenIdle(): Promise<void>;
 }
 
 export interface RequestEffect<A extends Action> {
@@ -30,13 +33,20 @@ export interface RequestEffect<A extends Action> {
   /** Always ends with the end action, whatever failed on the way. */
   work: (action: A, context: RequestContext) => Promise<Action>;
   outcome?: Outcome;
+  /**
+   * Work the reader did not ask for: it is not waited for by other background work, and its
+   * failures are only logged (no end action of it is a request the slice reports).
+   */
+  background?: boolean;
 }
 
 /** An effect under the contract: every failure of its work reaches its end action. */
-export function defineRequestEffect<A extends Action>({ work, outcome, ...timing }: RequestEffect<A>): AppEffect {
+export function defineRequestEffect<A extends Action>({ work, outcome, background = false, ...timing }: RequestEffect<A>): AppEffect {
   return defineEffect<A, RootState, Dependencies>({
     ...timing,
+    heard: background ? undefined : (_action, context) => activityOf(context.deps).heard(),
     work: async (action, context) => {
+      const activity = activityOf(context.deps);
       const failures = new RequestFailures(timing.name);
       const request: RequestContext = {
         state: context.state,
@@ -51,8 +61,10 @@ export function defineRequestEffect<A extends Action>({ work, outcome, ...timing
         },
         fail: failures.add,
         failures: () => failures.count,
+        whenIdle: () => activity.whenIdle(),
       };
-      return withFailure(await work(action, request), failures.describe(outcome));
+      const ended = background ? await work(action, request) : await activity.during(() => work(action, request));
+      return withFailure(ended, failures.describe(outcome));
     },
   });
 }

@@ -5,7 +5,7 @@ import { combineEpics } from 'redux-observable';
 import { ignoreElements, tap } from 'rxjs';
 import type { Action } from '../core/action';
 import type { Clock } from '../core/dates';
-import type { Dependencies } from '../state/dependencies';
+import type { BackgroundConditions, Dependencies } from '../state/dependencies';
 import type { Effect } from '../core/effect';
 import { rootEffect } from '../root/effects';
 import { createStoreWithEffect } from '../root/store';
@@ -55,6 +55,8 @@ export interface Brain {
   actions: Action[];
   shares: ShareRecorder;
   alerts: string[];
+  /** What background work is told; change it in a test. Saving is off unless a test turns it on. */
+  background: { offlineSaving: 'off' | 'wifi' | 'always'; keepDays: number; connection: 'wifi' | 'other' | 'none' | 'unknown'; inForeground: boolean };
   dispatch(action: Action): void;
   feed(): ReturnType<AppStore['getState']>['indexReducer'];
   /** Actions of one type seen so far. */
@@ -91,6 +93,13 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
   const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, openError: options.openError });
   const shares: ShareRecorder = { messages: [] };
   const alerts: string[] = [];
+  const background: Brain['background'] = { offlineSaving: 'off', keepDays: 60, connection: 'wifi', inForeground: true };
+  const conditions: BackgroundConditions = {
+    offlineSaving: async () => background.offlineSaving,
+    keepDays: async () => background.keepDays,
+    connection: async () => background.connection,
+    inForeground: () => background.inForeground,
+  };
   const deps: Dependencies = {
     db: testDb.db,
     server,
@@ -103,6 +112,7 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
       return { action: 'sharedAction' };
     },
     alert: (message) => alerts.push(message),
+    background: conditions,
   };
   const actions: Action[] = [];
   const recorder: Effect = (action$) => action$.pipe(tap((action) => actions.push(action)), ignoreElements());
@@ -115,6 +125,7 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
     actions,
     shares,
     alerts,
+    background,
     dispatch: (action) => {
       store.dispatch(action);
     },

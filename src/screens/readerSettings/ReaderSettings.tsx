@@ -4,19 +4,20 @@
 // follows the phone's (on the web the browser's prefers-color-scheme) as it changes, and the
 // language "Phone's language" the phone's (the browser's) language. Without a provider
 // (component tests) everything is the default, in the light theme and in English.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales, useLocales } from 'expo-localization';
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
-import { debugLog, errorText } from '../../core/debugLog';
 import { switchLanguage, type AppLanguage } from '../../core/texts';
 import { showPageLanguage } from '../pageLanguage';
 import { ColorsContext, THEMES, type ThemeName } from '../theme';
+import type { OfflineSaving } from '../../state/feed';
 import {
-  APP_LANGUAGE_CHOICES, APP_LANGUAGE_KEY, DEFAULT_APP_LANGUAGE, DEFAULT_TEXT_SIZE, DEFAULT_THEME, languageOf, readStoredChoice,
-  TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
-  type AppLanguageChoice, type AppLanguageChoiceId, type TextSize, type TextSizeId, type ThemeChoice, type ThemeChoiceId,
+  APP_LANGUAGE_CHOICES, APP_LANGUAGE_KEY, DEFAULT_APP_LANGUAGE, DEFAULT_KEEP, DEFAULT_OFFLINE_SAVING, DEFAULT_TEXT_SIZE, DEFAULT_THEME,
+  KEEP_CHOICES, KEEP_DAYS_KEY, languageOf, OFFLINE_SAVING_CHOICES, OFFLINE_SAVING_KEY, TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
+  type AppLanguageChoice, type AppLanguageChoiceId, type KeepChoice, type KeepChoiceId, type OfflineSavingChoice, type TextSize,
+  type TextSizeId, type ThemeChoice, type ThemeChoiceId,
 } from './choices';
+import { keepChoice as keep, readChoice } from './stored';
 
 /** The size of a text that sets none: React Native's, and react-native-web's. */
 export const PLATFORM_TEXT_SIZE = 14;
@@ -32,6 +33,10 @@ export interface ReaderSettings {
   /** The phone's own choice would give this language. */
   phoneLanguage: AppLanguage;
   setAppLanguage(id: AppLanguageChoiceId): void;
+  offlineSaving: OfflineSavingChoice;
+  setOfflineSaving(id: OfflineSaving): void;
+  keep: KeepChoice;
+  setKeep(id: KeepChoiceId): void;
 }
 
 const ReaderSettingsContext = createContext<ReaderSettings>({
@@ -43,15 +48,19 @@ const ReaderSettingsContext = createContext<ReaderSettings>({
   language: 'en',
   phoneLanguage: 'en',
   setAppLanguage: () => undefined,
+  offlineSaving: DEFAULT_OFFLINE_SAVING,
+  setOfflineSaving: () => undefined,
+  keep: DEFAULT_KEEP,
+  setKeep: () => undefined,
 });
 
 interface Stored {
   textSize: TextSize;
   theme: ThemeChoice;
   appLanguage: AppLanguageChoice;
+  offlineSaving: OfflineSavingChoice;
+  keep: KeepChoice;
 }
-
-const DEFAULTS: Stored = { textSize: DEFAULT_TEXT_SIZE, theme: DEFAULT_THEME, appLanguage: DEFAULT_APP_LANGUAGE };
 
 /** The theme drawn: the one chosen, or the system's for "System" (light when it says none). */
 export function themeShown(choice: ThemeChoiceId, system: string | null | undefined): ThemeName {
@@ -65,9 +74,16 @@ export function themeShown(choice: ThemeChoiceId, system: string | null | undefi
  */
 const phoneNow = () => getLocales()[0]?.languageTag;
 
-function keep(key: string, value: string): void {
-  // Not waited for: the screens show the choice at once; a lost write costs only the next start.
-  AsyncStorage.setItem(key, value).catch((error: unknown) => debugLog(`reader setting ${key} could not be stored : ${errorText(error)}`));
+/** Every reader setting, each its default where none (or no readable one) is stored. */
+async function readStored(): Promise<Stored> {
+  const [textSize, theme, appLanguage, offlineSaving, keepFor] = await Promise.all([
+    readChoice(TEXT_SIZE_KEY, TEXT_SIZES, 'reading text size'),
+    readChoice(THEME_KEY, THEME_CHOICES, 'theme'),
+    readChoice(APP_LANGUAGE_KEY, APP_LANGUAGE_CHOICES, 'app language'),
+    readChoice(OFFLINE_SAVING_KEY, OFFLINE_SAVING_CHOICES, 'offline saving', DEFAULT_OFFLINE_SAVING),
+    readChoice(KEEP_DAYS_KEY, KEEP_CHOICES, 'days kept', DEFAULT_KEEP),
+  ]);
+  return { textSize, theme, appLanguage, offlineSaving, keep: keepFor };
 }
 
 /** Draws `fallback` until the stored settings have been read, then the children with them. */
@@ -83,17 +99,7 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
       switchLanguage(languageOf(read.appLanguage.id, phoneNow()));
       setStored(read);
     };
-    Promise.all([AsyncStorage.getItem(TEXT_SIZE_KEY), AsyncStorage.getItem(THEME_KEY), AsyncStorage.getItem(APP_LANGUAGE_KEY)]).then(
-      ([size, theme, language]) => settle({
-        textSize: readStoredChoice(size, TEXT_SIZES, 'reading text size'),
-        theme: readStoredChoice(theme, THEME_CHOICES, 'theme'),
-        appLanguage: readStoredChoice(language, APP_LANGUAGE_CHOICES, 'app language'),
-      }),
-      (error: unknown) => {
-        debugLog(`reader settings could not be read : ${errorText(error)}`);
-        settle(DEFAULTS);
-      },
-    );
+    void readStored().then(settle);
     return () => {
       live = false;
     };
@@ -118,6 +124,18 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
     keep(APP_LANGUAGE_KEY, chosen.id);
   }, []);
 
+  const setOfflineSaving = useCallback((id: OfflineSaving) => {
+    const chosen = OFFLINE_SAVING_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_OFFLINE_SAVING;
+    setStored((current) => current && { ...current, offlineSaving: chosen });
+    keep(OFFLINE_SAVING_KEY, chosen.id);
+  }, []);
+
+  const setKeep = useCallback((id: KeepChoiceId) => {
+    const chosen = KEEP_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_KEEP;
+    setStored((current) => current && { ...current, keep: chosen });
+    keep(KEEP_DAYS_KEY, chosen.id);
+  }, []);
+
   const language = languageOf(stored?.appLanguage.id ?? DEFAULT_APP_LANGUAGE.id, phoneTag);
   const phoneLanguage = languageOf('phone', phoneTag);
   // Also when the phone's own language changes while the app is open.
@@ -128,8 +146,8 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
   }, [stored, language]);
 
   const value = useMemo(
-    () => (stored ? { ...stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage } : undefined),
-    [stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage],
+    () => (stored ? { ...stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage, setOfflineSaving, setKeep } : undefined),
+    [stored, language, phoneLanguage, setTextSize, setTheme, setAppLanguage, setOfflineSaving, setKeep],
   );
   if (!value) return <>{fallback}</>;
   return (

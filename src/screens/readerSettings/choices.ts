@@ -1,8 +1,11 @@
-// The reader's own settings: how large the reading text is drawn, the theme, and the
-// language the app speaks. Each is kept in the key-value store under its own key as the id
-// of a choice; the screens name a choice from the catalogue by its id.
+// The reader's own settings: how large the reading text is drawn, the theme, the language
+// the app speaks, whether posts are saved for reading offline and how long they are kept.
+// Each is kept in the key-value store under its own key as the id of a choice; the screens
+// name a choice from the catalogue by its id.
 import { debugLog } from '../../core/debugLog';
 import { APP_LANGUAGES, languageForPhone, type AppLanguage } from '../../core/texts';
+import type { OfflineSaving } from '../../state/feed';
+import { DEFAULT_OFFLINE_SAVING_ID } from './offlineSavingDefault';
 
 export const TEXT_SIZE_KEY = 'key_reading_text_size';
 
@@ -53,14 +56,50 @@ export function languageOf(choice: AppLanguageChoiceId, phoneTag: string | null 
   return choice === 'phone' ? languageForPhone(phoneTag) : choice;
 }
 
+export const OFFLINE_SAVING_KEY = 'key_save_offline';
+
+export interface OfflineSavingChoice {
+  id: OfflineSaving;
+}
+
+export const OFFLINE_SAVING_CHOICES: readonly OfflineSavingChoice[] = [{ id: 'off' }, { id: 'wifi' }, { id: 'always' }];
+
+/** On Wi-Fi only on phones; Always in a browser, which cannot tell Wi-Fi from another connection. */
+export const DEFAULT_OFFLINE_SAVING = OFFLINE_SAVING_CHOICES.find((choice) => choice.id === DEFAULT_OFFLINE_SAVING_ID) as OfflineSavingChoice;
+
+export const KEEP_DAYS_KEY = 'key_keep_saved_days';
+
+export type KeepChoiceId = 'days30' | 'days60' | 'months6' | 'year';
+
+export interface KeepChoice {
+  id: KeepChoiceId;
+  /** Days a post the reader has not liked is kept, from its publication. */
+  days: number;
+}
+
+export const KEEP_CHOICES: readonly KeepChoice[] = [
+  { id: 'days30', days: 30 },
+  { id: 'days60', days: 60 },
+  { id: 'months6', days: 180 },
+  { id: 'year', days: 365 },
+];
+
+export const DEFAULT_KEEP = KEEP_CHOICES[1];
+
 /**
- * The stored choice, or the first (the default) when nothing is stored. A value that is not
- * one of the choices (a hand edit, another version's) counts as the default, logged.
+ * The stored choice, or the default (the first unless another is given) when nothing is
+ * stored. A value that is not one of the choices (a hand edit, another version's) counts as
+ * the default, logged.
  */
-export function readStoredChoice<T extends { id: string }>(stored: string | null | undefined, choices: readonly T[], what: string): T {
-  if (stored === null || stored === undefined) return choices[0];
+export function readStoredChoice<T extends { id: string }>(
+  stored: string | null | undefined,
+  choices: readonly T[],
+  what: string,
+  fallback: T = choices[0],
+): T {
+  if (stored === null || stored === undefined) return fallback;
   const found = choices.find((choice) => choice.id === stored);
   if (found) return found;
-  debugLog(`stored ${what} ${JSON.stringify(stored)} is not one of ${choices.map((choice) => choice.id).join(', ')}; ${choices[0].id} is used`);
-  return choices[0];
+  debugLog(`stored ${what} ${JSON.stringify(stored)} is not one of ${choices.map((choice) => choice.id).join(', ')}; ${fallback.id} is used`);
+  return fallback;
 }

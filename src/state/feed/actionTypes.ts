@@ -31,6 +31,9 @@ export const postTypes = {
   FETCH_SELECTED_CATEGORY_END: 'post_fsc_end',
   SEARCH_POSTS_BEGIN: 'post_search_begin',
   SEARCH_POSTS_END: 'post_search_end',
+  // Background work: texts saved for reading offline, old posts removed.
+  SAVED_FOR_OFFLINE: 'post_saved_for_offline',
+  OLD_POSTS_REMOVED: 'post_old_posts_removed',
 } as const;
 
 export const selectionTypes = {
@@ -44,6 +47,10 @@ export const selectionTypes = {
 export const settingsTypes = {
   MODULE_KEY: 'settings_',
   NA: 'settings_na',
+  STORAGE_USE_BEGIN: 'settings_storage_use_begin',
+  STORAGE_USE_END: 'settings_storage_use_end',
+  REMOVE_SAVED_BEGIN: 'settings_remove_saved_begin',
+  REMOVE_SAVED_END: 'settings_remove_saved_end',
 } as const;
 
 export const shareTypes = {
@@ -64,7 +71,9 @@ export const {
   FETCH_MORE_BEGIN, FETCH_MORE_END, DISABLE_SPLASH, FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END,
   LANG_SELECT_BEGIN, LANG_SELECT_END, FETCH_CATEGORY_BEGIN, FETCH_CATEGORY_END, CAT_SELECT_BEGIN,
   CAT_SELECT_END, FETCH_SELECTED_CATEGORY_START, FETCH_SELECTED_CATEGORY_END, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
+  SAVED_FOR_OFFLINE, OLD_POSTS_REMOVED,
 } = postTypes;
+export const { STORAGE_USE_BEGIN, STORAGE_USE_END, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END } = settingsTypes;
 export const { CHECK_SELECT_BEGIN, CHECK_SELECT_END, ON_NEXT } = selectionTypes;
 export const { SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END } = shareTypes;
 export const { FETCH_CONTENT_BEGIN, FETCH_CONTENT_END } = contentTypes;

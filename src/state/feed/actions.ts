@@ -1,7 +1,7 @@
 // The main slice's actions and the creators of its end actions, which the effects call.
 import type { Action } from '../../core/action';
 import type {
-  CategoryRow, ContentBlockRow, DateWindow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+  CategoryRow, ContentBlockRow, DateWindow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
 } from '../../database';
 import type { EndAction } from '../failure';
 import {
@@ -11,7 +11,8 @@ import {
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
-  SEARCH_POSTS_BEGIN, SEARCH_POSTS_END, SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, postTypes, selectionTypes, settingsTypes,
+  OLD_POSTS_REMOVED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
+  SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, STORAGE_USE_BEGIN, STORAGE_USE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import type { CategoryEntry, FeedEntry, FeedState, LanguageTags } from './state';
 
@@ -82,6 +83,8 @@ export interface SearchEndPayload {
   words: string[];
   posts: PostFeedRow[];
   more: boolean;
+  /** A short piece of text around the first match, for the posts found by their text. */
+  snippets: Record<number, string>;
 }
 
 export interface ContentPayload {
@@ -151,6 +154,14 @@ export type FetchSelectedCategoryEnd = EndAction<typeof FETCH_SELECTED_CATEGORY_
 export type SettingsNa = Action<typeof settingsTypes.NA>;
 export type SearchPostsBegin = Action<typeof SEARCH_POSTS_BEGIN, SearchBeginPayload> & { payload: SearchBeginPayload };
 export type SearchPostsEnd = EndAction<typeof SEARCH_POSTS_END, SearchEndPayload>;
+/** How many post texts a background run saved for reading offline. */
+export type SavedForOffline = EndAction<typeof SAVED_FOR_OFFLINE, { saved: number }>;
+/** How many old posts a background run removed. */
+export type OldPostsRemoved = EndAction<typeof OLD_POSTS_REMOVED, { removed: number }>;
+export type StorageUseBegin = Action<typeof STORAGE_USE_BEGIN>;
+export type StorageUseEnd = EndAction<typeof STORAGE_USE_END, StorageUse | null>;
+export type RemoveSavedBegin = Action<typeof REMOVE_SAVED_BEGIN>;
+export type RemoveSavedEnd = EndAction<typeof REMOVE_SAVED_END, { removed: number; storage: StorageUse | null }>;
 
 /** Every action of the main slice. */
 export type FeedAction =
@@ -160,7 +171,8 @@ export type FeedAction =
   | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
   | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa
-  | SearchPostsBegin | SearchPostsEnd;
+  | SearchPostsBegin | SearchPostsEnd | SavedForOffline | OldPostsRemoved | StorageUseBegin | StorageUseEnd
+  | RemoveSavedBegin | RemoveSavedEnd;
 
 /** The other value of a 0/1 flag: what a tap asks for, and what puts a refused tap back. */
 export const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
@@ -240,9 +252,23 @@ export const fetchSelectedCategoriesSuccess = (rows: CategoryRow[]): FetchSelect
   payload: [{ ...FEED_ENTRY }, ...rows],
 });
 
-export const searchPostsSuccess = (text: string, words: string[], posts: PostFeedRow[], more: boolean): SearchPostsEnd => ({
+export const searchPostsSuccess = (
+  text: string,
+  words: string[],
+  posts: PostFeedRow[],
+  more: boolean,
+  snippets: Record<number, string> = {},
+): SearchPostsEnd => ({
   type: SEARCH_POSTS_END,
-  payload: { text, words, posts, more },
+  payload: { text, words, posts, more, snippets },
+});
+
+export const savedForOffline = (saved: number): SavedForOffline => ({ type: SAVED_FOR_OFFLINE, payload: { saved } });
+export const oldPostsRemoved = (removed: number): OldPostsRemoved => ({ type: OLD_POSTS_REMOVED, payload: { removed } });
+export const storageUseEnd = (storage: StorageUse | null): StorageUseEnd => ({ type: STORAGE_USE_END, payload: storage });
+export const removeSavedEnd = (removed: number, storage: StorageUse | null): RemoveSavedEnd => ({
+  type: REMOVE_SAVED_END,
+  payload: { removed, storage },
 });
 
 function setLike(posts: readonly { id: number; is_liked: number }[] | undefined, post_id: number, value: Flag): void {

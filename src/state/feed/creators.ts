@@ -12,14 +12,15 @@ import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
   FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
-  ON_SELECTED_CATEGORY, SEARCH_POSTS_BEGIN, SHARE_ARTICLE_BEGIN, postTypes, selectionTypes, settingsTypes,
+  ON_SELECTED_CATEGORY, REMOVE_SAVED_BEGIN, SEARCH_POSTS_BEGIN, SHARE_ARTICLE_BEGIN, STORAGE_USE_BEGIN, postTypes, selectionTypes,
+  settingsTypes,
 } from './actionTypes';
 import {
   changeLike, flipped, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
   type FetchContentBegin, type FetchLanguageBegin, type FetchMoreBegin, type FetchSelectedCategoryStart,
   type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type GetStoredPostBegin, type LangSelectBegin, type OnLoadPostsFromCache,
   type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SearchPostsBegin,
-  type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject,
+  type RemoveSavedBegin, type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject, type StorageUseBegin,
 } from './actions';
 import { olderPostsWindow, windowBeforeFirstPage } from './olderPosts';
 
@@ -159,3 +160,13 @@ export const fetch_selected_categories = (): FetchSelectedCategoryStart => ({ ty
 
 /** The reader typed into the search of saved posts; the search runs once the typing pauses. */
 export const search_posts = (text: string): SearchPostsBegin => ({ type: SEARCH_POSTS_BEGIN, payload: { text } });
+
+/** Measures what the stored posts take, for Settings. */
+export function measure_storage(): StorageUseBegin {
+  return { type: STORAGE_USE_BEGIN };
+}
+
+/** Removes every stored post the reader has not liked; choices and the rating are not in the database's posts. */
+export function remove_saved_posts(): RemoveSavedBegin {
+  return { type: REMOVE_SAVED_BEGIN };
+}

@@ -6,8 +6,10 @@ export { buildShareMessage, plainTextOf, type ShareBlock } from './shareMessage'
 export { olderPostsWindow } from './olderPosts';
 export { indexReducer } from './reducer';
 export { SEARCH_QUIET_PERIOD_MS, SEARCH_RESULT_LIMIT } from './searchEffects';
+export { SAVE_BATCH_POSTS } from './keepingEffects';
 export { initialFeedState, type CategoryEntry, type FeedEntry, type FeedState, type ShareKind } from './state';
 export type { RequestFailure } from '../failure';
 export type {
-  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
 } from '../../database';
+export type { BackgroundConditions, ConnectionKind, OfflineSaving } from '../dependencies';

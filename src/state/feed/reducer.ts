@@ -1,6 +1,6 @@
 import type { Action } from '../../core/action';
 import { nextLastError, type RequestFailure } from '../failure';
-import { contentTypes, postTypes, selectionTypes, shareTypes } from './actionTypes';
+import { contentTypes, postTypes, selectionTypes, settingsTypes, shareTypes } from './actionTypes';
 import { languageTagsOf, type FeedAction, type PostsPayload } from './actions';
 import { initialFeedState, type FeedState } from './state';
 
@@ -20,7 +20,12 @@ const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
   [postTypes.CAT_SELECT_END]: 'SelectCat',
   [postTypes.FETCH_SELECTED_CATEGORY_END]: 'FetchSelectedCat',
   [postTypes.SEARCH_POSTS_END]: 'SearchPosts',
+  [settingsTypes.STORAGE_USE_END]: 'MeasureStorage',
+  [settingsTypes.REMOVE_SAVED_END]: 'RemoveSavedPosts',
 };
+
+/** Of a list, the posts the reader liked: all that "Remove saved posts" leaves stored. */
+const likedOnly = <P extends { is_liked: number }>(posts: P[]): P[] => posts.filter((post) => post.is_liked === 1);
 
 /** A posts result for an entry the reader has since left only fills that entry's cache. */
 function isForShownEntry(state: FeedState, payload: PostsPayload): boolean {
@@ -131,7 +136,24 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
         search_words: action.payload.words,
         search_results: action.payload.posts,
         search_more: action.payload.more,
+        search_snippets: action.payload.snippets,
         searchLoading: false,
+      };
+    case settingsTypes.STORAGE_USE_BEGIN:
+      return { ...state, storageLoading: true };
+    case settingsTypes.STORAGE_USE_END:
+      return { ...state, storageLoading: false, storage_use: action.payload ?? state.storage_use };
+    case settingsTypes.REMOVE_SAVED_BEGIN:
+      return { ...state, removingSaved: true };
+    case settingsTypes.REMOVE_SAVED_END:
+      // What is no longer stored leaves every list, so nothing on screen names a removed post.
+      return {
+        ...state,
+        removingSaved: false,
+        storage_use: action.payload.storage ?? state.storage_use,
+        posts: likedOnly(state.posts),
+        selected_categories: state.selected_categories.map((entry) => (entry.posts ? { ...entry, posts: likedOnly(entry.posts) } : entry)),
+        search_results: likedOnly(state.search_results),
       };
     default:
       return state;

@@ -17,6 +17,8 @@ export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
   work: async ({ payload: { text } }, { deps: { db } }) => {
     const words = queryWords(text);
     const found = await db.search_posts(words, SEARCH_RESULT_LIMIT + 1);
-    return searchPostsSuccess(text, words, found.slice(0, SEARCH_RESULT_LIMIT), found.length > SEARCH_RESULT_LIMIT);
+    const listed = found.slice(0, SEARCH_RESULT_LIMIT);
+    const snippets = await db.search_snippets(listed, words);
+    return searchPostsSuccess(text, words, listed, found.length > SEARCH_RESULT_LIMIT, snippets);
   },
 });

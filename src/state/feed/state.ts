@@ -1,5 +1,5 @@
 import type {
-  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, WordMeaningRow,
+  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
 } from '../../database';
 import type { RequestFailure } from '../failure';
 
@@ -66,7 +66,14 @@ export interface FeedState {
   search_results: PostFeedRow[];
   /** More stored posts hold them than are listed. */
   search_more: boolean;
+  /** For results found by their text, a short piece of it around the first match, by post id. */
+  search_snippets: Record<number, string>;
   searchLoading: boolean;
+  /** What the stored posts take, as last measured; null before that. */
+  storage_use: StorageUse | null;
+  storageLoading: boolean;
+  /** "Remove saved posts" is under way. */
+  removingSaved: boolean;
 }
 
 export const initialFeedState: FeedState = {
@@ -99,5 +106,9 @@ export const initialFeedState: FeedState = {
   search_words: [],
   search_results: [],
   search_more: false,
+  search_snippets: {},
   searchLoading: false,
+  storage_use: null,
+  storageLoading: false,
+  removingSaved: false,
 };

@@ -1,0 +1,153 @@
+import { blockObject, categoryObject, languageObject, meaningObject, postObject, questionObject } from '../testing/fixtures';
+import { captureLog } from '../testing/captureLog';
+import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
+import { queryWords, snippetOf } from './searchText';
+import type { Database } from './types';
+
+let log: ReturnType<typeof captureLog>;
+const opened: TestDatabase[] = [];
+beforeEach(() => (log = captureLog()));
+afterEach(() => {
+  for (const test of opened.splice(0)) test.cleanup();
+  log.restore();
+});
+
+/** English chosen with its category 1 chosen; category 2 of English is not chosen. */
+async function open(fts5: boolean, failWhen?: FailRule): Promise<TestDatabase> {
+  const test = await openTestDatabase({ fts5, failWhen });
+  opened.push(test);
+  await test.db.insert_languages([languageObject(1, 'English')]);
+  await test.db.insertCategory([categoryObject(1, 1, 'World'), categoryObject(2, 1, 'Sport')]);
+  await test.db.toggle_selected_language(1, 1);
+  await test.db.toggle_selected_category(1, 1);
+  return test;
+}
+
+/** A post with a tag, a block of its own words, a question and a word meaning. */
+async function storeWhole(db: Database, id: number, createdAt: string, categoryIds = [1]): Promise<void> {
+  await db.insert_post([postObject(id, createdAt, categoryIds, [`tag${id}`], `Title ${id} headline`)]);
+  await db.insert_content([blockObject(id * 10, id, `Body words of post${id} and floods`)], id);
+  await db.insert_wms([meaningObject(id * 10, id)], id);
+  await db.insert_qa([questionObject(id * 10, id)], id);
+}
+
+/** Every row any table holds for the post. */
+async function rowsOf(db: Database, id: number): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const [table, column] of [['posts', 'id'], ['content', 'post_id'], ['post_dict', 'post_id'], ['post_qa', 'post_id'], ['tag', 'post_id'], ['posts_category', 'post_id']]) {
+    const { rows } = await db.executeSql<{ count: number }>(`select count(*) as count from ${table} where ${column} = ?`, [id]);
+    counts[table] = rows[0].count;
+  }
+  return counts;
+}
+
+async function searchRows(db: Database, fts5: boolean, id: number): Promise<number> {
+  const sql = fts5 ? 'select count(*) as count from search_fts where rowid = ?' : 'select count(*) as count from search_day_word where post_id = ?';
+  return (await db.executeSql<{ count: number }>(sql, [id])).rows[0].count;
+}
+
+const found = async (db: Database, typed: string) => (await db.search_posts(queryWords(typed), 100)).map((row) => row.id);
+
+describe.each([
+  ['FTS5', true],
+  ['the table of words (no FTS5, as in the browser)', false],
+])('removing stored posts, searched through %s', (_, fts5) => {
+  it('removes old unliked posts with every row and search row, oldest first, in batches; keeps liked, recent and kept ones', async () => {
+    const { db } = await open(fts5);
+    await storeWhole(db, 1, '2020-05-01 08:00:00');
+    await storeWhole(db, 2, '2020-05-02 08:00:00');
+    await storeWhole(db, 3, '2020-05-03 08:00:00');
+    await storeWhole(db, 4, '2020-05-04 08:00:00');
+    await storeWhole(db, 5, '2020-07-18 08:00:00');
+    await db.toggle_post_like(2, 1);
+    const whole = await rowsOf(db, 1);
+    expect(whole).toEqual({ posts: 1, content: 1, post_dict: 1, post_qa: 1, tag: 1, posts_category: 1 });
+    expect(await searchRows(db, fts5, 1)).toBeGreaterThan(0);
+
+    const rule = { before: '2020-05-20', keep: [4] };
+    expect(await db.remove_unliked_posts(rule, 1)).toBe(1);
+    expect(await rowsOf(db, 1)).toEqual({ posts: 0, content: 0, post_dict: 0, post_qa: 0, tag: 0, posts_category: 0 });
+    expect(await searchRows(db, fts5, 1)).toBe(0);
+    expect((await db.get_post(3))?.id).toBe(3);
+
+    expect(await db.remove_unliked_posts(rule, 5)).toBe(1);
+    expect(await db.remove_unliked_posts(rule, 5)).toBe(0);
+    expect(await rowsOf(db, 3)).toMatchObject({ posts: 0, content: 0 });
+    for (const kept of [2, 4, 5]) expect(await rowsOf(db, kept)).toEqual(whole);
+    expect(await found(db, 'floods')).toEqual([5, 4, 2]);
+    expect(await found(db, 'post1')).toEqual([]);
+
+    // Everything unliked, whatever its age: what "Remove saved posts" does.
+    while ((await db.remove_unliked_posts()) > 0);
+    expect((await db.get_liked_posts_from_db()).map((post) => post.id)).toEqual([2]);
+    expect(await rowsOf(db, 2)).toEqual(whole);
+    expect(await found(db, 'floods')).toEqual([2]);
+    const words = fts5 ? 'select count(*) as count from search_fts' : 'select (select count(*) from search_day_word where post_id <> 2) + (select count(*) from search_post where post_id <> 2) + (select count(*) from search_day where day <> (select day from search_post where post_id = 2)) as count';
+    expect((await db.executeSql<{ count: number }>(words)).rows[0].count).toBe(fts5 ? 1 : 0);
+  });
+});
+
+it('a removal that fails leaves every row in place, and says so', async () => {
+  const { db } = await open(false, (sql) => sql.startsWith('delete from post_qa'));
+  await storeWhole(db, 1, '2020-05-01 08:00:00');
+  const before = await rowsOf(db, 1);
+  expect(await db.remove_unliked_posts({ before: '2020-06-01' })).toBe(0);
+  expect(await rowsOf(db, 1)).toEqual(before);
+  expect(await found(db, 'floods')).toEqual([1]);
+  expect(log.lines().some((line) => line.includes('remove_unliked_posts'))).toBe(true);
+});
+
+it('lists what to save next: the newest posts of chosen categories without text, since a day', async () => {
+  const { db } = await open(true);
+  await db.insert_post([
+    postObject(1, '2020-07-10 08:00:00', [1]),
+    postObject(2, '2020-07-12 08:00:00', [1]),
+    postObject(3, '2020-07-13 08:00:00', [2]),
+    postObject(4, '2020-07-14 08:00:00', [1, 2]),
+    postObject(5, '2020-07-15 08:00:00', [1]),
+    postObject(6, '2020-05-01 08:00:00', [1]),
+    postObject(7, '2020-07-16 08:00:00', [1]),
+    postObject(8, '2020-07-15 23:59:59', [1]),
+  ]);
+  await db.insert_content([blockObject(50, 5)], 5);
+  const window = { from_date: '2020-06-01', to_date: '2020-07-15' };
+  expect(await db.get_posts_to_save(10, window)).toEqual([8, 4, 2, 1]);
+  expect(await db.get_posts_to_save(2, window)).toEqual([8, 4]);
+});
+
+it('measures the stored posts: how many, how many with their text, and the space in use', async () => {
+  const { db } = await open(true);
+  const empty = await db.get_storage_use();
+  await storeWhole(db, 1, '2020-07-10 08:00:00');
+  await db.insert_post(Array.from({ length: 300 }, (_, n) => postObject(100 + n, '2020-07-11 08:00:00', [1], [], `A long title ${'x'.repeat(200)}`)));
+  const used = await db.get_storage_use();
+  expect(used).toMatchObject({ posts: 301, saved: 1 });
+  expect(used.bytes).toBeGreaterThan(empty.bytes + 300 * 200);
+  while ((await db.remove_unliked_posts()) > 0);
+  const after = await db.get_storage_use();
+  expect(after).toMatchObject({ posts: 0, saved: 0 });
+  expect(after.bytes).toBeLessThan(used.bytes);
+});
+
+describe('snippets of the text a search matched', () => {
+  it.each([
+    ['a match near the start keeps the text before it', 'The river rose at dawn.', ['river'], 'The river rose at dawn.'],
+    ['a match deep in a long text is cut around, at spaces', `${'lorem '.repeat(20)}flooding reached the town ${'ipsum '.repeat(40)}`, ['flood'],
+      `\u2026${'lorem '.repeat(6)}flooding reached the town ${'ipsum '.repeat(14)}ipsum\u2026`],
+    ['no word matches', 'Nothing here.', ['river'], undefined],
+    ['a word matched only inside another is no match', 'unriverlike', ['river'], undefined],
+  ])('%s', (_, text, words, expected) => {
+    expect(snippetOf(text, words)).toBe(expected);
+  });
+
+  it('are given only for posts whose title does not hold every word, from their stored text', async () => {
+    const { db } = await open(false);
+    await db.insert_post([postObject(1, '2020-07-10 08:00:00', [1], [], 'Floods in the north'), postObject(2, '2020-07-11 08:00:00', [1], [], 'Weather')]);
+    await db.insert_content([{ id: 1, post_id: 2, type: 'text', caption: 'Report', content: '<p>Heavy <b>floods</b> closed roads.</p>', f_image_path: null }], 2);
+    await db.insert_content([blockObject(3, 1, 'floods again')], 1);
+    const words = queryWords('flood');
+    const posts = await db.search_posts(words, 10);
+    expect(posts.map((post) => post.id)).toEqual([2, 1]);
+    expect(await db.search_snippets(posts, words)).toEqual({ 2: 'Report Heavy floods closed roads.' });
+  });
+});
