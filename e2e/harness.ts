@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { controls } from '../content-server/testControls';
+import { OFFLINE_SAVING_KEY } from '../src/screens/readerSettings/choices';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /** The splash shows for the migrations plus up to 3 s; allow a slow machine some room. */
@@ -39,9 +40,11 @@ export interface Harness {
   /**
    * A fresh context (its own storage, so a first launch) on a phone-sized page; `colorScheme`
    * is the appearance the system asks for (light when left out), `locale` the browser's
-   * language (Playwright's default, en-US, when left out).
+   * language (Playwright's default, en-US, when left out). Saving posts for reading offline
+   * is off unless `offlineSaving` says otherwise ('default': the app's own choice), so that
+   * request logs and one-time faults meet only the reader's requests.
    */
-  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string; offlineSaving?: 'off' | 'wifi' | 'always' | 'default' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,13 @@ export async function startHarness(): Promise<Harness> {
         ...(options.locale ? { locale: options.locale } : {}),
       });
       contexts.push(context);
+      const saving = options.offlineSaving ?? 'off';
+      if (saving !== 'default') {
+        // Only before the app's first start in this context: a test may change it afterwards.
+        await context.addInitScript(([key, value]) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        }, [OFFLINE_SAVING_KEY, saving]);
+      }
       const page = await context.newPage();
       return { context, page };
     },

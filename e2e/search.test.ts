@@ -42,6 +42,13 @@ async function openSearch(page: Page): Promise<void> {
   await visible(page.getByRole('searchbox', { name: 'Search saved posts' }));
 }
 
+/** The text under a result's title, as drawn, with its marked words. */
+async function snippetOf(page: Page, title: string): Promise<{ text: string; marked: string[] } | undefined> {
+  const snippet = postCard(page, title).getByTestId('post-snippet');
+  if ((await snippet.count()) === 0) return undefined;
+  return { text: await snippet.innerText(), marked: await snippet.locator('span').allInnerTexts() };
+}
+
 async function search(page: Page, typed: string): Promise<void> {
   await page.getByRole('searchbox', { name: 'Search saved posts' }).fill(typed);
 }
@@ -77,6 +84,9 @@ describe('search in saved posts', () => {
     await openSearch(page);
     await visible(page.getByRole('heading', { name: 'Search' }).filter({ visible: true }).last());
     assert.equal(await status(page).innerText(), 'Type words from a title or a text to search the posts saved on this phone.');
+    // The field has the focus as the screen opens, and keeps it: typing goes straight in.
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search saved posts');
 
     const titleWord = rarestWord(first.title, feed.map((post) => post.title));
     await search(page, titleWord.toUpperCase());
@@ -89,10 +99,17 @@ describe('search in saved posts', () => {
     const findings = await auditPage(page);
     assert.deepEqual(findings, [], describeFindings('search results', findings));
 
+    // A title match shows no snippet; a text match shows the text around the word, marked.
+    assert.equal(await snippetOf(page, first.title), undefined);
     const textWord = textOnlyWord(opened);
     await search(page, `${textWord}`);
     await eventually(async () => assert.deepEqual(await resultTitles(page), [opened.title]));
     await eventually(async () => assert.equal(await status(page).innerText(), '1 saved post found.'));
+    const snippet = await snippetOf(page, opened.title);
+    assert.ok(snippet, 'a snippet under the title');
+    assert.ok(snippet.marked.length > 0 && snippet.marked.every((text) => wordsOf(text)[0].startsWith(textWord)), `marked: ${snippet.marked.join(', ')}`);
+    assert.ok(snippet.text.length <= 200, `a short snippet: ${snippet.text}`);
+    assert.ok(wordsOf(bodyOf(opened)).join(' ').includes(wordsOf(snippet.text.replace(/\u2026/g, ' ')).join(' ')), `from the text: ${snippet.text}`);
 
     await search(page, 'qqzzxv');
     await eventually(async () => assert.equal(await status(page).innerText(), 'No saved post holds these words.'));

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { MaterialCommunityIcons } from './icons';
 import type { SectionStackScreenProps } from './navigation/types';
 import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
+import { FIRST_FOCUS } from './webAccessibility';
 import { FailureNotice } from './widgets/FailureNotice';
 import { searchStatus } from './listTexts';
 import type { ListedPost } from './widgets/feedRows';
@@ -27,6 +28,7 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
   const words = useAppSelector((state) => state.indexReducer.search_words);
   const results = useAppSelector((state) => state.indexReducer.search_results);
   const more = useAppSelector((state) => state.indexReducer.search_more);
+  const snippets = useAppSelector((state) => state.indexReducer.search_snippets);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
 
   const search = useCallback((value: string) => dispatch(search_posts(value)), [dispatch]);
@@ -51,6 +53,7 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
           placeholderTextColor={colors.mutedText}
           role="searchbox"
           autoFocus
+          {...FIRST_FOCUS}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -68,7 +71,7 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
       </Text>
       <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
       {results.length > 0 ? (
-        <PostList label={t('search.results')} posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} />
+        <PostList label={t('search.results')} posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} snippets={snippets} />
       ) : null}
     </View>
   );

@@ -5,6 +5,7 @@ import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { useTexts } from './texts';
+import { SavedPostsCard } from './SavedPostsCard';
 import { fonts, themedStyles } from './theme';
 import { SettingsRow } from './widgets/SettingsRow';
 
@@ -18,7 +19,7 @@ const bannerRoom = () => ({ paddingBottom: (ADS_CAN_SHOW ? bannerSizes.large.hei
 export function SettingsScreen({ navigation }: SettingsStackScreenProps<'SettingsScreen'>) {
   const styles = useStyles();
   const t = useTexts();
-  const { textSize, theme, appLanguage } = useReaderSettings();
+  const { textSize, theme, appLanguage, offlineSaving } = useReaderSettings();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
@@ -38,6 +39,13 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
           value={t(`appLanguage.${appLanguage.id}`)}
           onPress={() => navigation.navigate('AppLanguageScreen')}
         />
+        <SettingsRow
+          icon="download"
+          title={t('titles.offlineSaving')}
+          value={t(`offlineSaving.${offlineSaving.id}`)}
+          onPress={() => navigation.navigate('OfflineSavingScreen')}
+        />
+        <SavedPostsCard />
         <RatingCard />
         <Text style={styles.version}>{t('settings.version', { version: config.CODEBASE_VERSION })}</Text>
       </ScrollView>

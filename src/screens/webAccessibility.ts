@@ -2,3 +2,6 @@
 export function installWebAccessibility(): void {}
 
 export function focusScreenHeading(): void {}
+
+/** Marks the element a screen starts in; phones focus it through autoFocus. */
+export const FIRST_FOCUS = { dataSet: { firstFocus: 'true' } } as const;

@@ -56,11 +56,20 @@ function visibleHeading(): HTMLElement | undefined {
   return Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')).find(shown);
 }
 
+/** Marks the element a screen starts in (a data attribute); the screen still asks for autoFocus. */
+export const FIRST_FOCUS = { dataSet: { firstFocus: 'true' } } as const;
+
 let pending: ReturnType<typeof setInterval> | undefined;
 
+/** The element a screen names as where the reader starts (`FIRST_FOCUS`), if one is shown. */
+function visibleFirstStop(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-first-focus="true"]')).find(shown);
+}
+
 /**
- * Moves the focus to the heading of the screen now shown, once it has drawn, unless the
- * reader has meanwhile put the focus somewhere that is still on screen.
+ * Moves the focus to the heading of the screen now shown, or to the field the screen starts
+ * in (search), once it has drawn, unless the reader has meanwhile put the focus somewhere
+ * that is still on screen.
  */
 export function focusScreenHeading(): void {
   if (typeof document === 'undefined') return;
@@ -70,11 +79,15 @@ export function focusScreenHeading(): void {
   pending = setInterval(() => {
     const active = document.activeElement;
     const focusElsewhere = active && active !== document.body && active !== from && shown(active);
-    const heading = visibleHeading();
-    if (focusElsewhere || heading || Date.now() - started > HEADING_WAIT_MS) {
+    const firstStop = visibleFirstStop();
+    const heading = firstStop ? undefined : visibleHeading();
+    if (focusElsewhere || firstStop || heading || Date.now() - started > HEADING_WAIT_MS) {
       clearInterval(pending);
       pending = undefined;
-      if (!focusElsewhere && heading) {
+      if (focusElsewhere) return;
+      if (firstStop) {
+        firstStop.focus({ preventScroll: true });
+      } else if (heading) {
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
         heading.focus({ preventScroll: true });
       }

@@ -1,6 +1,7 @@
 // The rxjs operators the web bundle uses, from their own modules (see index.js).
 export { catchError } from 'rxjs/internal/operators/catchError';
 export { debounceTime } from 'rxjs/internal/operators/debounceTime';
+export { exhaustMap } from 'rxjs/internal/operators/exhaustMap';
 export { filter } from 'rxjs/internal/operators/filter';
 export { ignoreElements } from 'rxjs/internal/operators/ignoreElements';
 export { map } from 'rxjs/internal/operators/map';

@@ -38,7 +38,10 @@ export const mainScreens = {
   SettingsStackScreen: {
     path: 'settings',
     initialRouteName: 'SettingsScreen',
-    screens: { SettingsScreen: '', LanguageScreen: 'languages', CategoryScreen: 'categories', TextSizeScreen: 'text-size', ThemeScreen: 'theme', AppLanguageScreen: 'app-language' },
+    screens: {
+      SettingsScreen: '', LanguageScreen: 'languages', CategoryScreen: 'categories', TextSizeScreen: 'text-size', ThemeScreen: 'theme',
+      AppLanguageScreen: 'app-language', OfflineSavingScreen: 'reading-offline',
+    },
   },
 } as const;
 

@@ -22,6 +22,7 @@ import { TextSizeScreen } from '../TextSizeScreen';
 import { ThemeScreen } from '../ThemeScreen';
 import { AppLanguageScreen } from '../AppLanguageScreen';
 import { useTexts } from '../texts';
+import { OfflineSavingScreen } from '../OfflineSavingScreen';
 import { WordMeaningScreen } from '../WordMeaningScreen';
 import { MaterialCommunityIcons } from '../icons';
 import { dimWhenPressed, fonts, headerStyle, themedStyles, useColors } from '../theme';
@@ -142,6 +143,7 @@ export function SettingsStack() {
       <Settings.Screen name="TextSizeScreen" component={TextSizeScreen} options={{ title: t('titles.readingTextSize') }} />
       <Settings.Screen name="ThemeScreen" component={ThemeScreen} options={{ title: t('titles.theme') }} />
       <Settings.Screen name="AppLanguageScreen" component={AppLanguageScreen} options={{ title: t('titles.appLanguage') }} />
+      <Settings.Screen name="OfflineSavingScreen" component={OfflineSavingScreen} options={{ title: t('titles.readingOffline') }} />
     </Settings.Navigator>
   );
 }

@@ -64,6 +64,7 @@ export type SettingsStackParamList = {
   TextSizeScreen: undefined;
   ThemeScreen: undefined;
   AppLanguageScreen: undefined;
+  OfflineSavingScreen: undefined;
 };
 
 export type MainTabParamList = {

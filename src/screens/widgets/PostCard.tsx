@@ -30,16 +30,25 @@ export interface PostCardProps {
   onHeart: (post: ListedPost) => void;
   /** Words a search matched: the title's words they begin are marked. */
   highlight?: readonly string[];
+  /** For a post a search found by its text: the text around the first match, shown under the title. */
+  snippet?: string;
 }
 
-/** The title, with the words a search matched marked. */
-function Title({ title, highlight, languageId }: { title: string; highlight?: readonly string[]; languageId: number | null }) {
+/** A text with the words a search matched marked, in the post's language. */
+function Marked({ text, highlight, languageId, style, testID, nativeID }: {
+  text: string;
+  highlight?: readonly string[];
+  languageId: number | null;
+  style: object;
+  testID?: string;
+  nativeID?: string;
+}) {
   const styles = useStyles();
   const language = useLanguageOf(languageId);
-  if (!highlight || highlight.length === 0) return <Text style={styles.title} {...language}>{title}</Text>;
+  if (!highlight || highlight.length === 0) return <Text style={style} testID={testID} nativeID={nativeID} {...language}>{text}</Text>;
   return (
-    <Text style={styles.title} {...language}>
-      {titleParts(title, highlight).map((part, index) =>
+    <Text style={style} testID={testID} nativeID={nativeID} {...language}>
+      {titleParts(text, highlight).map((part, index) =>
         part.matched ? <Text key={index} style={styles.match}>{part.text}</Text> : part.text)}
     </Text>
   );
@@ -84,7 +93,7 @@ export function PostStrip({ share, heart, created_at }: { share: ReactNode; hear
   );
 }
 
-export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart, highlight }: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, onOpen, onHeart, highlight, snippet }: PostCardProps) {
   const cardStyle = useCardStyle();
   const styles = useStyles();
   const t = useTexts();
@@ -92,6 +101,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
   const title = post.title ?? '';
   // The card's name is its title: it is read in the post's language too.
   const cardLanguage = useLanguageOf(post.language_id);
+  const snippetId = snippet ? `post-snippet-${post.id}` : undefined;
   return (
     <View style={cardStyle.card} testID="post-card">
       {showDebugId ? <Text style={styles.debug}>{t('feed.postId', { id: post.id })}</Text> : null}
@@ -99,6 +109,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         role="button"
         aria-label={title}
         {...cardLanguage}
+        aria-describedby={snippetId}
         onPress={() => onOpen(post)}
         style={(state) => [styles.row, dimWhenPressed(state)]}
       >
@@ -107,7 +118,12 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         ) : (
           <View style={[styles.picture, styles.noPicture]} />
         )}
-        <Title title={title} highlight={highlight} languageId={post.language_id} />
+        <View style={styles.texts}>
+          <Marked text={title} highlight={highlight} languageId={post.language_id} style={styles.title} />
+          {snippet ? (
+            <Marked text={snippet} highlight={highlight} languageId={post.language_id} style={styles.snippet} testID="post-snippet" nativeID={snippetId} />
+          ) : null}
+        </View>
       </Pressable>
       <PostStrip
         share={<ShareButton id={post.id} title={post.title} size={ICON_SIZE} />}
@@ -149,7 +165,9 @@ const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   noPicture: { backgroundColor: colors.subtle },
-  title: { flex: 1, marginLeft: 10, fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { fontFamily: fonts.REGULAR, fontSize: 15, color: colors.black },
+  snippet: { marginTop: 4, fontFamily: fonts.REGULAR, fontSize: 13, color: colors.mutedText },
   match: { fontFamily: fonts.SEMI_BOLD, backgroundColor: colors.searchMatch },
   strip: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   stripStart: { flex: 1, alignItems: 'flex-start' },

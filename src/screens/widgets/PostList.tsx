@@ -28,6 +28,8 @@ export interface PostListProps {
   label: string;
   /** Words to mark in the titles. */
   highlight?: readonly string[];
+  /** Text around the first match of a search, by post id, for the posts found by their text. */
+  snippets?: Readonly<Record<number, string>>;
 }
 
 /** Older posts are asked for this many screen heights before the end comes into view. */
@@ -35,6 +37,7 @@ const END_REACHED_THRESHOLD = 0.5;
 
 export function PostList({
   posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, onEndReached, footer, listRef, label, highlight,
+  snippets,
 }: PostListProps) {
   const rows = useMemo(() => feedRows(posts, ADS_CAN_SHOW && config.SHOW_ADS), [posts]);
   const renderItem = useCallback(
@@ -50,9 +53,10 @@ export function PostList({
           onOpen={onOpen}
           onHeart={onHeart}
           highlight={highlight}
+          snippet={snippets?.[item.post.id]}
         />
       ),
-    [showDebugId, onOpen, onHeart, highlight],
+    [showDebugId, onOpen, onHeart, highlight, snippets],
   );
   const header = onRefresh ? (
     <View style={styles.header}>

@@ -137,9 +137,10 @@ describe('saving posts for reading offline', () => {
     b.background.offlineSaving = 'always';
     await ctl.clearRequests();
     await ctl.setFault(`posts/get_content/${first.id}`, { kind: 'delay', ms: 800 });
+    const saves = b.seen(SAVED_FOR_OFFLINE).length;
     b.dispatch(fetch_content(first.id));
     b.dispatch(get_posts());
-    await b.settle(() => b.seen(FETCH_CONTENT_END).length > 0 && b.seen(SAVED_FOR_OFFLINE).length > 0, 'the post and the saving');
+    await b.settle(() => b.seen(FETCH_CONTENT_END).length > 0 && b.seen(SAVED_FOR_OFFLINE).length > saves, 'the post and the saving');
     const requests = await contentRequests();
     const readerAnswered = requests[0].receivedAt + 800;
     expect(requests[0].path).toBe(`posts/get_content/${first.id}`);
