@@ -3,6 +3,8 @@
 // the feed holds enough to search in.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { wordsOf } from '../src/core/words';
+import { htmlText } from '../src/database/searchText';
 import { catalogue, visible } from './app';
 import { START_TIMEOUT_MS, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish } from './news';
@@ -21,8 +23,21 @@ function postWithHeading() {
     catalogue.contents.find((content) => content.post_id === post.id)!.blocks.some((block) => block.type === 'text' && block.caption))!;
 }
 
+/** A word that begins no word of any title but stands in the texts of a few posts of the first window. */
+function textOnlyWord(): string {
+  const titles = new Set(catalogue.posts.flatMap((post) => wordsOf(post.title)));
+  const uses = new Map<string, number>();
+  for (const post of expectedFeed(englishCategoryIds()).slice(0, 12)) {
+    const blocks = catalogue.contents.find((content) => content.post_id === post.id)!.blocks;
+    const words = new Set(wordsOf(blocks.map((block) => (block.type === 'text' ? htmlText(block.content) : '')).join(' ')));
+    for (const word of words) if (word.length >= 7 && ![...titles].some((title) => title.startsWith(word))) uses.set(word, (uses.get(word) ?? 0) + 1);
+  }
+  return [...uses].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))[0][0];
+}
+
 export async function shootComforts(harness: Harness, outDir: string): Promise<void> {
-  const { page } = await harness.newPhone();
+  // Saving as a browser does by default, so the texts of the newest posts are searched too.
+  const { page } = await harness.newPhone({ offlineSaving: 'default' });
   const shot = async (name: string) => {
     await page.waitForTimeout(SETTLE_MS);
     await page.screenshot({ path: path.join(outDir, `${name}.png`) });
@@ -38,6 +53,13 @@ export async function shootComforts(harness: Harness, outDir: string): Promise<v
   await page.getByRole('searchbox').blur();
   await picturesLoaded(page);
   await shot('search');
+
+  // A word of the saved texts alone: the results show the text around it.
+  await page.getByRole('searchbox', { name: 'Search saved posts' }).fill(textOnlyWord());
+  await visible(page.getByTestId('post-snippet').first(), START_TIMEOUT_MS);
+  await page.getByRole('searchbox').blur();
+  await picturesLoaded(page);
+  await shot('search-text');
   await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
 
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();

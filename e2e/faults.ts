@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogue } from './app';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { controls, type Controls } from '../content-server/testControls';
-import { PHONE_VIEWPORT, distDir } from './harness';
+import { PHONE_VIEWPORT, chooseOfflineSaving, distDir } from './harness';
 import { ENGLISH } from './news';
 
 /** The request deadline the browser tests build with (e2e/run.mjs). */
@@ -24,6 +24,7 @@ export interface Phone {
 export async function newPhone(browser: Browser): Promise<Phone> {
   const server = await startContentServer({ port: 0, distDir: distDir(), testControls: true });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1 });
+  await chooseOfflineSaving(context, 'off');
   const page = await context.newPage();
   return {
     server,

@@ -33,6 +33,20 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
+export type OfflineSavingChoice = 'off' | 'wifi' | 'always' | 'default';
+
+/**
+ * The reader's choice of saving posts for reading offline as the context's app first starts
+ * ('default': the app's own); a test may change it afterwards. Browser tests start with it off,
+ * so that request logs and one-time faults meet only the reader's requests.
+ */
+export async function chooseOfflineSaving(context: BrowserContext, choice: OfflineSavingChoice): Promise<void> {
+  if (choice === 'default') return;
+  await context.addInitScript(([key, value]) => {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+  }, [OFFLINE_SAVING_KEY, choice]);
+}
+
 export interface Harness {
   server: RunningContentServer;
   browser: Browser;
@@ -40,11 +54,10 @@ export interface Harness {
   /**
    * A fresh context (its own storage, so a first launch) on a phone-sized page; `colorScheme`
    * is the appearance the system asks for (light when left out), `locale` the browser's
-   * language (Playwright's default, en-US, when left out). Saving posts for reading offline
-   * is off unless `offlineSaving` says otherwise ('default': the app's own choice), so that
-   * request logs and one-time faults meet only the reader's requests.
+   * language (Playwright's default, en-US, when left out), `offlineSaving` as
+   * `chooseOfflineSaving` takes it, off when left out.
    */
-  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string; offlineSaving?: 'off' | 'wifi' | 'always' | 'default' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string; offlineSaving?: OfflineSavingChoice }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -65,13 +78,7 @@ export async function startHarness(): Promise<Harness> {
         ...(options.locale ? { locale: options.locale } : {}),
       });
       contexts.push(context);
-      const saving = options.offlineSaving ?? 'off';
-      if (saving !== 'default') {
-        // Only before the app's first start in this context: a test may change it afterwards.
-        await context.addInitScript(([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        }, [OFFLINE_SAVING_KEY, saving]);
-      }
+      await chooseOfflineSaving(context, options.offlineSaving ?? 'off');
       const page = await context.newPage();
       return { context, page };
     },

@@ -50,5 +50,10 @@ export async function shootSections(page: Page, shot: (name: string) => Promise<
   await page.getByRole('tab', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Rate 4 stars', exact: true }).click();
   await visible(page.getByRole('button', { name: 'Rate it on Google Play' }));
+  await visible(page.getByRole('group', { name: 'Saved posts' }).getByText(/on this phone takes? /));
   await shot('settings');
+  await page.getByRole('button', { name: /^Save posts for reading offline / }).click();
+  await visible(page.getByRole('radiogroup', { name: 'Keep saved posts for' }));
+  await shot('reading-offline');
+  await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).last().click();
 }

@@ -13,17 +13,20 @@ const STORAGE_REQUESTS = ['MeasureStorage', 'RemoveSavedPosts'];
 
 /** Bytes as a reader reads them: "640 KB", "12.4 MB". */
 export function spaceText(bytes: number): string {
-  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  // Below what would round to 1000 KB.
+  if (bytes < 999.5 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
   const megabytes = bytes / (1024 * 1024);
   return `${megabytes < 100 ? megabytes.toFixed(1) : Math.round(megabytes)} MB`;
 }
 
 /** What the stored posts take, in a sentence. */
 export function storageText(use: StorageUse): string {
-  if (use.posts === 0) return `No posts are saved on this phone (${spaceText(use.bytes)} in use).`;
+  if (use.posts === 0) return 'No posts are stored on this phone.';
   const posts = use.posts === 1 ? '1 post' : `${use.posts} posts`;
-  const texts = use.saved === use.posts ? 'all with their text' : `${use.saved} with their text`;
-  return `${posts} saved on this phone, ${texts}, take ${spaceText(use.bytes)}.`;
+  const space = `${posts} on this phone ${use.posts === 1 ? 'takes' : 'take'} ${spaceText(use.bytes)}`;
+  if (use.saved === 0) return `${space}; none can be read offline yet.`;
+  if (use.saved >= use.posts) return `${space}; ${use.posts === 1 ? 'it opens' : 'all open'} without a connection.`;
+  return `${space}; ${use.saved} ${use.saved === 1 ? 'opens' : 'open'} without a connection.`;
 }
 
 function Button({ label, onPress, strong = false, disabled = false }: { label: string; onPress(): void; strong?: boolean; disabled?: boolean }) {

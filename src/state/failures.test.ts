@@ -67,11 +67,7 @@ const chosen = () => seedChoices(db(), { languages: [1], categories: [1, 2] });
 const emptyOrSome = (list: unknown[] | undefined, answered: boolean) =>
   expect(Boolean(list && list.length > 0)).toBe(answered);
 
-async function answer(action: Action, endType: string) {
-  const before = b.seen(endType).length;
-  b.dispatch(action);
-  await b.settle(() => b.seen(endType).length > before, endType);
-}
+const answer = (action: Action, endType: string) => b.answer(action, endType);
 
 const rows: [string, Row][] = [
   ['languages', {

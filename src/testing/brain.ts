@@ -65,6 +65,8 @@ export interface Brain {
   until(predicate: () => boolean, what?: string, timeoutMs?: number): Promise<void>;
   /** Like `until`, but also moves jest's fake clock on, for tests where time is not the subject. */
   settle(predicate: () => boolean, what?: string): Promise<void>;
+  /** Dispatches `action` and settles until one more action of `endType` has been seen. */
+  answer(action: Action, endType: string): Promise<void>;
   /** What debugLog wrote during the test (the console stays quiet). */
   logged(): string[];
   close(): void;
@@ -144,6 +146,11 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
         await jest.advanceTimersByTimeAsync(SETTLE_STEP_MS);
         await realSleep(2);
       }
+    },
+    async answer(action, endType) {
+      const before = brain.seen(endType).length;
+      brain.dispatch(action);
+      await brain.settle(() => brain.seen(endType).length > before, endType);
     },
     logged: () => quiet.mock.calls.map((call) => call.map(String).join(' ')),
     close: () => {

@@ -35,11 +35,7 @@ async function open(background: Partial<Brain['background']> = {}) {
   await ctl.clearRequests();
 }
 
-async function answer(action: Action, endType: string) {
-  const before = b.seen(endType).length;
-  b.dispatch(action);
-  await b.settle(() => b.seen(endType).length > before, endType);
-}
+const answer = (action: Action, endType: string) => b.answer(action, endType);
 
 /** A feed load, then the background run it starts, to its end. */
 async function loadAndSave(): Promise<number> {
@@ -114,8 +110,10 @@ describe('saving posts for reading offline', () => {
     await ctl.setFault('posts/get_content/', { kind: 'delay', ms: 200 });
     const before = b.seen(SAVED_FOR_OFFLINE).length;
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
-    for (let waited = 0; (await contentRequests()).length < 2; waited += 5) {
-      if (waited > 5000) throw new Error('no second background request');
+    // The saving waits out the reader's quiet gap on the test's clock: move it on meanwhile.
+    for (let step = 0; (await contentRequests()).length < 2; step += 1) {
+      if (step > 400) throw new Error('no second background request');
+      await jest.advanceTimersByTimeAsync(20);
       await realSleep(5);
     }
     b.background.inForeground = false;

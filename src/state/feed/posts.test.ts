@@ -41,11 +41,7 @@ async function open(now = FEED_DAY) {
   await ctl.clearRequests();
 }
 
-async function answer(action: Action, endType: string) {
-  const before = b.seen(endType).length;
-  b.dispatch(action);
-  await b.settle(() => b.seen(endType).length > before, endType);
-}
+const answer = (action: Action, endType: string) => b.answer(action, endType);
 
 const replyPosts = (posts: unknown[]) => ctl.setFault('posts/get_posts', { kind: 'reply', body: posts }, { times: 1 });
 const delayPosts = (ms: number) => ctl.setFault('posts/get_posts', { kind: 'delay', ms }, { times: 1 });
