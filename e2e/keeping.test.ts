@@ -163,7 +163,7 @@ describe('storage that stays bounded', () => {
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByRole('button', { name: 'Rate 4 stars', exact: true }).click();
     const card = page.getByRole('group', { name: 'Saved posts' });
-    await visible(card.getByText(/^\d+ posts on this phone take [\d.]+ (KB|MB); 1 opens without a connection\.$/));
+    await visible(card.getByText(/^\d+ posts on this phone take [\d.]+ (KB|MB)\. 1 opens without a connection\.$/));
     await card.getByRole('button', { name: 'Remove saved posts' }).click();
     await visible(card.getByRole('alert'));
     await card.getByRole('button', { name: 'Cancel' }).click();
@@ -171,7 +171,7 @@ describe('storage that stays bounded', () => {
 
     await card.getByRole('button', { name: 'Remove saved posts' }).click();
     await card.getByRole('button', { name: 'Remove', exact: true }).click();
-    await visible(card.getByText(/^1 post on this phone takes [\d.]+ (KB|MB); it opens without a connection\.$/), START_TIMEOUT_MS);
+    await visible(card.getByText(/^1 post on this phone takes [\d.]+ (KB|MB)\. It opens without a connection\.$/), START_TIMEOUT_MS);
     assert.deepEqual((await sql(page, 'select id, is_liked from posts')), [{ id: liked.id, is_liked: 1 }]);
     assert.equal((await rowsOf(page, liked.id)).content > 0, true);
     assert.equal(await page.evaluate(() => localStorage.getItem('key_rate_value')), '4');

@@ -5,33 +5,31 @@ import { ScrollView, Text } from 'react-native';
 import type { SettingsStackScreenProps } from './navigation/types';
 import { KEEP_CHOICES, OFFLINE_SAVING_CHOICES } from './readerSettings/choices';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
+import { useTexts } from './texts';
 import { fonts, themedStyles } from './theme';
-import { RadioGroup } from './widgets/RadioChoice';
-
-export const OFFLINE_SAVING_LABEL = 'Save posts for reading offline';
-export const KEEP_LABEL = 'Keep saved posts for';
+import { RadioGroup, useChoiceScreenStyles } from './widgets/RadioChoice';
 
 export function OfflineSavingScreen(_props: SettingsStackScreenProps<'OfflineSavingScreen'>) {
+  const screen = useChoiceScreenStyles();
   const styles = useStyles();
+  const t = useTexts();
   const { offlineSaving, setOfflineSaving, keep, setKeep } = useReaderSettings();
+  const savings = OFFLINE_SAVING_CHOICES.map(({ id }) => ({ id, label: t(`offlineSaving.${id}`), detail: t(`offlineSaving.${id}Detail`) }));
+  const keeps = KEEP_CHOICES.map(({ id }) => ({ id, label: t(`offlineSaving.${id}`), detail: t(`offlineSaving.${id}Detail`) }));
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <Text role="heading" aria-level={2} style={styles.heading}>{OFFLINE_SAVING_LABEL}</Text>
-      <RadioGroup label={OFFLINE_SAVING_LABEL} choices={OFFLINE_SAVING_CHOICES} checked={offlineSaving.id} onChoose={setOfflineSaving} style={styles.card} />
-      <Text style={styles.note}>
-        After the feed loads, the texts of the newest posts of your categories are saved one by one, so they open without a connection and search finds their words.
-      </Text>
-      <Text role="heading" aria-level={2} style={styles.heading}>{KEEP_LABEL}</Text>
-      <RadioGroup label={KEEP_LABEL} choices={KEEP_CHOICES} checked={keep.id} onChoose={setKeep} style={styles.card} />
-      <Text style={styles.note}>Older posts are removed from this phone, except the ones you like. The feed still shows them from the server.</Text>
+    <ScrollView style={screen.screen} contentContainerStyle={screen.column}>
+      <Text role="heading" aria-level={2} style={styles.heading}>{t('titles.offlineSaving')}</Text>
+      <RadioGroup label={t('titles.offlineSaving')} choices={savings} checked={offlineSaving.id} onChoose={setOfflineSaving} style={[screen.card, styles.card]} />
+      <Text style={styles.note}>{t('offlineSaving.about')}</Text>
+      <Text role="heading" aria-level={2} style={styles.heading}>{t('offlineSaving.keep')}</Text>
+      <RadioGroup label={t('offlineSaving.keep')} choices={keeps} checked={keep.id} onChoose={setKeep} style={[screen.card, styles.card]} />
+      <Text style={styles.note}>{t('offlineSaving.keepAbout')}</Text>
     </ScrollView>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg_color },
-  column: { padding: 12 },
   heading: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.mutedText, marginHorizontal: 4, marginBottom: 6 },
-  card: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 4, marginBottom: 8 },
+  card: { marginBottom: 8 },
   note: { fontFamily: fonts.REGULAR, fontSize: 13, color: colors.black, marginHorizontal: 4, marginBottom: 16 },
 }));

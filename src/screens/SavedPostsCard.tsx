@@ -6,27 +6,30 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { measure_storage, remove_saved_posts, type StorageUse } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
+import { useTexts } from './texts';
 import { FailureNotice } from './widgets/FailureNotice';
 
-export const REMOVE_LABEL = 'Remove saved posts';
 const STORAGE_REQUESTS = ['MeasureStorage', 'RemoveSavedPosts'];
 
+type Texts = ReturnType<typeof useTexts>;
+
 /** Bytes as a reader reads them: "640 KB", "12.4 MB". */
-export function spaceText(bytes: number): string {
+export function spaceText(bytes: number, t: Texts): string {
   // Below what would round to 1000 KB.
-  if (bytes < 999.5 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  if (bytes < 999.5 * 1024) return t('savedPosts.kilobytes', { value: Math.max(1, Math.round(bytes / 1024)) });
   const megabytes = bytes / (1024 * 1024);
-  return `${megabytes < 100 ? megabytes.toFixed(1) : Math.round(megabytes)} MB`;
+  return t('savedPosts.megabytes', { value: megabytes < 100 ? megabytes.toFixed(1) : Math.round(megabytes) });
 }
 
-/** What the stored posts take, in a sentence. */
-export function storageText(use: StorageUse): string {
-  if (use.posts === 0) return 'No posts are stored on this phone.';
-  const posts = use.posts === 1 ? '1 post' : `${use.posts} posts`;
-  const space = `${posts} on this phone ${use.posts === 1 ? 'takes' : 'take'} ${spaceText(use.bytes)}`;
-  if (use.saved === 0) return `${space}; none can be read offline yet.`;
-  if (use.saved >= use.posts) return `${space}; ${use.posts === 1 ? 'it opens' : 'all open'} without a connection.`;
-  return `${space}; ${use.saved} ${use.saved === 1 ? 'opens' : 'open'} without a connection.`;
+/** What the stored posts take, in two sentences: the space, then how many open offline. */
+export function storageText(use: StorageUse, t: Texts): string {
+  if (use.posts === 0) return t('savedPosts.none');
+  const space = t('savedPosts.space', { count: use.posts, space: spaceText(use.bytes, t) });
+  let offline: string;
+  if (use.saved === 0) offline = t('savedPosts.offlineNone');
+  else if (use.saved >= use.posts) offline = t('savedPosts.offlineAll', { count: use.posts });
+  else offline = t('savedPosts.offlineSome', { count: use.saved });
+  return `${space} ${offline}`;
 }
 
 function Button({ label, onPress, strong = false, disabled = false }: { label: string; onPress(): void; strong?: boolean; disabled?: boolean }) {
@@ -53,6 +56,7 @@ export function SavedPostsCard() {
   const removing = useAppSelector((state) => state.indexReducer.removingSaved);
   const lastError = useAppSelector((state) => state.indexReducer.lastError);
   const [asking, setAsking] = useState(false);
+  const t = useTexts();
 
   useFocusEffect(useCallback(() => {
     dispatch(measure_storage());
@@ -64,22 +68,22 @@ export function SavedPostsCard() {
   };
 
   return (
-    <View style={styles.card} role="group" aria-label="Saved posts">
-      <Text role="heading" aria-level={2} style={styles.heading}>Saved posts</Text>
-      <Text style={styles.text} aria-live="polite">{use ? storageText(use) : 'Measuring what is saved…'}</Text>
+    <View style={styles.card} role="group" aria-label={t('savedPosts.heading')}>
+      <Text role="heading" aria-level={2} style={styles.heading}>{t('savedPosts.heading')}</Text>
+      <Text style={styles.text} aria-live="polite">{use ? storageText(use, t) : t('savedPosts.measuring')}</Text>
       <FailureNotice failure={lastError} requests={STORAGE_REQUESTS} />
       {asking ? (
         <View role="alert" style={styles.ask}>
-          <Text style={styles.text}>Remove every saved post you have not liked? Liked posts, your languages and categories, and your rating stay.</Text>
+          <Text style={styles.text}>{t('savedPosts.ask')}</Text>
           <View style={styles.buttons}>
-            <Button label="Cancel" onPress={() => setAsking(false)} />
-            <Button label="Remove" strong onPress={remove} />
+            <Button label={t('savedPosts.cancel')} onPress={() => setAsking(false)} />
+            <Button label={t('savedPosts.confirm')} strong onPress={remove} />
           </View>
         </View>
       ) : (
         <View style={styles.buttons}>
-          {removing ? <ActivityIndicator size="small" color={colors.accent} aria-label="Removing saved posts" /> : null}
-          <Button label={REMOVE_LABEL} disabled={removing || use?.posts === 0} onPress={() => setAsking(true)} />
+          {removing ? <ActivityIndicator size="small" color={colors.accent} aria-label={t('savedPosts.removing')} /> : null}
+          <Button label={t('savedPosts.remove')} disabled={removing || use?.posts === 0} onPress={() => setAsking(true)} />
         </View>
       )}
     </View>

@@ -24,6 +24,7 @@ export const glyphMaps = {
   FontAwesome: {
     'adjust': 0xf042,
     'caret-right': 0xf0da,
+    'download': 0xf019,
     'globe': 0xf0ac,
     'language': 0xf1ab,
     'list-ul': 0xf0ca,
