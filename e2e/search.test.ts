@@ -10,8 +10,9 @@ import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, g
 
 type CataloguePost = (typeof catalogue.posts)[number];
 
+/** What the app reads of a post's blocks, in their stored order. */
 const bodyOf = (post: CataloguePost) =>
-  catalogue.contents.find((content) => content.post_id === post.id)!.blocks
+  [...catalogue.contents.find((content) => content.post_id === post.id)!.blocks].sort((a, b) => a.id - b.id)
     .map((block) => `${block.caption} ${block.type === 'text' ? htmlText(block.content) : ''}`).join(' ');
 
 const titleWords = new Set(catalogue.posts.flatMap((post) => wordsOf(post.title)));
