@@ -36,7 +36,7 @@ async function rowsOf(page: Page, id: number): Promise<Record<string, number>> {
   const [row] = await sql(page,
     'select (select count(*) from posts where id = ?1) as posts, (select count(*) from content where post_id = ?1) as content, ' +
     '(select count(*) from post_qa where post_id = ?1) as post_qa, (select count(*) from tag where post_id = ?1) as tag, ' +
-    '(select count(*) from posts_category where post_id = ?1) as posts_category, (select count(*) from search_word where post_id = ?1) as search_word',
+    '(select count(*) from posts_category where post_id = ?1) as posts_category, (select count(*) from search_day_word where post_id = ?1) + (select count(*) from search_post where post_id = ?1) as search_word',
     [id]);
   return row as Record<string, number>;
 }
