@@ -127,6 +127,13 @@ export class RealApp {
       clock,
       share: async () => ({ action: 'sharedAction' }),
       alert: () => undefined,
+      // No saving in the background: the model's requests are the reader's own.
+      background: {
+        offlineSaving: async () => 'off',
+        keepDays: async () => 60,
+        connection: async () => 'wifi',
+        inForeground: () => true,
+      },
     };
     const record: AppEffect = (action$) => action$.pipe(tap((action) => this.actions.push(action)), ignoreElements());
     this.store = createStoreWithEffect(combineEpics(rootEffect, record), this.deps);
