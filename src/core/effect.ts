@@ -19,6 +19,12 @@ export interface EffectContext<S, D> {
   deps: D;
 }
 
+/** What one request's work is given: the effect's context, and a way to emit before its end action. */
+export interface RequestScope<S, D> extends EffectContext<S, D> {
+  /** Emits an action before the end action; dropped, like the end action, once the request is superseded. */
+  emit(action: Action): void;
+}
+
 export type Flattening = { allRun: true } | { newerSupersedes: readonly string[] } | { oneAtATime: true };
 
 export interface EffectDefinition<A extends Action, S, D> {
@@ -28,7 +34,7 @@ export interface EffectDefinition<A extends Action, S, D> {
   flattening: Flattening;
   /** Told of every action of its types as it arrives, before any quiet period. */
   heard?: (action: A, context: EffectContext<S, D>) => void;
-  work: (action: A, context: EffectContext<S, D>) => Promise<Action>;
+  work: (action: A, context: RequestScope<S, D>) => Promise<Action>;
 }
 
 /** An effect: type filter, then the optional quiet period, then its flattening. */
@@ -37,7 +43,7 @@ export function defineEffect<A extends Action, S = unknown, D = unknown>(definit
     const context: EffectContext<S, D> = { state: () => state$.value, deps };
     const request: Request<A, Action> = {
       name: definition.name,
-      work: (action) => definition.work(action, context),
+      work: (action, emit) => definition.work(action, { ...context, emit }),
     };
     let requests = action$.pipe(
       filter((action): action is A => definition.types.includes(action.type)),

@@ -4,14 +4,14 @@
 // failure is logged once, in `RequestFailures`, and the effect ends with its end action
 // carrying it.
 import type { Action } from '../core/action';
-import { defineEffect, type EffectContext, type Flattening } from '../core/effect';
+import { defineEffect, type Flattening, type RequestScope } from '../core/effect';
 import { activityOf } from './activity';
 import type { Dependencies } from './dependencies';
 import { RequestFailures, withFailure, type Outcome } from './failure';
 import type { AppEffect, RootState } from './rootState';
 
 /** What an effect's work is given: the state, and the platform with its own view of the database. */
-export interface RequestContext extends EffectContext<RootState, Dependencies> {
+export interface RequestContext extends RequestScope<RootState, Dependencies> {
   /**
    * Runs a step that throws when it fails (a server request, a fetch-and-store); its
    * failure becomes this request's and the work goes on. Undefined when it failed.
@@ -50,6 +50,7 @@ export function defineRequestEffect<A extends Action>({ work, outcome, backgroun
       const failures = new RequestFailures(timing.name);
       const request: RequestContext = {
         state: context.state,
+        emit: context.emit,
         deps: { ...context.deps, db: context.deps.db.reportingTo(failures.add) },
         async attempt(step) {
           try {

@@ -10,7 +10,7 @@ import {
   FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END, FETCH_MORE_BEGIN, FETCH_MORE_END,
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
-  ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
+  ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_POSTS_STORED, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
   OLD_POSTS_REMOVED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
   SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, STORAGE_USE_BEGIN, STORAGE_USE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
@@ -112,6 +112,10 @@ export interface CachePayload {
 }
 export type OnLoadPostsFromCache = Action<typeof ON_LOAD_POSTS_FROM_CACHE, CachePayload> & { payload: CachePayload };
 export type PostsLoadSuccess = EndAction<typeof ON_POSTS_LOAD_SUCCESS, PostsPayload>;
+/** The stored window of the entry being loaded, shown until the load ends. */
+export type PostsStored = Action<typeof ON_POSTS_STORED, { posts: PostFeedRow[]; category_id: number }> & {
+  payload: { posts: PostFeedRow[]; category_id: number };
+};
 export type PostNa = Action<typeof postTypes.NA>;
 export type GetPostsBegin = Action<typeof GET_POSTS_BEGIN, { selected_category_id: number }> & {
   payload: { selected_category_id: number };
@@ -166,7 +170,7 @@ export type RemoveSavedEnd = EndAction<typeof REMOVE_SAVED_END, { removed: numbe
 /** Every action of the main slice. */
 export type FeedAction =
   | ShareArticleBegin | ShareArticleEnd | CheckSelectBegin | CheckSelectEnd | OnNext | SelectionNa
-  | OnSelectedCategory | OnLoadPostsFromCache | PostsLoadSuccess | PostNa | GetPostsBegin
+  | OnSelectedCategory | OnLoadPostsFromCache | PostsLoadSuccess | PostsStored | PostNa | GetPostsBegin
   | GetLikedPostsBegin | GetLikedPostsEnd | GetStoredPostBegin | GetStoredPostEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
   | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
@@ -192,6 +196,11 @@ export const postLoadSuccess = (
 ): PostsLoadSuccess => ({
   type: ON_POSTS_LOAD_SUCCESS,
   payload: category_id === undefined ? { categories, posts } : { categories, posts, category_id },
+});
+
+export const postsStored = (posts: PostFeedRow[], category_id: number): PostsStored => ({
+  type: ON_POSTS_STORED,
+  payload: { posts, category_id },
 });
 
 export const fetchMorePostSuccess = (

@@ -3,7 +3,8 @@ import type { Action } from '../../core/action';
 import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
-import { FETCH_MORE_BEGIN, FETCH_MORE_END, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
+import { POSTS_QUIET_PERIOD_MS } from './postsEffects';
+import { FETCH_MORE_BEGIN, FETCH_MORE_END, ON_POSTS_STORED, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
 import {
   fetch_more_posts, fetch_selected_categories, get_liked_posts, get_posts, get_stored_post, on_press_heart, on_select_category,
@@ -205,6 +206,56 @@ describe('older posts', () => {
     await answer(fetch_more_posts(), FETCH_MORE_END);
     expect(ids(b.feed().posts).slice(0, 2)).toEqual([101, 100]);
     expect(b.feed().posts).toHaveLength(8);
+  });
+});
+
+describe('the stored window first', () => {
+  beforeEach(() => open());
+  const stored = [serverPost(201, '2020-07-23 08:00:00', [1]), serverPost(202, '2020-07-24 09:00:00', [2]), serverPost(203, '2020-06-01 09:00:00', [1])];
+
+  it('an entry that shows nothing draws its stored window while the server is asked, then the refreshed one', async () => {
+    await b.deps.db.insert_post(stored);
+    await delayPosts(1500);
+    b.dispatch(get_posts());
+    await advance(POSTS_QUIET_PERIOD_MS);
+    await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window');
+    expect(b.feed()).toMatchObject({ postsLoading: true });
+    expect(ids(b.feed().posts)).toEqual([202, 201]);
+    // The request went out first, as a load always asks; the reply is still held.
+    await serverSaw(1);
+    expect(b.seen(ON_POSTS_LOAD_SUCCESS)).toHaveLength(0);
+    expect(entry(0)?.posts).toBeUndefined();
+
+    await b.settle(() => b.seen(ON_POSTS_LOAD_SUCCESS).length > 0, 'the reply');
+    expect(b.feed()).toMatchObject({ postsLoading: false });
+    // The server's posts of the window join the stored ones.
+    expect(ids(b.feed().posts)).toEqual(expect.arrayContaining([202, 201]));
+    expect(b.feed().posts.length).toBeGreaterThan(2);
+    expect(entry(0)?.posts).toBe(b.feed().posts);
+  });
+
+  it('a refresh of an entry on screen, or a first load with nothing stored, draws nothing from storage first', async () => {
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(b.seen(ON_POSTS_STORED)).toHaveLength(0);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    expect(b.seen(ON_POSTS_STORED)).toHaveLength(0);
+  });
+
+  it('the stored window of a load the reader has left for another entry is not drawn', async () => {
+    await b.deps.db.insert_post(stored);
+    await delayPosts(600);
+    b.dispatch(on_select_category(1));
+    await advance(POSTS_QUIET_PERIOD_MS);
+    await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window of National');
+    expect(ids(b.feed().posts)).toEqual([201]);
+    b.dispatch(on_select_category(2));
+    expect(b.feed().posts).toEqual([]);
+    await b.settle(() => b.seen(ON_POSTS_LOAD_SUCCESS).length > 0, 'World');
+    expect(b.feed().selected_category_id).toBe(2);
+    expect(ids(b.feed().posts)).toContain(202);
+    expect(ids(b.feed().posts)).not.toContain(201);
+    // The left load still gets its reply and stores it; only its result is dropped.
+    await realSleep(700);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_END, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
 } from './actionTypes';
 import {
-  changeLike, fetchMorePostSuccess, flipped, likedPostLoadSuccess, postLoadSuccess, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
+  changeLike, fetchMorePostSuccess, flipped, likedPostLoadSuccess, postLoadSuccess, postsStored, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
   type FetchSelectedCategoryEnd, type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
 } from './actions';
 import { windowBefore } from './olderPosts';
@@ -75,8 +75,15 @@ export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin
   quietPeriodMs: POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [ON_SELECTED_CATEGORY] },
   outcome: SHOWING_SAVED,
-  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db }, attempt, failures }) => {
-    await attempt(() => db.fetch_post_n_insert(id));
+  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db }, attempt, failures, emit }) => {
+    const fetched = attempt(() => db.fetch_post_n_insert(id));
+    // While the server is asked, an entry that shows nothing yet (a returning reader, an
+    // entry not loaded this run) shows what is stored of its window; the reply then refreshes it.
+    if (lastShown(state().indexReducer, id).length === 0) {
+      const stored = await db.get_posts_refined(id);
+      if (stored.length > 0) emit(postsStored(stored, id));
+    }
+    await fetched;
     debugLog(`fetching posts for category id : ${id}`);
     const before = failures();
     let posts = await db.get_posts_refined(id);

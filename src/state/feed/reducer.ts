@@ -74,6 +74,11 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       };
     case postTypes.GET_POSTS_BEGIN:
       return { ...state, postsLoading: true };
+    case postTypes.ON_POSTS_STORED:
+      // Only while that entry is still shown and loading: the loading flag stays for the refresh.
+      return state.postsLoading && state.selected_category_id === action.payload.category_id
+        ? { ...state, posts: action.payload.posts }
+        : state;
     case postTypes.ON_POSTS_LOAD_SUCCESS:
       return isForShownEntry(state, action.payload)
         ? {
