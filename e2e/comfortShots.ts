@@ -9,8 +9,8 @@ import { catalogue, visible } from './app';
 import { START_TIMEOUT_MS, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish } from './news';
 
-/** A search with a few results in the sample catalogue. */
-const SEARCHED = 'rare heart';
+/** A search of two words of the newest post's title: the day's catalogue has it whatever the day. */
+const searched = () => wordsOf(expectedFeed(englishCategoryIds())[0].title).filter((word) => word.length >= 4).slice(0, 2).join(' ');
 /** Lets pictures and fonts settle before a picture is taken. */
 const SETTLE_MS = 800;
 
@@ -47,7 +47,7 @@ export async function shootComforts(harness: Harness, outDir: string): Promise<v
   await feedLoaded(page, harness.controls);
 
   await page.getByRole('button', { name: 'Search saved posts' }).click();
-  await page.getByRole('searchbox', { name: 'Search saved posts' }).fill(SEARCHED);
+  await page.getByRole('searchbox', { name: 'Search saved posts' }).fill(searched());
   await visible(page.getByRole('status').filter({ hasText: /saved posts? found/ }));
   // The field shows without the keyboard's focus ring, as a reader sees it after typing.
   await page.getByRole('searchbox').blur();
