@@ -1,6 +1,6 @@
 // Hostile HTML from the server, drawn on the screens that render it: nothing in it runs
-// (no flag the payload would set, no dialog, no navigation), nothing opens when its links
-// are pressed, and its text shows as text.
+// (no flag the payload would set, no dialog, no navigation, no request elsewhere), nothing
+// opens when its links are pressed, its text shows as text and its code not at all.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -18,6 +18,8 @@ interface Hostile {
   text: string;
   /** A link in it the reader presses. */
   press?: string;
+  /** Text of its code, which must not be drawn. */
+  hidden?: string;
 }
 
 export const HOSTILE: [string, Hostile][] = [
@@ -37,11 +39,32 @@ export const HOSTILE: [string, Hostile][] = [
   ['meta refresh', { html: '<meta http-equiv="refresh" content="0;url=about:blank"><p>Plain nine</p>', text: 'Plain nine' }],
   ['object', { html: `<p>Plain ten</p><object data="javascript:${ran('object')}"><embed src="javascript:${ran('embed')}"></object>`, text: 'Plain ten' }],
   ['markup in a caption', { html: '<p>Plain eleven</p>', text: '<b onclick="x()">Caption eleven</b>' }],
+  ['<base> before a relative link', {
+    html: '<head><base href="https://evil.example/"></head><p><a href="/steal">Pressed twelve</a></p>', text: 'Pressed twelve', press: 'Pressed twelve',
+  }],
+  ['entity-encoded scheme', { html: `<p><a href="&#106;avascript:${ran('encoded')}">Pressed thirteen</a></p>`, text: 'Pressed thirteen', press: 'Pressed thirteen' }],
+  ['mixed-case scheme', { html: `<p><a href="JaVaScRiPt:${ran('mixed-case')}">Pressed fourteen</a></p>`, text: 'Pressed fourteen', press: 'Pressed fourteen' }],
+  ['protocol-relative link', { html: '<p><a href="//evil.example/away">Pressed fifteen</a></p>', text: 'Pressed fifteen', press: 'Pressed fifteen' }],
+  ['intent: link', { html: '<p><a href="intent://scan/#Intent;scheme=zxing;end">Pressed sixteen</a></p>', text: 'Pressed sixteen', press: 'Pressed sixteen' }],
+  ['svg link with xlink:href', {
+    html: `<p>Plain seventeen</p><svg><a xlink:href="javascript:${ran('xlink')}"><text y="10">Svg words</text></a></svg>`,
+    text: 'Plain seventeen', hidden: 'Svg words',
+  }],
+  ['math', {
+    html: `<p>Plain eighteen</p><math><mtext>Math words<table><mglyph><style><img src=x onerror="${ran('math')}"></style></mglyph></table></mtext></math>`,
+    text: 'Plain eighteen', hidden: 'Math words',
+  }],
+  ['style with url()', { html: '<p style="background-image:url(https://evil.example/pixel.png)">Plain nineteen</p>', text: 'Plain nineteen' }],
+  ['script after a newline', { html: "<p>Plain twenty</p>\n<script>var shown = 'script words';</script>", text: 'Plain twenty', hidden: 'script words' }],
 ];
 
-/** Records dialogs, navigations and new pages from here on. */
+/** Records dialogs, navigations, new pages and requests to anywhere but the app's own server from here on. */
 function watch(phone: Phone) {
   const seen: string[] = [];
+  phone.page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(phone.origin) && !/^(data|blob):/.test(url)) seen.push(`request: ${url}`);
+  });
   phone.page.on('dialog', (dialog) => {
     seen.push(`dialog: ${dialog.message()}`);
     void dialog.dismiss();
@@ -90,6 +113,7 @@ function everyCase(where: string, open: (phone: Phone) => Promise<void>) {
           if ((await target.count()) > 0) await target.first().click();
           await page.waitForTimeout(300);
         }
+        if (hostile.hidden) assert.equal(await page.getByText(hostile.hidden, { exact: false }).count(), 0, 'its code is not drawn');
         assert.deepEqual(await flag(page), [], 'no payload ran');
         assert.deepEqual(seen, [], 'no dialog, navigation or new page');
         assert.equal(page.url(), url, 'the screen stays');

@@ -1,18 +1,14 @@
 // Post and GK HTML from the server, drawn as native text and views (never injected into a
-// page as markup). Scripts, styles, frames, embedded objects and forms are dropped while
-// parsing, event-handler attributes are stripped, pictures load only from web or data
-// addresses, and links open only when they are http or https.
-import RenderHTML, {
-  defaultSystemFonts, type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps,
-} from '@native-html/render';
+// page as markup). The renderer is handed only what htmlFilter keeps: an allow-list of
+// elements and attributes, links that are absolute http or https, pictures from web or data
+// addresses. Links open through the app's own opener, which checks them again.
+import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import React, { memo, useMemo } from 'react';
 import { useReadingScale } from '../readerSettings/ReaderSettings';
 import { fonts, useColors, useThemeName, type ThemeName } from '../theme';
+import { filterHtml } from './htmlFilter';
+import { HtmlPicture, HtmlPreformatted, htmlTableRenderer } from './HtmlParts';
 import { openWebLink } from './openWebLink';
-import { safePictureAddress } from './pictureAddress';
-
-/** Elements that are never rendered, nor their content. */
-export const NEVER_RENDERED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
 
 export const HTML_BASE_FONT_SIZE = 15;
 
@@ -30,18 +26,6 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openWebLink(href) },
 };
 
-const domVisitors: DomVisitorCallbacks = {
-  onElement(element) {
-    for (const name of Object.keys(element.attribs)) {
-      if (name.toLowerCase().startsWith('on')) delete element.attribs[name];
-    }
-    if (element.name === 'img') {
-      const src = safePictureAddress(element.attribs.src);
-      delete element.attribs.srcset;
-      if (src === null) delete element.attribs.src;
-    }
-  },
-};
 
 export interface SafeHtmlProps {
   html: string;
@@ -50,8 +34,9 @@ export interface SafeHtmlProps {
 }
 
 export const SafeHtml = memo(function SafeHtml({ html, contentWidth }: SafeHtmlProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ dom: filterHtml(html) }), [html]);
   const scale = useReadingScale();
+  const renderers = useMemo(() => ({ table: htmlTableRenderer(HTML_BASE_FONT_SIZE * scale), img: HtmlPicture, pre: HtmlPreformatted }), [scale]);
   const colors = useColors();
   const ignoredStyles = IGNORED_STYLES[useThemeName()];
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -67,10 +52,9 @@ export const SafeHtml = memo(function SafeHtml({ html, contentWidth }: SafeHtmlP
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       ignoredStyles={ignoredStyles}
-      ignoredDomTags={NEVER_RENDERED_TAGS}
-      domVisitors={domVisitors}
       defaultTextProps={defaultTextProps}
       systemFonts={systemFonts}
+      renderers={renderers}
       renderersProps={renderersProps}
     />
   );

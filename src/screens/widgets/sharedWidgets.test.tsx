@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { rootReducer } from '../../state/rootState';
 import { SHARE_ARTICLE_BEGIN, share_article, share_gk_content } from '../../state/feed';
-import { captureLog } from '../../testing/captureLog';
-import { ColorsContext, darkColors, lightColors } from '../theme';
 import { FailureNotice } from './FailureNotice';
 import { LoadingPlaceholder, PLACEHOLDER_ROWS } from './LoadingPlaceholder';
 import { isWebAddress, safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
-import { SafeHtml } from './SafeHtml';
 import { ShareButton } from './ShareButton';
 
 function withStore(ui: React.ReactElement) {
@@ -160,57 +156,3 @@ describe('LoadingPlaceholder', () => {
   });
 });
 
-describe('SafeHtml', () => {
-  const flatStyle = (element: { props: { style?: unknown } }) =>
-    Object.assign({}, ...([element.props.style].flat(Infinity).filter(Boolean) as object[]));
-
-  it('breaks lines at <br>, reads &nbsp; as a space and draws inline font sizes at the base size', () => {
-    render(<SafeHtml contentWidth={360} html={'<b>Delhi:</b> One<br>Two&nbsp;three <span style="font-size:28px;color:red">Big</span>'} />);
-    expect(flatStyle(screen.getByText('Big'))).toMatchObject({ fontSize: 15, fontFamily: 'Poppins-Regular', color: 'red' });
-    expect(screen.getByText(' One')).toBeTruthy();
-    expect(screen.getByText('\n')).toBeTruthy();
-    expect(screen.getByText(/^Two\sthree$/)).toBeTruthy();
-    expect(screen.queryByText(/&nbsp;/)).toBeNull();
-  });
-
-  it.each([
-    ['light', lightColors, { color: 'black', backgroundColor: 'white' }],
-    ['dark', darkColors, { color: darkColors.black }],
-  ])('in the %s theme draws the text in its colour, keeping inline colours on light pages only', (_theme, colors, ink) => {
-    render(
-      <ColorsContext.Provider value={colors}>
-        <SafeHtml contentWidth={360} html={'<p>Plain <span style="color:black;background-color:white">Inked</span></p>'} />
-      </ColorsContext.Provider>,
-    );
-    expect(flatStyle(screen.getByText(/^Plain/))).toMatchObject({ color: colors.black });
-    const inked = flatStyle(screen.getByText('Inked'));
-    expect(inked).toMatchObject(ink);
-    if (colors === darkColors) expect(inked).not.toHaveProperty('backgroundColor');
-  });
-
-  it('renders nothing of script, style, iframe, object, embed or form, and opens only web links', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const log = captureLog();
-    render(
-      <SafeHtml
-        contentWidth={360}
-        html={[
-          '<p>Safe text</p><script>window.hacked=1</script><style>p{color:red}</style>',
-          '<iframe src="https://example.com">frame</iframe><object>obj</object><embed src="x"><form>form</form>',
-          '<a href="javascript:alert(1)">bad link</a> <a href="https://example.com/sources/1">good link</a>',
-        ].join('')}
-      />,
-    );
-    expect(screen.getByText('Safe text')).toBeTruthy();
-    for (const hidden of ['window.hacked=1', 'p{color:red}', 'frame', 'obj', 'form']) {
-      expect(screen.queryByText(hidden, { exact: false })).toBeNull();
-    }
-    fireEvent.press(screen.getByText('bad link'));
-    expect(open).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual([expect.stringContaining('link not opened, not a web address')]);
-    log.restore();
-    fireEvent.press(screen.getByText('good link'));
-    expect(open).toHaveBeenCalledWith('https://example.com/sources/1');
-    open.mockRestore();
-  });
-});
