@@ -2,6 +2,7 @@
 // message and the search index, on the HTML parser the renderer is built on, so neither
 // guesses at tags or entities with patterns of its own.
 import { Parser } from 'htmlparser2';
+import { DROPPED_WITH_CONTENT } from './htmlElements';
 
 /** Elements whose end ends a line, as a block does when drawn. */
 const BLOCK_ELEMENTS = new Set([
@@ -10,7 +11,7 @@ const BLOCK_ELEMENTS = new Set([
   'table', 'td', 'th', 'tr', 'ul',
 ]);
 /** Elements the screens never draw: their content is not text. */
-const NEVER_DRAWN = new Set(['script', 'style', 'iframe', 'object', 'embed', 'form', 'template']);
+const NEVER_DRAWN = DROPPED_WITH_CONTENT;
 
 /**
  * Entities decoded, every form of `<br>` and the end of every block a line feed (and its

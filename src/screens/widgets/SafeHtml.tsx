@@ -26,7 +26,6 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openWebLink(href) },
 };
 
-
 export interface SafeHtmlProps {
   html: string;
   /** The width the text may fill, in points. */

@@ -8,6 +8,7 @@
 import { parseDocument } from 'htmlparser2';
 import { Document, Element, Text, type ChildNode, type ParentNode } from 'domhandler';
 import { debugLog } from '../../core/debugLog';
+import { DROPPED_WITH_CONTENT } from '../../core/htmlElements';
 import { isWebAddress, safePictureAddress } from './pictureAddress';
 
 /** Elements drawn as they are. */
@@ -18,15 +19,6 @@ export const DRAWN_ELEMENTS: ReadonlySet<string> = new Set([
   'ul', 'ol', 'li', 'dl', 'dt', 'dd',
   'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   'a', 'img', 'figure', 'figcaption',
-]);
-
-/** Elements dropped with everything inside them: code, embedded documents, widgets and page furniture. */
-export const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
-  'script', 'style', 'template', 'base', 'meta', 'link', 'title', 'head', 'noscript', 'noembed', 'noframes',
-  'object', 'embed', 'applet', 'param', 'iframe', 'frame', 'frameset', 'portal', 'fencedframe',
-  'form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'output', 'label', 'fieldset', 'legend',
-  'svg', 'math', 'canvas', 'audio', 'video', 'source', 'track', 'picture', 'map', 'area', 'dialog', 'menu',
-  'xmp', 'plaintext', 'listing', 'colgroup', 'col',
 ]);
 
 /** Tags that become a plain block when their table only lays out the page. */
