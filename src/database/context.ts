@@ -10,6 +10,11 @@ export type SearchIndexKind = 'fts5' | 'words';
 export interface SearchIndex {
   /** Undefined while neither table exists (its migration has not run). */
   kind(runner: SqlRunner): Promise<SearchIndexKind | undefined>;
+  /**
+   * Runs `fill` (which tells whether it went through) unless it has gone through already in
+   * this run, or is running: then that run is awaited instead.
+   */
+  fillOnce(fill: () => Promise<boolean>): Promise<void>;
 }
 
 /** What each table group is built from. */

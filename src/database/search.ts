@@ -4,7 +4,7 @@
 // newest days are read first and a search stops as soon as it has its posts. Either is
 // written by the same transactions that store a post or its content, from what those
 // transactions have just stored, so it never lags behind them; posts stored before the
-// index existed are indexed in the background after start-up.
+// index existed are indexed in the background once the reader has the feed.
 import { debugLog, errorText } from '../core/debugLog';
 import type { SearchIndex, SearchIndexKind, TableContext } from './context';
 import { DatabaseError } from './failures';
@@ -80,7 +80,20 @@ const PREFIX_END = '\u{10FFFF}';
 
 export function createSearchIndex(): SearchIndex {
   let known: SearchIndexKind | undefined;
+  let filled = false;
+  let filling: Promise<void> | undefined;
   return {
+    fillOnce(fill) {
+      if (filled) return Promise.resolve();
+      filling ??= fill()
+        .then((through) => {
+          filled = through;
+        })
+        .finally(() => {
+          filling = undefined;
+        });
+      return filling;
+    },
     async kind(runner) {
       if (known) return known;
       const { rows } = await runner.executeSql<{ name: string }>(
@@ -298,33 +311,37 @@ export function searchTables({ db, report, search }: TableContext) {
   /**
    * Indexes, a batch per transaction, the posts stored before the index existed, in the
    * order of their ids, skipping those the index holds already (stored since). Each batch
-   * keeps the last id it indexed, so a fill that was stopped goes on from there at the next
-   * start; once through, it is registered and never runs again. The next batch is read and
-   * cut into words while one is written. Never fails: a failure is logged, and the next
-   * start goes on after the last batch written.
+   * keeps the last id it indexed, so a fill that was stopped goes on from there; once
+   * through, it is registered and never runs again. The next batch is read and cut into
+   * words while one is written. One fill at a time: a call while one runs waits for it.
+   * Never fails: a failure is logged, and the next call goes on after the last batch written.
    */
-  async function fill_search_index(): Promise<void> {
-    try {
-      const kind = await search.kind(db);
-      if (!kind) return;
-      const done = await db.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED]);
-      if (done.rows.length > 0) return;
-      const kept = await db.executeSql<{ last_post_id: number }>(`select last_post_id from ${FILL_TABLE}`);
-      let next = unindexedAfter(kind, kept.rows[0]?.last_post_id ?? 0);
-      let indexed = 0;
-      for (let batch = await next; batch.length > 0; batch = await next) {
-        next = unindexedAfter(kind, batch[batch.length - 1].id);
-        // Dropped unread when the write fails; its own failure is the one reported.
-        next.catch(() => undefined);
-        await writeBatch(kind, batch);
-        indexed += batch.length;
-        await betweenBatches();
+  function fill_search_index(): Promise<void> {
+    return search.fillOnce(async () => {
+      try {
+        const kind = await search.kind(db);
+        if (!kind) return false;
+        const done = await db.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED]);
+        if (done.rows.length > 0) return true;
+        const kept = await db.executeSql<{ last_post_id: number }>(`select last_post_id from ${FILL_TABLE}`);
+        let next = unindexedAfter(kind, kept.rows[0]?.last_post_id ?? 0);
+        let indexed = 0;
+        for (let batch = await next; batch.length > 0; batch = await next) {
+          next = unindexedAfter(kind, batch[batch.length - 1].id);
+          // Dropped unread when the write fails; its own failure is the one reported.
+          next.catch(() => undefined);
+          await writeBatch(kind, batch);
+          indexed += batch.length;
+          await betweenBatches();
+        }
+        await db.executeSql('insert or ignore into migrations (name) VALUES (?)', [SEARCH_INDEX_FILLED]);
+        debugLog(`search index filled : ${indexed} posts`);
+        return true;
+      } catch (error) {
+        debugLog(`search index fill stopped, to go on after its last batch next time : ${errorText(error)}`);
+        return false;
       }
-      await db.executeSql('insert or ignore into migrations (name) VALUES (?)', [SEARCH_INDEX_FILLED]);
-      debugLog(`search index filled : ${indexed} posts`);
-    } catch (error) {
-      debugLog(`search index fill stopped, to go on at the next start : ${errorText(error)}`);
-    }
+    });
   }
 
   /**

@@ -160,6 +160,20 @@ describe.each([
     expect(await titleWordFound(filling, SECOND_BATCH_POST)).toEqual([SECOND_BATCH_POST]);
   });
 
+  it('runs once at a time: a call while it runs waits for it, and once through none reads anything', async () => {
+    const test = await installBeforeTheIndex(fts5);
+    await test.reopen().run_database_migrations();
+    const writes = writeLog();
+    const statements: string[] = [];
+    const db = test.reopen({ failWhen: (sql, params) => (statements.push(sql), writes.rule(() => false)(sql, params)) });
+    await Promise.all([db.fill_search_index(), db.fill_search_index()]);
+    expect(writes.committed).toHaveLength(STORED);
+    expect(new Set(writes.committed).size).toBe(STORED);
+    statements.length = 0;
+    await db.fill_search_index();
+    expect(statements).toEqual([]);
+  });
+
   it('over an index already whole, reads no post again', async () => {
     const test = await installBeforeTheIndex(fts5);
     const upgraded = test.reopen();

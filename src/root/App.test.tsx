@@ -47,7 +47,7 @@ beforeEach(() => {
   mockLoadFullPage.mockClear();
   mockMigrations.mockClear();
   mockStore = createAppStore({
-    db: { run_database_migrations: () => mockMigrations(), fill_search_index: () => Promise.resolve() },
+    db: { run_database_migrations: () => mockMigrations() },
     alert: () => undefined,
     share: () => Promise.resolve(),
     clock: systemClock,

@@ -8,7 +8,7 @@ import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
 import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, FollowNewStrip, LikePost } from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
-import { SearchPosts } from '../state/feed/searchEffects';
+import { FillSearchIndex, SearchPosts } from '../state/feed/searchEffects';
 import { MeasureStorage, RemoveOldPosts, RemoveSavedPosts, SaveForOffline } from '../state/feed/keepingEffects';
 import {
   FetchCategories, FetchLanguages, FetchSelectedCat, SelectCat, SelectLang,
@@ -43,6 +43,7 @@ export const registrationTable: readonly (readonly [name: string, effect: AppEff
   ['RemoveOldPosts', RemoveOldPosts],
   ['MeasureStorage', MeasureStorage],
   ['RemoveSavedPosts', RemoveSavedPosts],
+  ['FillSearchIndex', FillSearchIndex],
 ];
 
 export const rootEffect = combineEpics<Action, Action, RootState, Dependencies>(

@@ -42,12 +42,7 @@ function forScreens({ alert, clock, db }: Dependencies): ScreenDependencies {
   return {
     alert,
     clock,
-    // Posts stored before the search index existed are indexed afterwards, without holding
-    // up the start: the splash goes on as soon as the schema is ready.
-    async runStartupMigrations() {
-      await db.run_database_migrations();
-      void db.fill_search_index();
-    },
+    runStartupMigrations: () => db.run_database_migrations(),
   };
 }
 

@@ -36,6 +36,8 @@ export const postTypes = {
   // Background work: texts saved for reading offline, old posts removed.
   SAVED_FOR_OFFLINE: 'post_saved_for_offline',
   OLD_POSTS_REMOVED: 'post_old_posts_removed',
+  // The background indexing of posts stored before the search index existed has ended.
+  SEARCH_INDEX_FILL_END: 'post_search_index_fill_end',
 } as const;
 
 export const selectionTypes = {
@@ -73,7 +75,7 @@ export const {
   FETCH_MORE_BEGIN, FETCH_MORE_END, DISABLE_SPLASH, FETCH_LANGUAGE_BEGIN, FETCH_LANGUAGE_END,
   LANG_SELECT_BEGIN, LANG_SELECT_END, FETCH_CATEGORY_BEGIN, FETCH_CATEGORY_END, CAT_SELECT_BEGIN,
   CAT_SELECT_END, FETCH_SELECTED_CATEGORY_START, FETCH_SELECTED_CATEGORY_END, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
-  SAVED_FOR_OFFLINE, OLD_POSTS_REMOVED,
+  SAVED_FOR_OFFLINE, OLD_POSTS_REMOVED, SEARCH_INDEX_FILL_END,
 } = postTypes;
 export const { STORAGE_USE_BEGIN, STORAGE_USE_END, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END } = settingsTypes;
 export const { CHECK_SELECT_BEGIN, CHECK_SELECT_END, ON_NEXT } = selectionTypes;

@@ -11,7 +11,7 @@ import {
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_POSTS_STORED, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
-  OLD_POSTS_REMOVED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
+  OLD_POSTS_REMOVED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_INDEX_FILL_END, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
   SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, STORAGE_USE_BEGIN, STORAGE_USE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import type { CategoryEntry, FeedEntry, FeedState, LanguageTags } from './state';
@@ -166,6 +166,7 @@ export type StorageUseBegin = Action<typeof STORAGE_USE_BEGIN>;
 export type StorageUseEnd = EndAction<typeof STORAGE_USE_END, StorageUse | null>;
 export type RemoveSavedBegin = Action<typeof REMOVE_SAVED_BEGIN>;
 export type RemoveSavedEnd = EndAction<typeof REMOVE_SAVED_END, { removed: number; storage: StorageUse | null }>;
+export type SearchIndexFillEnd = EndAction<typeof SEARCH_INDEX_FILL_END, null>;
 
 /** Every action of the main slice. */
 export type FeedAction =
@@ -176,7 +177,7 @@ export type FeedAction =
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
   | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa
   | SearchPostsBegin | SearchPostsEnd | SavedForOffline | OldPostsRemoved | StorageUseBegin | StorageUseEnd
-  | RemoveSavedBegin | RemoveSavedEnd;
+  | RemoveSavedBegin | RemoveSavedEnd | SearchIndexFillEnd;
 
 /** The other value of a 0/1 flag: what a tap asks for, and what puts a refused tap back. */
 export const flipped = (flag: number): Flag => (flag === 1 ? 0 : 1);
@@ -279,6 +280,8 @@ export const removeSavedEnd = (removed: number, storage: StorageUse | null): Rem
   type: REMOVE_SAVED_END,
   payload: { removed, storage },
 });
+
+export const searchIndexFillEnd = (): SearchIndexFillEnd => ({ type: SEARCH_INDEX_FILL_END, payload: null });
 
 function setLike(posts: readonly { id: number; is_liked: number }[] | undefined, post_id: number, value: Flag): void {
   for (const post of posts ?? []) if (post.id === post_id) post.is_liked = value;

@@ -3,7 +3,7 @@ import { UNREACHABLE_API } from '../../testing/testDatabase';
 import {
   FAKE_TIMERS, createBrain, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
-import { ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, SEARCH_POSTS_END } from './actionTypes';
+import { ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, SEARCH_INDEX_FILL_END, SEARCH_POSTS_END } from './actionTypes';
 import { fetch_selected_categories, get_posts, on_press_heart, on_select_category, search_posts } from './creators';
 import { SEARCH_QUIET_PERIOD_MS, SEARCH_RESULT_LIMIT } from './searchEffects';
 
@@ -76,6 +76,23 @@ it('ends with the failure and no posts when the search cannot be read', async ()
   await searched('anything');
   expect(b.feed().search_results).toEqual([]);
   expect(b.feed().lastError).toMatchObject({ request: 'SearchPosts', message: 'Could not read what is saved on this phone.' });
+});
+
+it('indexes the posts stored before the index existed once a feed has been loaded, not before', async () => {
+  b = await createBrain(server.apiBaseUrl);
+  await seedChoices(b.deps.db, { languages: [1], categories: [1] });
+  // Stored by the version before the index, which wrote no row of it.
+  await b.deps.db.executeSql("insert into posts (id, title, language_id, created_at) values (8001, 'Lighthouse keepers strike', 1, ?)", [`${DAY} 07:00:00`]);
+  await searched('lighthouse');
+  expect(b.feed().search_results).toEqual([]);
+  expect(b.seen(SEARCH_INDEX_FILL_END)).toHaveLength(0);
+
+  b.dispatch(get_posts());
+  await b.settle(() => b.seen(SEARCH_INDEX_FILL_END).length === 1, 'the fill');
+  expect(b.actions.findIndex((action) => action.type === ON_POSTS_LOAD_SUCCESS))
+    .toBeLessThan(b.actions.findIndex((action) => action.type === SEARCH_INDEX_FILL_END));
+  await searched('lighthouse');
+  expect(ids(b.feed().search_results)).toEqual([8001]);
 });
 
 describe('a like in the results', () => {

@@ -1,7 +1,7 @@
 import { queryWords } from '../../database';
 import { defineRequestEffect } from '../requestEffect';
-import { SEARCH_POSTS_BEGIN } from './actionTypes';
-import { searchPostsSuccess, type SearchPostsBegin } from './actions';
+import { ON_POSTS_LOAD_SUCCESS, SEARCH_POSTS_BEGIN } from './actionTypes';
+import { searchIndexFillEnd, searchPostsSuccess, type PostsLoadSuccess, type SearchPostsBegin } from './actions';
 
 /** Searches once the reader pauses in typing, not at every key. */
 export const SEARCH_QUIET_PERIOD_MS = 300;
@@ -20,5 +20,20 @@ export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
     const listed = found.slice(0, SEARCH_RESULT_LIMIT);
     const snippets = await db.search_snippets(listed, words);
     return searchPostsSuccess(text, words, listed, found.length > SEARCH_RESULT_LIMIT, snippets);
+  },
+});
+
+/**
+ * The posts stored before the search index existed are indexed in the background once the
+ * reader has a feed on screen, so the indexing never holds up the start. Every feed load
+ * asks; the database runs one fill at a time and none once it has gone through.
+ */
+export const FillSearchIndex = defineRequestEffect<PostsLoadSuccess>({
+  name: 'FillSearchIndex',
+  types: [ON_POSTS_LOAD_SUCCESS],
+  flattening: { allRun: true },
+  work: async (_action, { deps: { db } }) => {
+    await db.fill_search_index();
+    return searchIndexFillEnd();
   },
 });
