@@ -118,8 +118,10 @@ async function rareQueries(db: Database, posts: BenchPost[], from: Source[]): Pr
 function printBrowser(label: string, figures: BrowserSearchFigures): void {
   const prefix = `search_browser_${label}`;
   print(`fill_browser_${label}_s`, figures.fillSeconds);
-  print(`${prefix}_first_card_filling_ms`, figures.firstCardFilling);
-  print(`${prefix}_first_card_filled_ms`, figures.firstCardFilled);
+  for (const [name, starts] of [['filling', figures.firstCardFilling], ['filled', figures.firstCardFilled]] as const) {
+    print(`${prefix}_first_card_${name}_ms`, percentile(starts, 0.5));
+    print(`${prefix}_first_card_${name}_starts_ms`, starts.map(Math.round).join(' '));
+  }
   print(`${prefix}_db_mb`, figures.databaseMb);
   print(`${prefix}_plan`, figures.plan);
   print(`${prefix}_rows`, figures.twoWords.rows);
@@ -170,7 +172,7 @@ async function main(): Promise<void> {
   print('search_10k_p50_ms', runs[0].webP50);
   print('search_100k_p50_ms', runs[1].webP50);
   print('fill_browser_100k_s', largest.fillSeconds);
-  print('fill_first_card_ratio', largest.firstCardFilling / largest.firstCardFilled);
+  print('fill_first_card_ratio', percentile(largest.firstCardFilling, 0.5) / percentile(largest.firstCardFilled, 0.5));
   print('search_browser_10k_p50_ms', browser[0].twoWords.p50);
   print('search_browser_100k_p50_ms', largest.twoWords.p50);
   print('search_browser_100k_prefix1_ms', largest.prefix1.p50);

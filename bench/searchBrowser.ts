@@ -14,6 +14,11 @@ import type { BenchPost, Source } from './searchCorpus';
 
 /** Starts measured of each kind (filling, filled), taken in turns. */
 const START_RUNS = 3;
+/**
+ * Unmeasured starts before the first measured one: a returning reader's browser has run the
+ * app before and holds its compiled code, which a first or second load does not.
+ */
+const WARM_STARTS = 2;
 const FILL_POLL_MS = 250;
 const WARMUP = 5;
 /** Rounds of each single query. */
@@ -22,8 +27,9 @@ const RESULT_LIMIT = 101;
 
 export interface BrowserSearchFigures {
   fillSeconds: number;
-  firstCardFilling: number;
-  firstCardFilled: number;
+  /** Each start's first post card, ms: while the fill runs, and once it is done. */
+  firstCardFilling: number[];
+  firstCardFilled: number[];
   twoWords: { p50: number; p95: number; rows: number };
   rare: { p50: number; p95: number; rows: number; queries: number };
   prefix1: { query: string; p50: number; max: number; rowsRead: number; rowsInRange: number };
@@ -73,18 +79,30 @@ async function filled(page: Page): Promise<boolean> {
   return (await pageSql(page, 'select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED])).length > 0;
 }
 
-/** A start of the profile: its first post card, and with `untilFilled` the time until the fill registered itself. */
-async function start(profile: BrowserProfile, origin: string, untilFilled = false): Promise<{ firstCard: number; filledAt: number }> {
+async function untilFilled(page: Page): Promise<void> {
+  for (let waited = 0; !(await filled(page)); waited += FILL_POLL_MS) {
+    if (waited > PROFILE_TIMEOUT_MS) throw new Error('the search index fill did not end');
+    await page.waitForTimeout(FILL_POLL_MS);
+  }
+}
+
+/** A start of the profile: its first post card, and waiting for the fill, the time until it registered itself. */
+async function start(
+  profile: BrowserProfile,
+  origin: string,
+  waitFor: 'first card' | 'fill' | 'first card, index still empty' = 'first card',
+): Promise<{ firstCard: number; filledAt: number }> {
   const context: BrowserContext = await profile.open();
   try {
     const page = await context.newPage();
     const firstCard = await timeUntilSeen(page, origin, FIRST_CARD);
+    if (waitFor === 'first card, index still empty') {
+      const [indexed] = await pageSql<{ n: number }>(page, `select count(*) as n from ${INDEXED_TABLE}`);
+      if (indexed.n > 0) throw new Error('the fill began before a warming start ended');
+    }
     let filledAt = NaN;
-    if (untilFilled) {
-      for (let waited = 0; !(await filled(page)); waited += FILL_POLL_MS) {
-        if (waited > PROFILE_TIMEOUT_MS) throw new Error('the search index fill did not end');
-        await page.waitForTimeout(FILL_POLL_MS);
-      }
+    if (waitFor === 'fill') {
+      await untilFilled(page);
       filledAt = await page.evaluate(() => performance.now());
     }
     return { firstCard, filledAt };
@@ -159,12 +177,15 @@ export async function browserSearch(
     setup.setDefaultTimeout(PROFILE_TIMEOUT_MS);
     await firstRunWithAllEnglish(setup, server.origin);
     await setup.locator(FIRST_CARD).first().waitFor();
+    // The fill of this first run ends (over no post) before the store it would index is put in.
+    await untilFilled(setup);
     await storeUnindexed(setup, sources, posts);
     await context.close();
+    for (let run = 0; run < WARM_STARTS; run += 1) await start(profile, server.origin, 'first card, index still empty');
     profile.save('unindexed');
 
     // The first start after the upgrade, until the index is whole.
-    const fill = await start(profile, server.origin, true);
+    const fill = await start(profile, server.origin, 'fill');
     profile.save('filled');
     const filling: number[] = [fill.firstCard];
     const done: number[] = [];
@@ -191,8 +212,8 @@ export async function browserSearch(
     await context.close();
     return {
       fillSeconds: fill.filledAt / 1000,
-      firstCardFilling: percentile(filling, 0.5),
-      firstCardFilled: percentile(done, 0.5),
+      firstCardFilling: filling,
+      firstCardFilled: done,
       twoWords: {
         p50: percentile(measured.map((time) => time.ms), 0.5),
         p95: percentile(measured.map((time) => time.ms), 0.95),

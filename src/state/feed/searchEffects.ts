@@ -24,6 +24,12 @@ export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
 });
 
 /**
+ * The fill waits until the feed loads have been quiet this long, so the first feed is drawn
+ * and the reader's first taps are served before it takes its share of the database.
+ */
+export const FILL_QUIET_PERIOD_MS = 1_000;
+
+/**
  * The posts stored before the search index existed are indexed in the background once the
  * reader has a feed on screen, so the indexing never holds up the start. Every feed load
  * asks; the database runs one fill at a time and none once it has gone through.
@@ -31,6 +37,7 @@ export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
 export const FillSearchIndex = defineRequestEffect<PostsLoadSuccess>({
   name: 'FillSearchIndex',
   types: [ON_POSTS_LOAD_SUCCESS],
+  quietPeriodMs: FILL_QUIET_PERIOD_MS,
   flattening: { allRun: true },
   work: async (_action, { deps: { db } }) => {
     await db.fill_search_index();
