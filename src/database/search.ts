@@ -256,8 +256,8 @@ function indexedPost(kind: SearchIndexKind): string {
     : `exists (select 1 from ${INDEXED_TABLE} where post_id = p.id)`;
 }
 
-/** Lets the reader's work run between two batches of the fill. */
-const betweenBatches = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets other work run between two batches of the fill, unless the caller says when to go on. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function searchTables({ db, report, search }: TableContext) {
   /** The stored posts that hold every one of `words` (as cut by `queryWords`), at most `limit`. */
@@ -313,10 +313,11 @@ export function searchTables({ db, report, search }: TableContext) {
    * order of their ids, skipping those the index holds already (stored since). Each batch
    * keeps the last id it indexed, so a fill that was stopped goes on from there; once
    * through, it is registered and never runs again. The next batch is read and cut into
-   * words while one is written. One fill at a time: a call while one runs waits for it.
-   * Never fails: a failure is logged, and the next call goes on after the last batch written.
+   * words while one is written; `between` is awaited before each read. One fill at a time: a
+   * call while one runs waits for it. Never fails: a failure is logged, and the next call
+   * goes on after the last batch written.
    */
-  function fill_search_index(): Promise<void> {
+  function fill_search_index(between: () => Promise<void> = nextTurn): Promise<void> {
     return search.fillOnce(async () => {
       try {
         const kind = await search.kind(db);
@@ -324,15 +325,16 @@ export function searchTables({ db, report, search }: TableContext) {
         const done = await db.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED]);
         if (done.rows.length > 0) return true;
         const kept = await db.executeSql<{ last_post_id: number }>(`select last_post_id from ${FILL_TABLE}`);
+        await between();
         let next = unindexedAfter(kind, kept.rows[0]?.last_post_id ?? 0);
         let indexed = 0;
         for (let batch = await next; batch.length > 0; batch = await next) {
+          await between();
           next = unindexedAfter(kind, batch[batch.length - 1].id);
           // Dropped unread when the write fails; its own failure is the one reported.
           next.catch(() => undefined);
           await writeBatch(kind, batch);
           indexed += batch.length;
-          await betweenBatches();
         }
         await db.executeSql('insert or ignore into migrations (name) VALUES (?)', [SEARCH_INDEX_FILLED]);
         debugLog(`search index filled : ${indexed} posts`);

@@ -160,8 +160,11 @@ export interface Database {
   search_posts(words: readonly string[], limit: number): Promise<PostFeedRow[]>;
   /** For the posts found by their text rather than their title, a short piece of it around the first match. */
   search_snippets(posts: readonly PostFeedRow[], words: readonly string[]): Promise<Record<number, string>>;
-  /** Indexes the posts stored before the search index existed, in the background; never fails. */
-  fill_search_index(): Promise<void>;
+  /**
+   * Indexes the posts stored before the search index existed, a batch per transaction,
+   * `between` (a turn of the event loop by default) awaited before each is read; never fails.
+   */
+  fill_search_index(between?: () => Promise<void>): Promise<void>;
 
   /** The newest posts of the chosen categories created within the days of `window` whose text is not stored, at most `limit`. */
   get_posts_to_save(limit: number, window: DateWindow): Promise<number[]>;

@@ -25,22 +25,23 @@ export const SearchPosts = defineRequestEffect<SearchPostsBegin>({
 
 /**
  * The fill waits until the feed loads have been quiet this long, so the first feed is drawn
- * and the reader's first taps are served before it takes its share of the database.
+ * before it takes its share of the database and of the main thread.
  */
 export const FILL_QUIET_PERIOD_MS = 1_000;
 
 /**
  * The posts stored before the search index existed are indexed in the background once the
- * reader has a feed on screen, so the indexing never holds up the start. Every feed load
- * asks; the database runs one fill at a time and none once it has gone through.
+ * reader has a feed on screen, each batch once nothing the reader asked for runs. Every feed
+ * load asks; the database runs one fill at a time and none once it has gone through.
  */
 export const FillSearchIndex = defineRequestEffect<PostsLoadSuccess>({
   name: 'FillSearchIndex',
   types: [ON_POSTS_LOAD_SUCCESS],
   quietPeriodMs: FILL_QUIET_PERIOD_MS,
-  flattening: { allRun: true },
-  work: async (_action, { deps: { db } }) => {
-    await db.fill_search_index();
+  flattening: { oneAtATime: true },
+  background: true,
+  work: async (_action, { deps: { db }, whenIdle }) => {
+    await db.fill_search_index(whenIdle);
     return searchIndexFillEnd();
   },
 });
