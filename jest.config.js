@@ -2,7 +2,7 @@
 // real HTTP); components under jest-expo's React Native preset; and the platform layers
 // under each platform's own preset, so that every platform's file is tested where it runs.
 // React-free units of the screens and ads (*.test.ts) run under Node too.
-const nodeRoots = ['src/core', 'src/root', 'src/server', 'src/database', 'src/state', 'src/screens', 'src/ads', 'content-server', 'bench', 'assets/tools', 'native', 'tools'];
+const nodeRoots = ['src/core', 'src/root', 'src/api', 'src/database', 'src/state', 'src/screens', 'src/ads', 'content-server', 'bench', 'assets/tools', 'native', 'tools'];
 
 const componentSetup = {
   setupFiles: ['<rootDir>/src/testing/jestSetup.ui.js'],

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createNodeDriver, type NodeDriver } from '../src/database/nodeDriver';
-import { createContentServer } from '../src/server';
+import { createContentServer } from '../src/api';
 import { UNREACHABLE_API, fixedClock } from '../src/testing/testDatabase';
 
 export const BENCH_TODAY = new Date(2024, 5, 30, 18, 0, 0);

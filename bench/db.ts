@@ -5,7 +5,7 @@
 // posts. Prints `name: value` lines.
 import { performance } from 'node:perf_hooks';
 import { formatLocalDate } from '../src/core/dates';
-import type { PostObject } from '../src/server';
+import type { PostObject } from '../src/api';
 import {
   createDatabase, createMigrations, postWindowEndingOn, type Database, type MigrationRunner, type SearchIndexKind,
   type SqlConnection, type SqlRunner,

@@ -1,5 +1,5 @@
 // A post's content blocks, questions and word meanings: fetched once, then read locally.
-import type { ContentBlockObject, QuestionObject, WordMeaningObject } from '../server';
+import type { ContentBlockObject, QuestionObject, WordMeaningObject } from '../api';
 import type { TableContext } from './context';
 import type { Gateway } from './gateway';
 import type { FailureReporter } from './failures';

@@ -1,5 +1,5 @@
 import type { Clock } from '../core/dates';
-import type { ContentServer } from '../server';
+import type { ContentServer } from '../api';
 import type { Gateway } from './gateway';
 import type { FailureReporter } from './failures';
 import type { SqlRunner } from './types';

@@ -1,4 +1,4 @@
-import { createContentServer } from '../server';
+import { createContentServer } from '../api';
 import { createExpoDriver } from './expoDriver';
 import { doubleControl } from '../testing/expoSqliteDouble';
 import { postObject, categoryObject, languageObject } from '../testing/fixtures';

@@ -2,7 +2,7 @@
 import { buildCatalogue } from '../../content-server/catalogue';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls, type Controls } from '../../content-server/testControls';
-import { RequestError, ReplyShapeError, createContentServer } from '../server';
+import { RequestError, ReplyShapeError, createContentServer } from '../api';
 import { categoryObject } from '../testing/fixtures';
 import { TODAY, fixedClock, openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';

@@ -2,7 +2,7 @@
 // the expo-sqlite driver, tests and benchmarks the better-sqlite3 one.
 import { config } from '../core/config';
 import type { Clock } from '../core/dates';
-import type { ContentServer } from '../server';
+import type { ContentServer } from '../api';
 import { contentTables } from './content';
 import type { SqlDriver } from './driver';
 import { createGateway, type GatewayOptions } from './gateway';

@@ -1,5 +1,5 @@
 // Languages and categories, and the reader's choice of them (the local `selected` flags).
-import type { CategoryObject, LanguageObject } from '../server';
+import type { CategoryObject, LanguageObject } from '../api';
 import type { TableContext } from './context';
 import { keyedStore, readCount, readRows, writeFlag } from './tableKit';
 import type { CategoryRow, Flag, LanguageRow } from './types';

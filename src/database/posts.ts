@@ -1,7 +1,7 @@
 // Posts with their category links and tags, the feed's date window, and the reader's likes.
 import dayjs from 'dayjs';
 import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates';
-import type { PostObject } from '../server';
+import type { PostObject } from '../api';
 import type { SearchIndex, TableContext } from './context';
 import { DatabaseError } from './failures';
 import { indexPosts } from './search';

@@ -1,4 +1,4 @@
-import type { ContentBlockObject, PostObject } from '../server';
+import type { ContentBlockObject, PostObject } from '../api';
 import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { MIGRATION_V3, createMigrations } from './migrations';
 import { FILL_BATCH_POSTS, SEARCH_INDEX_FILLED, searchQuery } from './search';

@@ -3,7 +3,7 @@
 import type { FailureReporter } from './failures';
 import type {
   CategoryObject, ContentBlockObject, LanguageObject, PostObject, QuestionObject, WordMeaningObject,
-} from '../server';
+} from '../api';
 
 export type SqlValue = string | number | null;
 

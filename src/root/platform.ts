@@ -10,7 +10,7 @@ import { canReloadApp, reloadApp } from './platformStorage';
 import { backgroundConditions } from './background';
 import { createAppStore } from './store';
 import { createDatabase } from '../database';
-import { createContentServer } from '../server';
+import { createContentServer } from '../api';
 
 const server = createContentServer(config.API_BASE_URL);
 const db = createDatabase({

@@ -1,5 +1,5 @@
 import type { Database } from '../database';
-import type { ContentServer } from '../server';
+import type { ContentServer } from '../api';
 import type { Clock } from '../core/dates';
 
 /** The reader's choice of saving posts' texts in the background, for reading offline. */

@@ -5,7 +5,7 @@ import type { Action } from '../core/action';
 import { debugLog, errorText } from '../core/debugLog';
 import { t, type Catalogue } from '../core/texts';
 import { DatabaseError, DatabaseOpenError } from '../database';
-import { ReplyShapeError, RequestError } from '../server';
+import { ReplyShapeError, RequestError } from '../api';
 
 /**
  * Where a failure lay: the server, the phone's storage, or the storage as a whole, which

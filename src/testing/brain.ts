@@ -11,7 +11,7 @@ import { rootEffect } from '../root/effects';
 import { createStoreWithEffect } from '../root/store';
 import type { AppStore } from '../state/rootState';
 import { TODAY, fixedClock, openTestDatabase, type FailRule, type TestDatabase } from './testDatabase';
-import { createContentServer, type DeadlineTimer } from '../server';
+import { createContentServer, type DeadlineTimer } from '../api';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls } from '../../content-server/testControls';
 

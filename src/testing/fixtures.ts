@@ -1,7 +1,7 @@
 // Small server objects for the database tests, shaped as the reply decoders hand them over.
 import type {
   CategoryObject, ContentBlockObject, LanguageObject, PostObject, QuestionObject, WordMeaningObject,
-} from '../server';
+} from '../api';
 
 export const languageObject = (id: number, name: string): LanguageObject => ({
   id, name, alias: name.toLowerCase(), f_name: name, is_active: 1,

@@ -12,7 +12,7 @@ import type { Clock } from '../core/dates';
 import { rootEffect } from '../root/effects';
 import { createStoreWithEffect } from '../root/store';
 import { buildCatalogue, type PostRecord } from '../../content-server/catalogue';
-import { createContentServer, type ContentServer, type DeadlineTimer } from '../server';
+import { createContentServer, type ContentServer, type DeadlineTimer } from '../api';
 import type { Dependencies } from '../state/dependencies';
 import type { AppEffect, AppStore, RootState } from '../state/rootState';
 import {

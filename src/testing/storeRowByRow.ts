@@ -6,7 +6,7 @@ import type { SqlRunner } from '../database/types';
 import { DAYS_TABLE, FTS_TABLE, INDEXED_TABLE, WORDS_TABLE, dayOf } from '../database/search';
 import { postTerms } from '../database/searchText';
 import type { SearchIndexKind } from '../database/context';
-import type { PostObject } from '../server';
+import type { PostObject } from '../api';
 
 /** Each post's words as the index holds them (a new post has no text yet). */
 export const titleTerms = (posts: readonly PostObject[]) =>

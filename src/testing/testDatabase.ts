@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from '../core/dates';
-import { createContentServer, type ContentServer } from '../server';
+import { createContentServer, type ContentServer } from '../api';
 import type { SqlConnection, SqlDriver } from '../database/driver';
 import { createDatabase } from '../database/index';
 import { createNodeDriver } from '../database/nodeDriver';

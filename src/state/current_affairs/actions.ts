@@ -1,5 +1,5 @@
 import type { Action } from '../../core/action';
-import type { CurrentAffairsDay } from '../../server';
+import type { CurrentAffairsDay } from '../../api';
 import type { EndAction } from '../failure';
 
 export const MODULE_KEY = 'ca_';

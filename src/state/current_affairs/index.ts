@@ -1,4 +1,4 @@
 export * from './actions';
 export { currentAffairsReducer } from './reducer';
 export { initialCurrentAffairsState, type CurrentAffairsState } from './state';
-export type { CurrentAffairsDay, CurrentAffairsItem } from '../../server';
+export type { CurrentAffairsDay, CurrentAffairsItem } from '../../api';

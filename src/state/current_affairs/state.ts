@@ -1,4 +1,4 @@
-import type { CurrentAffairsDay } from '../../server';
+import type { CurrentAffairsDay } from '../../api';
 import type { RequestFailure } from '../failure';
 
 export interface CurrentAffairsState {

@@ -7,7 +7,7 @@ import { debugLog } from '../../core/debugLog';
 import { t } from '../../core/texts';
 import { runningStore } from '../../root/runningStore';
 import type { Flag } from '../../database';
-import type { GkContent } from '../../server';
+import type { GkContent } from '../../api';
 import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
   FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,

@@ -1,5 +1,5 @@
 import type { Action } from '../../core/action';
-import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../server';
+import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../api';
 import type { EndAction } from '../failure';
 
 export const MODULE_KEY = 'gk_series_';

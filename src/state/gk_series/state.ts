@@ -1,4 +1,4 @@
-import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../server';
+import type { GkCaption, GkContent, GkSeries, GkWeek } from '../../api';
 import type { RequestFailure } from '../failure';
 
 export interface GkSeriesState {
