@@ -33,6 +33,13 @@ module.exports = {
       to: { path: '^src/testing/' },
     },
     {
+      name: 'ads-are-only-ads',
+      comment: 'src/ads (banners, the full-page ad manager) stands on the ground floor alone: it imports no screen, so the screens can take it as a widget.',
+      severity: 'error',
+      from: { path: '^src/ads/' },
+      to: { path: '^src/', pathNot: '^src/(ads|core)/' },
+    },
+    {
       name: 'screens-stay-off-the-data-layers',
       comment: 'Screens dispatch actions and read the store; they never call the database or the server.',
       severity: 'error',

@@ -3,5 +3,3 @@ export { AdRow } from './AdRow';
 export { LargeBannerAd, MediumRectangleAd, StandardBannerAd } from './banners';
 export { calc_time, fullPageAds, load_fullpage, showFullPage } from './fullPage';
 export { bannerSizes } from './bannerSizes';
-export { RatingCard } from './RatingCard';
-export { rateApp } from './rateApp';

@@ -1,8 +1,9 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { AdRow, ADS_CAN_SHOW, bannerSizes, LargeBannerAd, RatingCard } from '../ads';
+import { AdRow, ADS_CAN_SHOW, bannerSizes, LargeBannerAd } from '../ads';
 import { config } from '../core/config';
 import type { SettingsStackScreenProps } from './navigation/types';
+import { RatingCard } from './RatingCard';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { useTexts } from './texts';
 import { SavedPostsCard } from './SavedPostsCard';

@@ -36,6 +36,7 @@ export interface StoredRating {
 export function readStoredRating(stored: string | null | undefined): StoredRating {
   if (stored === null || stored === undefined) return { value: 0 };
   if (/^[1-5]$/.test(stored)) return { value: Number(stored) as Rating };
+  // eslint-disable-next-line morvela/no-literal-texts -- the log's reason, never shown
   return { value: 0, refused: `stored rating ${JSON.stringify(stored)} is not a whole number from 1 to ${MAX_RATING}` };
 }
 
@@ -48,5 +49,6 @@ export interface StorePage {
 
 /** iOS rates on the App Store; every other platform on Google Play. */
 export function storePageFor(os: string, config: Pick<Config, 'IOS_RATE_URL' | 'ANDROID_RATE_URL'>): StorePage {
+  // eslint-disable-next-line morvela/no-literal-texts -- the stores' own names, the same in every language
   return os === 'ios' ? { name: 'App Store', link: config.IOS_RATE_URL } : { name: 'Google Play', link: config.ANDROID_RATE_URL };
 }

@@ -14,9 +14,11 @@ export async function openStorePage(link: string, linking: LinkOpener = Linking)
   if (!link) {
     // eslint-disable-next-line no-console
     console.log('rateApp: no store page is configured (set EXPO_PUBLIC_IOS_APP_STORE_ID for the App Store)');
+    // eslint-disable-next-line morvela/no-literal-texts -- an outcome for the caller, never shown
     return 'no page';
   }
   try {
+    // eslint-disable-next-line morvela/no-literal-texts -- an outcome for the caller, never shown
     if (!(await linking.canOpenURL(link))) return 'cannot open';
     await linking.openURL(link);
     return 'opened';

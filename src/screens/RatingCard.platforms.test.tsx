@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Linking, Platform } from 'react-native';
-import { FontAwesome } from '../screens/icons';
+import { FontAwesome } from './icons';
 import { openStorePage } from './rateApp';
 import { KEY_RATE_VALUE } from './rating';
 import { RatingCard } from './RatingCard';

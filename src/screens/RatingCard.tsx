@@ -3,11 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
-import { FontAwesome, MaterialCommunityIcons } from '../screens/icons';
-import { dimWhenPressed, fonts, themedStyles } from '../screens/theme';
+import { FontAwesome, MaterialCommunityIcons } from './icons';
+import { dimWhenPressed, fonts, themedStyles } from './theme';
 import { rateApp, storePage } from './rateApp';
 import { KEY_RATE_VALUE, MAX_RATING, RATING_LOOKS, readStoredRating, type Rating } from './rating';
-import { useTexts } from '../screens/texts';
+import { useTexts } from './texts';
 
 const STAR_SIZE = 32;
 const STORE_ICON_COLOUR = '#FAFAFA';
