@@ -9,11 +9,11 @@ import { cardTitles, englishCategoryIds, expectedFeed, feedLoaded, firstRunWithA
 const ENGLISH = catalogue.languages.find((language) => language.id === 1)!;
 
 /** Collects the audit of each screen, so one run reports every screen that fails. */
-function auditor(page: Page) {
+function auditor(page: Page, moreContrast = false) {
   const failures: string[] = [];
   return {
     async check(screen: string): Promise<void> {
-      const findings = await auditPage(page);
+      const findings = await auditPage(page, { moreContrast });
       if (findings.length > 0) failures.push(describeFindings(screen, findings));
     },
     assertClean(): void {
@@ -78,10 +78,14 @@ describe('accessibility', () => {
   });
   after(() => harness?.close());
 
-  for (const colorScheme of ['light', 'dark'] as const) {
-    it(`first run: the splash, both steps and an alert pass the audit (${colorScheme})`, async () => {
-      const { page } = await harness.newPhone({ colorScheme });
-      const audit = auditor(page);
+  // The system's light or dark appearance, and its request for more contrast, under which no
+  // contrast case of the design is kept.
+  const LOOKS = [['light', 'no-preference'], ['dark', 'no-preference'], ['light', 'more'], ['dark', 'more']] as const;
+  for (const [colorScheme, contrast] of LOOKS) {
+    const look = contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme;
+    it(`first run: the splash, both steps and an alert pass the audit (${look})`, async () => {
+      const { page } = await harness.newPhone({ colorScheme, contrast });
+      const audit = auditor(page, contrast === 'more');
       await page.goto(harness.server.origin);
       await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
       await audit.check('splash');
@@ -98,9 +102,9 @@ describe('accessibility', () => {
       audit.assertClean();
     });
 
-    it(`the news, search, liked and settings screens pass the audit (${colorScheme})`, async () => {
-      const { page } = await harness.newPhone({ colorScheme });
-      const audit = auditor(page);
+    it(`the news, search, liked and settings screens pass the audit (${look})`, async () => {
+      const { page } = await harness.newPhone({ colorScheme, contrast });
+      const audit = auditor(page, contrast === 'more');
       await firstRunWithAllEnglish(page, harness.server.origin);
       await feedLoaded(page, harness.controls);
       await audit.check('home feed');

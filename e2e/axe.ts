@@ -30,8 +30,8 @@ interface AxeNode {
   any: { message: string; data?: { fgColor?: string; bgColor?: string } }[];
 }
 
-function kept(rule: string, node: AxeNode): boolean {
-  if (rule !== 'color-contrast') return false;
+function kept(rule: string, node: AxeNode, keepDesignContrast: boolean): boolean {
+  if (!keepDesignContrast || rule !== 'color-contrast') return false;
   const data = node.any[0]?.data;
   return KEPT_CONTRAST.some(({ fg, bg }) => data?.fgColor === fg && data?.bgColor === bg);
 }
@@ -42,8 +42,11 @@ async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** The serious and critical violations on the page as it is drawn now. */
-export async function auditPage(page: Page): Promise<Finding[]> {
+/**
+ * The serious and critical violations on the page as it is drawn now. With more contrast asked
+ * for, none of the design's own contrast cases is kept: every text must pass.
+ */
+export async function auditPage(page: Page, { moreContrast = false }: { moreContrast?: boolean } = {}): Promise<Finding[]> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
@@ -53,7 +56,7 @@ export async function auditPage(page: Page): Promise<Finding[]> {
   });
   return violations
     .filter((violation) => BLOCKING.has(violation.impact))
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !kept(violation.id, node)) }))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !kept(violation.id, node, !moreContrast)) }))
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({
       rule: violation.id,

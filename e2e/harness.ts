@@ -55,9 +55,12 @@ export interface Harness {
    * A fresh context (its own storage, so a first launch) on a phone-sized page; `colorScheme`
    * is the appearance the system asks for (light when left out), `locale` the browser's
    * language (Playwright's default, en-US, when left out), `offlineSaving` as
-   * `chooseOfflineSaving` takes it, off when left out.
+   * `chooseOfflineSaving` takes it, off when left out, `contrast` whether the system asks for
+   * more contrast.
    */
-  newPhone(options?: { colorScheme?: 'light' | 'dark'; locale?: string; offlineSaving?: OfflineSavingChoice }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: {
+    colorScheme?: 'light' | 'dark'; locale?: string; offlineSaving?: OfflineSavingChoice; contrast?: 'more' | 'no-preference';
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -75,6 +78,7 @@ export async function startHarness(): Promise<Harness> {
     async newPhone(options = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: false, colorScheme: options.colorScheme ?? 'light',
+        contrast: options.contrast ?? 'no-preference',
         ...(options.locale ? { locale: options.locale } : {}),
       });
       contexts.push(context);

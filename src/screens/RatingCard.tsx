@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { FontAwesome, MaterialCommunityIcons } from './icons';
-import { dimWhenPressed, fonts, themedStyles } from './theme';
+import { dimWhenPressed, fonts, themedStyles, useMoreContrast } from './theme';
 import { rateApp, storePage } from './rateApp';
 import { KEY_RATE_VALUE, MAX_RATING, RATING_LOOKS, readStoredRating, type Rating } from './rating';
 import { useTexts } from './texts';
@@ -51,8 +51,11 @@ function useStoredRating(): [Rating, (rating: Rating) => void] {
 export function RatingCard() {
   const styles = useStyles();
   const t = useTexts();
+  const moreContrast = useMoreContrast();
   const [value, rate] = useStoredRating();
-  const { colour, face } = RATING_LOOKS[value];
+  const look = RATING_LOOKS[value];
+  const { face } = look;
+  const colour = moreContrast ? look.strongColour : look.colour;
   const storeLabel = t('rating.store', { store: storePage.name });
   return (
     <View style={styles.card}>

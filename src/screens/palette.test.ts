@@ -1,4 +1,5 @@
-import { darkColors, lightColors, type Meanings, type ThemeName } from './palette';
+import { RATING_LOOKS } from './rating';
+import { darkColors, darkMoreContrastColors, lightColors, lightMoreContrastColors, type Meanings } from './palette';
 
 /** WCAG relative luminance of a colour as the screens write it (#rgb, #rrggbb, rgb() or a CSS name they use). */
 function luminance(colour: string): number {
@@ -72,16 +73,26 @@ const KEPT_IN_LIGHT = [
   'the chosen category chip',
 ];
 
-const THEMES: [ThemeName, Meanings, string[]][] = [
-  ['light', lightColors, KEPT_IN_LIGHT],
-  ['dark', darkColors, []],
+const THEMES: [string, Meanings, string[], boolean][] = [
+  ['light', lightColors, KEPT_IN_LIGHT, false],
+  ['dark', darkColors, [], false],
+  // More contrast on request: no exception, and large text at 4.5:1 too.
+  ['light, more contrast,', lightMoreContrastColors, [], true],
+  ['dark, more contrast,', darkMoreContrastColors, [], true],
 ];
 
-describe.each(THEMES)('the %s theme', (_name, colors, kept) => {
+describe.each(THEMES)('the %s theme', (_name, colors, kept, more) => {
   it('draws every text at WCAG AA contrast, but for the texts the design fixes', () => {
-    const below = TEXTS.filter(([, text, behind, large]) => contrast(colors[text], colors[behind]) < (large ? 3 : 4.5));
+    const below = TEXTS.filter(([, text, behind, large]) => contrast(colors[text], colors[behind]) < (large && !more ? 3 : 4.5));
     // The ratios are printed beside the names when the list is not the one expected.
     const ratios = below.map(([where, text, behind]) => `${where}: ${text} on ${behind} ${contrast(colors[text], colors[behind]).toFixed(2)}:1`);
     expect({ below: below.map(([where]) => where), ratios }).toMatchObject({ below: kept });
+  });
+});
+
+describe('the rating card\'s store button', () => {
+  it('keeps its white text at 4.5:1 on every rating\'s colour when the system asks for more contrast', () => {
+    const below = RATING_LOOKS.filter((look) => contrast(lightColors.onColour, look.strongColour) < 4.5);
+    expect(below.map((look) => `${look.strongColour} ${contrast(lightColors.onColour, look.strongColour).toFixed(2)}:1`)).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // The colours of both themes. The palette holds the colours as they are; the meanings name
 // what each colour is for (`purple` for the bars, `black` for text, `white` for cards) and
 // pick from the palette once per theme. The light meanings are the app's original colours,
-// unchanged; the dark ones keep every text at least 4.5:1 against what it stands on.
+// unchanged; the dark ones keep every text at least 4.5:1 against what it stands on. When
+// the system asks for more contrast, each theme has a variant in which every text is at
+// least 4.5:1, large text too.
 export const palette = {
   // The light theme's, as the app has always drawn.
   plum: '#52057e',
@@ -75,6 +77,10 @@ export const palette = {
   toffee: '#6A5110',
   lead: '#8A979E',
   skyBlue: '#8AB4F8',
+  // For more contrast on request.
+  burntOrange: '#A35200',
+  deepMauve: '#6A4772',
+  dimGrey: '#595959',
 } as const;
 
 type Colour = (typeof palette)[keyof typeof palette];
@@ -235,4 +241,37 @@ export const darkColors: Meanings = {
   link: palette.skyBlue,
 };
 
+/**
+ * The light theme where the system asks for more contrast: the texts whose colours the design
+ * fixes below 4.5:1 (the version line, the orange dates, the inactive bottom tabs, the chosen
+ * chip) and the rating prompt get colours of the same kind that reach it.
+ */
+export const lightMoreContrastColors: Meanings = {
+  ...lightColors,
+  grey: palette.slate,
+  amazon_yellow: palette.burntOrange,
+  tabInactiveBackground: palette.deepMauve,
+  chipChosen: palette.cobalt,
+  ratingPrompt: palette.dimGrey,
+};
+
+/** The dark theme already keeps every text at 4.5:1 or more. */
+export const darkMoreContrastColors: Meanings = { ...darkColors };
+
 export const THEMES: Record<ThemeName, Meanings> = { light: lightColors, dark: darkColors };
+const MORE_CONTRAST: Record<ThemeName, Meanings> = { light: lightMoreContrastColors, dark: darkMoreContrastColors };
+
+/** The meanings a theme draws with, with more contrast when the system asks for it. */
+export function colorsOf(theme: ThemeName, moreContrast: boolean): Meanings {
+  return (moreContrast ? MORE_CONTRAST : THEMES)[theme];
+}
+
+/** Which theme a set of meanings belongs to. */
+export function themeOf(colors: Meanings): ThemeName {
+  return colors === darkColors || colors === darkMoreContrastColors ? 'dark' : 'light';
+}
+
+/** Whether a set of meanings is one of more contrast. */
+export function isMoreContrast(colors: Meanings): boolean {
+  return colors === lightMoreContrastColors || colors === darkMoreContrastColors;
+}

@@ -9,18 +9,20 @@ export type Rating = 0 | 1 | 2 | 3 | 4 | 5;
 export interface RatingLook {
   /** The stars and the store button. */
   colour: string;
+  /** The same colour, dark enough for the button's white text at 4.5:1, when the system asks for more contrast. */
+  strongColour: string;
   /** The face at the end of the star row. */
   face: string;
 }
 
 /** By rating; 0 is "not rated". */
 export const RATING_LOOKS: readonly RatingLook[] = [
-  { colour: '#E91E63', face: '\u{1F611}' },
-  { colour: '#f44336', face: '\u2639\uFE0F' },
-  { colour: '#FF5722', face: '\u{1F641}' },
-  { colour: '#FF9800', face: '\u{1F62F}' },
-  { colour: '#8BC34A', face: '\u{1F60A}' },
-  { colour: '#4CAF50', face: '\u2764\uFE0F' },
+  { colour: '#E91E63', strongColour: '#C2185B', face: '\u{1F611}' },
+  { colour: '#f44336', strongColour: '#C62828', face: '\u2639\uFE0F' },
+  { colour: '#FF5722', strongColour: '#BF360C', face: '\u{1F641}' },
+  { colour: '#FF9800', strongColour: '#A84300', face: '\u{1F62F}' },
+  { colour: '#8BC34A', strongColour: '#33691E', face: '\u{1F60A}' },
+  { colour: '#4CAF50', strongColour: '#2E7D32', face: '\u2764\uFE0F' },
 ];
 
 export interface StoredRating {

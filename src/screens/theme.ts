@@ -3,9 +3,9 @@
 // in either theme and never ask which one is on.
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import { darkColors, lightColors, type Meanings, type ThemeName } from './palette';
+import { isMoreContrast, lightColors, themeOf, type Meanings, type ThemeName } from './palette';
 
-export { darkColors, lightColors, palette, THEMES, type Meanings, type ThemeName } from './palette';
+export { colorsOf, darkColors, lightColors, palette, THEMES, type Meanings, type ThemeName } from './palette';
 
 /** The meanings of the theme in force; light where nothing provides one (component tests). */
 export const ColorsContext = createContext<Meanings>(lightColors);
@@ -16,7 +16,15 @@ export function useColors(): Meanings {
 
 /** For what the platform draws itself (the status bar, the navigation theme): which theme is on. */
 export function useThemeName(): ThemeName {
-  return useColors() === darkColors ? 'dark' : 'light';
+  return themeOf(useColors());
+}
+
+/**
+ * Whether the system asks for more contrast (the meanings already follow it): for what draws
+ * colours of its own, such as the rating card's.
+ */
+export function useMoreContrast(): boolean {
+  return isMoreContrast(useColors());
 }
 
 /**

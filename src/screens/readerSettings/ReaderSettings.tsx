@@ -9,8 +9,9 @@ import React, { createContext, useCallback, useContext, useEffect, useLayoutEffe
 import { useColorScheme, type TextStyle } from 'react-native';
 import { switchLanguage, type AppLanguage } from '../../core/texts';
 import { showPageLanguage } from '../pageLanguage';
-import { ColorsContext, THEMES, type ThemeName } from '../theme';
+import { colorsOf, ColorsContext, type ThemeName } from '../theme';
 import type { OfflineSaving } from '../../state/feed';
+import { useSystemAsksMoreContrast } from './systemContrast';
 import {
   APP_LANGUAGE_CHOICES, APP_LANGUAGE_KEY, DEFAULT_APP_LANGUAGE, DEFAULT_KEEP, DEFAULT_OFFLINE_SAVING, DEFAULT_TEXT_SIZE, DEFAULT_THEME,
   KEEP_CHOICES, KEEP_DAYS_KEY, languageOf, OFFLINE_SAVING_CHOICES, OFFLINE_SAVING_KEY, TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
@@ -90,6 +91,7 @@ async function readStored(): Promise<Stored> {
 export function ReaderSettingsProvider({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
   const [stored, setStored] = useState<Stored>();
   const system = useColorScheme();
+  const moreContrast = useSystemAsksMoreContrast();
   const phoneTag = useLocales()[0]?.languageTag;
 
   useEffect(() => {
@@ -152,7 +154,7 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
   if (!value) return <>{fallback}</>;
   return (
     <ReaderSettingsContext.Provider value={value}>
-      <ColorsContext.Provider value={THEMES[themeShown(value.theme.id, system)]}>{children}</ColorsContext.Provider>
+      <ColorsContext.Provider value={colorsOf(themeShown(value.theme.id, system), moreContrast)}>{children}</ColorsContext.Provider>
     </ReaderSettingsContext.Provider>
   );
 }
