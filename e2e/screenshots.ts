@@ -10,6 +10,7 @@ import { shootLanguages } from './languageShots';
 import { shootEmptyStates } from './emptyShots';
 import { shootNews } from './newsShots';
 import { shootSections } from './sectionShots';
+import { shootWideWindows } from './wideWindows';
 
 const outDir = path.join(repoRoot, 'docs', 'screens');
 /** Lets pictures and fonts settle before a picture is taken. */
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
       await night.screenshot({ path: path.join(outDir, `${name}-dark.png`) });
       console.log(`docs/screens/${name}-dark.png`);
     });
+
+    await shootWideWindows(harness, outDir);
   } finally {
     await harness.close();
   }

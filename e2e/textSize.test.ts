@@ -33,7 +33,7 @@ async function readSizes(page: Page, post: ReturnType<typeof postWithCaptions>) 
   const picture = blocks.find((block) => block.type === 'image' && block.caption)!;
   const shown = (text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
   return {
-    title: await px(page, page.getByRole('heading', { name: post.title, exact: true })),
+    title: await px(page, page.getByTestId('post-title').filter({ visible: true })),
     html: await px(page, shown(text.content.split('<br><br>')[1])),
     heading: await px(page, page.getByRole('heading', { name: heading.caption, exact: true })),
     caption: await px(page, shown(picture.caption)),
@@ -82,11 +82,10 @@ describe('reading text size', () => {
       if (label === 'Largest') {
         const findings = await auditPage(page);
         assert.deepEqual(findings, [], describeFindings('reading text size', findings));
-        await page.keyboard.press('Shift+Tab');
-        await page.keyboard.press('Space');
+        // One Tab stop for the group: the arrow keys move the choice.
+        await page.keyboard.press('ArrowUp');
         await attributeBecomes(page.getByRole('radio', { name: /^Larger,/ }), 'aria-checked', 'true');
-        await page.keyboard.press('Tab');
-        await page.keyboard.press('Enter');
+        await page.keyboard.press('ArrowDown');
         await attributeBecomes(page.getByRole('radio', { name: /^Largest,/ }), 'aria-checked', 'true');
       }
       current = label;

@@ -62,7 +62,7 @@ describe('the dark theme', () => {
     const picture = postCard(page, post.title).locator('img').first();
     assert.equal(await picture.evaluate((element) => getComputedStyle(element).filter), 'none', 'pictures are drawn as they are');
     await page.getByRole('button', { name: post.title, exact: true }).click();
-    const heading = page.getByRole('heading', { name: post.title, exact: true });
+    const heading = page.getByTestId('post-title').filter({ visible: true });
     await visible(heading, START_TIMEOUT_MS);
     assert.equal(await heading.evaluate((element) => getComputedStyle(element).color), rgb(darkColors.black));
 

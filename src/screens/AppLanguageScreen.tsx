@@ -9,6 +9,7 @@ import { APP_LANGUAGE_CHOICES } from './readerSettings/choices';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { useTexts } from './texts';
 import { RadioGroup, useChoiceScreenStyles } from './widgets/RadioChoice';
+import { column } from './layout';
 
 export function AppLanguageScreen(_props: SettingsStackScreenProps<'AppLanguageScreen'>) {
   const styles = useChoiceScreenStyles();
@@ -18,7 +19,7 @@ export function AppLanguageScreen(_props: SettingsStackScreenProps<'AppLanguageS
     ? { id, label: t('appLanguage.phone'), detail: t('appLanguage.phoneDetail', { language: t(`appLanguage.${phoneLanguage}`) }) }
     : { id, label: t(`appLanguage.${id}`), lang: id }));
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.column, column]}>
       <RadioGroup label={t('titles.appLanguage')} choices={choices} checked={appLanguage.id} onChoose={setAppLanguage} style={styles.card} />
     </ScrollView>
   );

@@ -17,6 +17,7 @@ import { safePictureAddress } from './widgets/pictureAddress';
 import { spacePress } from './widgets/spacePress';
 import { WaitingView } from './widgets/WaitingView';
 import { useTexts } from './texts';
+import { column } from './layout';
 
 const PICTURE_SIZE = 50;
 const CHECK_SIZE = 24;
@@ -56,7 +57,7 @@ export function CategoryView({ fromScreen, navigation }: SelectionViewProps) {
         requests={CATEGORY_REQUESTS}
         onRetry={lastError?.request === 'FetchCategories' ? () => dispatch(fetch_categories_from_db()) : undefined}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, column]}>
         <Text style={styles.lead}>{t('selection.categoryLead')}</Text>
         <Text role="heading" style={styles.heading}>{t('selection.categoryHeading')}</Text>
         {categories.map((category) => (

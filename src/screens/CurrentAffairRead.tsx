@@ -10,6 +10,7 @@ import { FailureNotice } from './widgets/FailureNotice';
 import { ListNote } from './widgets/ListNote';
 import { LoadingSkeleton } from './widgets/LoadingSkeleton';
 import { useTexts } from './texts';
+import { column } from './layout';
 
 export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAffairRead'>) {
   const styles = useStyles();
@@ -32,7 +33,7 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
     <View style={styles.screen}>
       <FailureNotice failure={lastError} onRetry={fetchWeek} />
       {/* Nothing in it takes the focus, so the page itself does: arrow keys scroll it. */}
-      <ScrollView style={styles.chat} contentContainerStyle={styles.content} focusable role="region" aria-label={t('currentAffairs.byDay')}>
+      <ScrollView style={styles.chat} contentContainerStyle={[styles.content, column]} focusable role="region" aria-label={t('currentAffairs.byDay')}>
         {days.length === 0 ? <ListNote text={t('lists.currentAffairsEmpty')} /> : null}
         {days.map((day, dayIndex) => (
           <View key={`${dayIndex}-${String(day.date)}`} style={styles.day}>

@@ -10,6 +10,8 @@ import { useTexts } from './texts';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
 import { formatIn } from '../core/texts';
 import { parseLocalDate } from '../core/dates';
+import { HiddenHeading } from './widgets/HiddenHeading';
+import { column } from './layout';
 
 const keyOf = (week: CurrentAffairsWeek) => week.start_date;
 
@@ -42,13 +44,14 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
   );
   return (
     <View style={styles.screen}>
+      <HiddenHeading text={t('titles.currentAffairs')} />
       {/* Twenty-seven short rows: drawn at once, so a fast scroll never meets blank space. */}
       <FlatList
         data={weeks}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={WEEKS_LISTED}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
       />
       <AdRow style={styles.banner}>
         <StandardBannerAd />

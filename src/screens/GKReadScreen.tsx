@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { AdRow, StandardBannerAd } from '../ads';
 import { fetchContentStart } from '../state/gk_series';
@@ -11,8 +11,9 @@ import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { PostStrip, useCardStyle } from './widgets/PostCard';
 import { ShareButton } from './widgets/ShareButton';
+import { column } from './layout';
 
-export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>) {
+export function GKReadScreen({ navigation, route }: SectionStackScreenProps<'GKReadScreen'>) {
   const styles = useStyles();
   const cardStyle = useCardStyle();
   const dispatch = useAppDispatch();
@@ -20,6 +21,14 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
   const loading = useAppSelector((state) => state.gkSeriesReducer.isFetchingContent);
   const { id } = route.params;
   const reading = useReadingText();
+
+  // The header (and so the page title) names the content: from the caption tapped, or,
+  // opened at its address, from the content once it has come.
+  const { caption } = route.params as { caption?: unknown };
+  const title = loading ? '' : content?.caption ? String(content.caption) : typeof caption === 'string' ? caption : '';
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
 
   const fetchContent = useCallback(() => dispatch(fetchContentStart(id)), [dispatch, id]);
   useEffect(() => {
@@ -34,9 +43,10 @@ export function GKReadScreen({ route }: SectionStackScreenProps<'GKReadScreen'>)
   return (
     <View style={styles.screen}>
       {notice}
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={column}>
         <View style={cardStyle.card}>
-          <Text role="heading" style={[styles.title, reading(16)]}>{content.caption == null ? '' : String(content.caption)}</Text>
+          {/* The header above is the screen's heading, with this caption. */}
+          <Text style={[styles.title, reading(16)]}>{content.caption == null ? '' : String(content.caption)}</Text>
           <PostStrip share={<ShareButton gkContent={content} size={24} />} heart={null} created_at={content.created_at} />
         </View>
         <GkContentView content={content} />

@@ -30,6 +30,7 @@ export function GKWeeksScreen({ navigation }: SectionTopTabScreenProps<'GKWeeksS
   const open = useCallback((week: GkWeek) => navigation.navigate('GKSeriesScreen', week), [navigation]);
   return (
     <GkLevelList
+      heading={t('titles.gkSeries')}
       loading={loading}
       rows={weeks}
       titleOf={nameOf}

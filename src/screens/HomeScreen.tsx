@@ -10,13 +10,14 @@ import type { SectionTopTabScreenProps } from './navigation/types';
 import { fonts, themedStyles, useColors } from './theme';
 import { CategoryChip } from './widgets/CategoryChip';
 import { FailureNotice } from './widgets/FailureNotice';
+import { HiddenHeading } from './widgets/HiddenHeading';
+import { useTexts } from './texts';
 import type { FeedRow, ListedPost } from './widgets/feedRows';
 import { ListNote } from './widgets/ListNote';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { feedNote } from './listTexts';
 import { PostList } from './widgets/PostList';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
-import { useTexts } from './texts';
 
 /** The failures the feed tells the reader of. */
 const FEED_REQUESTS = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
@@ -72,6 +73,7 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading text={t('titles.home')} />
       <FailureNotice
         failure={lastError}
         requests={FEED_REQUESTS}

@@ -11,6 +11,7 @@ import { FailureNotice } from './widgets/FailureNotice';
 import { RoundButton } from './widgets/RoundButton';
 import { WaitingView } from './widgets/WaitingView';
 import { useTexts } from './texts';
+import { column } from './layout';
 
 export const LANGUAGES_PER_ROW = 3;
 /** The failures this step tells the reader of. */
@@ -55,7 +56,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
           accessible={false}
           accessibilityLabel=""
         />
-        <ScrollView contentContainerStyle={styles.upperContent}>
+        <ScrollView contentContainerStyle={[styles.upperContent, column]}>
           <Text style={styles.lead}>{t('selection.languageLead')}</Text>
           <Text role="heading" style={styles.heading}>{t('selection.languageHeading')}</Text>
           <View role="group" aria-label={t('selection.languages')}>

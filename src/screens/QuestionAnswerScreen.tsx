@@ -8,6 +8,7 @@ import { BottomBanner } from './widgets/BottomBanner';
 import { Divider } from './widgets/Divider';
 import { useTexts } from './texts';
 import { useLanguageOfPost } from './postLanguage';
+import { column } from './layout';
 
 /** The questions and answers of the post opened last. */
 export function QuestionAnswerScreen({ route }: PostStackScreenProps<'QuestionAnswerScreen'>) {
@@ -18,7 +19,7 @@ export function QuestionAnswerScreen({ route }: PostStackScreenProps<'QuestionAn
   const language = useLanguageOfPost(qas[0]?.post_id);
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, column]}>
         {qas.map((qa, index) => (
           <View key={qa.id ?? `at-${index}`} style={styles.entry} {...language}>
             <Text style={[styles.question, reading()]}>{t('post.question', { text: qa.question ?? '' })}</Text>

@@ -1,4 +1,5 @@
-import React, { useEffect, useRef } from 'react';
+import { HeaderTitle } from '@react-navigation/elements';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
 import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
@@ -17,6 +18,7 @@ import { Heart, PostStrip, useCardStyle } from './widgets/PostCard';
 import { RelatedLinks } from './widgets/RelatedLinks';
 import { ShareButton } from './widgets/ShareButton';
 import { useLanguageOf } from './postLanguage';
+import { column } from './layout';
 
 /** The failures the read screen tells the reader of. */
 const READ_REQUESTS = ['FetchContent', 'FetchStoredPost', 'LikePost', 'ShareArticle'];
@@ -48,6 +50,22 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
     if (wantsStored) dispatch(get_stored_post(id));
   }, [dispatch, id, wantsStored]);
 
+  // Once the post shows, the header (and so the page title) names it, in the post's language;
+  // the header cuts a long one short.
+  const title = post?.title;
+  // The post's language marking (lang in a browser), as a text the effect can compare.
+  const titleLanguage = JSON.stringify(language);
+  useLayoutEffect(() => {
+    if (!title || !own) return;
+    navigation.setOptions({
+      title,
+      // The header's own title, with the post's language marked on it.
+      headerTitle: ({ children: _title, ...header }) => (
+        <HeaderTitle {...(header as object)} {...(JSON.parse(titleLanguage) as object)}>{title}</HeaderTitle>
+      ),
+    });
+  }, [navigation, title, titleLanguage, own]);
+
   useEffect(() => {
     if (adAsked.current) return;
     adAsked.current = true;
@@ -68,10 +86,11 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
   return (
     <View style={styles.screen}>
       {notice}
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={column}>
         <View style={styles.panel}>
           <View style={cardStyle.card}>
-            <Text role="heading" style={[styles.title, reading(16)]} {...language}>{post.title ?? ''}</Text>
+            {/* The header above is the screen's heading, with this title. */}
+            <Text testID="post-title" style={[styles.title, reading(16)]} {...language}>{post.title ?? ''}</Text>
             <PostStrip
               share={<ShareButton id={post.id} title={post.title} size={24} />}
               heart={<Heart liked={isLiked === 1} onPress={() => dispatch(on_press_heart(post.id, post.is_liked, fromScreen))} />}

@@ -14,6 +14,7 @@ import { searchStatus } from './listTexts';
 import type { ListedPost } from './widgets/feedRows';
 import { PostList } from './widgets/PostList';
 import { useTexts } from './texts';
+import { column } from './layout';
 
 /** Longer than any sensible search; the field stops there. */
 const MAX_SEARCH_LENGTH = 200;
@@ -43,32 +44,34 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
 
   return (
     <View style={styles.screen}>
-      <View style={styles.fieldRow}>
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
-        <TextInput
-          value={text}
-          onChangeText={search}
-          aria-label={t('search.field')}
-          placeholder={t('search.field')}
-          placeholderTextColor={colors.mutedText}
-          role="searchbox"
-          autoFocus
-          {...FIRST_FOCUS}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          maxLength={MAX_SEARCH_LENGTH}
-          style={styles.input}
-        />
-        {text !== '' ? (
-          <Pressable role="button" aria-label={t('search.clear')} onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
-            <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
-          </Pressable>
-        ) : null}
+      <View style={column}>
+        <View style={styles.fieldRow}>
+          <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
+          <TextInput
+            value={text}
+            onChangeText={search}
+            aria-label={t('search.field')}
+            placeholder={t('search.field')}
+            placeholderTextColor={colors.mutedText}
+            role="searchbox"
+            autoFocus
+            {...FIRST_FOCUS}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            maxLength={MAX_SEARCH_LENGTH}
+            style={styles.input}
+          />
+          {text !== '' ? (
+            <Pressable role="button" aria-label={t('search.clear')} onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
+              <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
+          {searchStatus({ search_words: words, search_results: results, search_more: more }, t)}
+        </Text>
       </View>
-      <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
-        {searchStatus({ search_words: words, search_results: results, search_more: more }, t)}
-      </Text>
       <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
       {results.length > 0 ? (
         <PostList label={t('search.results')} posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} snippets={snippets} />

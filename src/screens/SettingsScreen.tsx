@@ -9,6 +9,7 @@ import { useTexts } from './texts';
 import { SavedPostsCard } from './SavedPostsCard';
 import { fonts, themedStyles } from './theme';
 import { SettingsRow } from './widgets/SettingsRow';
+import { column } from './layout';
 
 /**
  * The banner stands over the column, so the column ends with room for it and a margin: its
@@ -23,7 +24,7 @@ export function SettingsScreen({ navigation }: SettingsStackScreenProps<'Setting
   const { textSize, theme, appLanguage, offlineSaving } = useReaderSettings();
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.column, bannerRoom()]}>
+      <ScrollView contentContainerStyle={[styles.column, bannerRoom(), column]}>
         <SettingsRow icon="language" title={t('titles.language')} onPress={() => navigation.navigate('LanguageScreen')} />
         <SettingsRow icon="list-ul" title={t('titles.category')} onPress={() => navigation.navigate('CategoryScreen')} />
         <SettingsRow

@@ -10,6 +10,7 @@ import { useTexts } from './texts';
 import { fonts, themedStyles } from './theme';
 import { RadioGroup } from './widgets/RadioChoice';
 import { HTML_BASE_FONT_SIZE } from './widgets/SafeHtml';
+import { column } from './layout';
 
 export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'>) {
   const styles = useStyles();
@@ -22,7 +23,7 @@ export function TextSizeScreen(_props: SettingsStackScreenProps<'TextSizeScreen'
     detail: scale === 1 ? t('textSize.madeFor') : t('textSize.times', { scale }),
   }));
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.column, column]}>
       <RadioGroup label={t('titles.readingTextSize')} choices={choices} checked={textSize.id} onChoose={setTextSize} style={styles.card} />
       <View style={[styles.card, styles.sample]}>
         <Text style={styles.sampleHeading}>{t('textSize.sample')}</Text>

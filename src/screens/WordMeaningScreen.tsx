@@ -6,6 +6,7 @@ import { useReadingText } from './readerSettings/ReaderSettings';
 import type { PostStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
 import { useLanguageOfPost } from './postLanguage';
+import { column } from './layout';
 
 /** The word meanings of the post opened last, under a medium-rectangle ad. */
 export function WordMeaningScreen({ route }: PostStackScreenProps<'WordMeaningScreen'>) {
@@ -18,7 +19,7 @@ export function WordMeaningScreen({ route }: PostStackScreenProps<'WordMeaningSc
       <AdRow style={styles.ad}>
         <MediumRectangleAd />
       </AdRow>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, column]}>
         {wms.map((wm, index) => (
           <View key={wm.id ?? `at-${index}`} style={styles.row} {...language}>
             <Text style={[styles.text, styles.word, reading(20)]}>{wm.word ?? ''}</Text>

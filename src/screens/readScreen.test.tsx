@@ -112,8 +112,10 @@ describe('ReadScreen', () => {
     act(() => {
       store.dispatch(fetchContentSuccess([text(13, 'Rain words')], [], [], 13));
     });
-    // The covered screen of the first post draws nothing of the second's.
-    expect(screen.queryAllByText('Budget passed', { includeHiddenElements: true })).toEqual([]);
+    // The covered screen of the first post draws nothing of the second's, nor its own stale
+    // card: only its header still names its own post.
+    expect(screen.queryAllByText('Budget words', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryAllByTestId('post-title', { includeHiddenElements: true }).map((title) => title.props.children)).toEqual(['Rains arrive']);
     act(() => navigation.goBack());
 
     expect(store.getState().indexReducer).toMatchObject({ content_post_id: 12, contentLoading: true });

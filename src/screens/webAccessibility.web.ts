@@ -1,10 +1,16 @@
 // What the browser needs beyond the controls' own roles and states:
 // - a focus ring that shows on every background (a purple band outside a yellow one, drawn
-//   inside the control so no scrolling parent clips it), for the keyboard only;
+//   inside a control so no scrolling parent clips it, around a heading so it never covers
+//   its letters), for the keyboard only;
 // - whatever is hidden from assistive technology (a tab or screen not shown, the app behind
 //   an open dialog) is left out of the Tab order too;
-// - a newly opened screen moves the focus to its heading.
+// - "Skip to content" as the first Tab stop of the page;
+// - a screen opened by the reader moves the focus to its heading, with the ring only when
+//   the reader is using the keyboard.
+import { texts } from '../core/texts';
 import { lightColors as colors } from './theme';
+
+const SKIP_LINK_ID = 'skip-to-content';
 
 const FOCUS_RING = `
 :focus-visible {
@@ -13,7 +19,22 @@ const FOCUS_RING = `
   box-shadow: inset 0 0 0 5px ${colors.tabActive} !important;
 }
 :focus:not(:focus-visible) { outline: none; }
+[role="heading"]:focus-visible, h1:focus-visible, h2:focus-visible, h3:focus-visible {
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 2px ${colors.tabActive} !important;
+}
+#${SKIP_LINK_ID} {
+  position: absolute; z-index: 1000; left: 8px; top: -64px;
+  padding: 10px 16px; border-radius: 4px;
+  background: ${colors.purple}; color: ${colors.onColour};
+  font: 15px "Poppins-SemiBold", sans-serif; text-decoration: none;
+}
+#${SKIP_LINK_ID}:focus { top: 8px; }
 `;
+
+/** The reader's last way of moving around the page: undefined until they have used one. */
+let lastInput: 'keyboard' | 'pointer' | undefined;
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
 
 /** How long a screen may take to draw its heading (a list still loading) before focus stays put. */
 const HEADING_WAIT_MS = 2000;
@@ -35,6 +56,14 @@ export function installWebAccessibility(): void {
   style.textContent = FOCUS_RING;
   document.head.appendChild(style);
 
+  document.addEventListener('keydown', (event) => {
+    if (!MODIFIER_KEYS.has(event.key)) lastInput = 'keyboard';
+  }, true);
+  document.addEventListener('pointerdown', () => {
+    lastInput = 'pointer';
+  }, true);
+  document.body.prepend(skipLink());
+
   document.querySelectorAll('[aria-hidden]').forEach(syncInert);
   new MutationObserver((changes) => {
     for (const change of changes) {
@@ -46,6 +75,31 @@ export function installWebAccessibility(): void {
       }
     }
   }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
+/** The page's first Tab stop: it takes the focus past the bars to the screen's own heading. */
+function skipLink(): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.id = SKIP_LINK_ID;
+  link.href = '#root';
+  link.textContent = texts.t('common.skipToContent');
+  texts.on('languageChanged', () => {
+    link.textContent = texts.t('common.skipToContent');
+  });
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    const heading = visibleHeading();
+    if (heading) focusHeading(heading, true);
+  });
+  return link;
+}
+
+/** `focusVisible` is newer than TypeScript's DOM types; browsers without it decide the ring themselves. */
+type RingedFocus = FocusOptions & { focusVisible?: boolean };
+
+function focusHeading(heading: HTMLElement, ring: boolean): void {
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true, focusVisible: ring } as RingedFocus);
 }
 
 function shown(element: Element): boolean {
@@ -69,10 +123,12 @@ function visibleFirstStop(): HTMLElement | undefined {
 /**
  * Moves the focus to the heading of the screen now shown, or to the field the screen starts
  * in (search), once it has drawn, unless the reader has meanwhile put the focus somewhere
- * that is still on screen.
+ * that is still on screen. Before the reader has done anything (the page loading, the splash
+ * handing over) the focus stays at the start of the page, where "Skip to content" is the
+ * first Tab stop.
  */
 export function focusScreenHeading(): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || lastInput === undefined) return;
   if (pending !== undefined) clearInterval(pending);
   const from = document.activeElement;
   const started = Date.now();
@@ -85,11 +141,11 @@ export function focusScreenHeading(): void {
       clearInterval(pending);
       pending = undefined;
       if (focusElsewhere) return;
+      // As browsers draw a ring: after a key press, not after a click or a touch.
       if (firstStop) {
-        firstStop.focus({ preventScroll: true });
+        firstStop.focus({ preventScroll: true, focusVisible: lastInput === 'keyboard' } as RingedFocus);
       } else if (heading) {
-        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
+        focusHeading(heading, lastInput === 'keyboard');
       }
     }
   }, HEADING_POLL_MS);

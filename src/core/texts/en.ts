@@ -3,6 +3,7 @@
 // Keys ending in _one and _other are the plural forms of one text, picked by `count`.
 export const en = {
   common: {
+    skipToContent: 'Skip to content',
     ok: 'OK',
     tryAgain: 'Try again',
     dismiss: 'Dismiss',

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 
 export const hi: Catalogue = {
   common: {
+    skipToContent: 'सामग्री पर जाएँ',
     ok: 'ठीक है',
     tryAgain: 'फिर से कोशिश करें',
     dismiss: 'बंद करें',

@@ -4,6 +4,7 @@ import type { Catalogue } from './catalogue';
 
 export const mr: Catalogue = {
   common: {
+    skipToContent: 'मजकुराकडे जा',
     ok: 'ठीक आहे',
     tryAgain: 'पुन्हा प्रयत्न करा',
     dismiss: 'बंद करा',

@@ -6,8 +6,8 @@ import { useReadingText } from '../readerSettings/ReaderSettings';
 import { fonts, themedStyles } from '../theme';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
-import { useWindowMetrics } from './windowMetrics';
 import { useTexts } from '../texts';
+import { useColumnWidth } from '../layout';
 
 const TEXT_MARGIN = 10;
 
@@ -24,11 +24,13 @@ export const ContentBlock = memo(function ContentBlock({ block }: { block: Conte
   return null;
 });
 
-/** A picture as wide as the window, drawn whole at its own proportions once it has loaded. */
+/**
+ * A picture as wide as the window (the column, in a wide window), drawn whole at its own
+ * proportions once it has loaded, and again at the new width when the window changes.
+ */
 export function WindowWidePicture({ address, label, testID }: { address: string; label: string; testID?: string }) {
-  const { width } = useWindowMetrics().window;
-  // The natural size is kept, not the height, so the picture follows the window's width.
-  // Until the picture has loaded, and on failure, it is 0 high: it takes no room.
+  const width = useColumnWidth();
+  // No size until the picture has loaded, nor on failure: a picture that never arrives takes no room.
   const [natural, setNatural] = useState({ width: 0, height: 0 });
   const height = pictureHeight(natural, width);
   const onLoad = (event: ImageLoadEventData) => setNatural({ width: event.source.width, height: event.source.height });
@@ -48,10 +50,10 @@ export function WindowWidePicture({ address, label, testID }: { address: string;
 function ImageBlock({ block }: { block: ContentBlockRow }) {
   const styles = useStyles();
   const t = useTexts();
-  const { width } = useWindowMetrics().window;
   const address = safePictureAddress(block.f_image_path);
   const caption = block.caption ?? '';
   const reading = useReadingText();
+  const width = useColumnWidth();
   return (
     <View style={{ width }}>
       {address ? <WindowWidePicture address={address} label={caption || t('common.picture')} /> : null}
@@ -62,9 +64,9 @@ function ImageBlock({ block }: { block: ContentBlockRow }) {
 
 function TextBlock({ block }: { block: ContentBlockRow }) {
   const styles = useStyles();
-  const { width } = useWindowMetrics().window;
   const caption = block.caption ?? '';
   const reading = useReadingText();
+  const width = useColumnWidth();
   return (
     <View style={styles.text}>
       {caption !== '' ? (

@@ -7,8 +7,8 @@ import { fonts, themedStyles } from '../theme';
 import { WindowWidePicture } from './ContentBlock';
 import { safePictureAddress } from './pictureAddress';
 import { SafeHtml } from './SafeHtml';
-import { useWindowMetrics } from './windowMetrics';
 import { useTexts } from '../texts';
+import { useColumnWidth } from '../layout';
 
 const TEXT_MARGIN = 10;
 
@@ -18,7 +18,7 @@ export const GkContentView = memo(function GkContentView({ content }: { content:
   const caption = content.caption == null ? '' : String(content.caption);
   const picture = content.image ? safePictureAddress(content.f_image_path) : null;
   const reading = useReadingText();
-  const { width } = useWindowMetrics().window;
+  const width = useColumnWidth();
   return (
     <View>
       {picture ? <WindowWidePicture address={picture} label={caption || t('common.picture')} testID="gk-picture" /> : null}

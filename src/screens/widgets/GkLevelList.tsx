@@ -7,7 +7,9 @@ import { FontAwesome } from '../icons';
 import { fonts, themedStyles, useColors } from '../theme';
 import { PressableCard } from './Card';
 import { ListNote } from './ListNote';
+import { HiddenHeading } from './HiddenHeading';
 import { LoadingSkeleton } from './LoadingSkeleton';
+import { column } from '../layout';
 
 const CARET_SIZE = 25;
 
@@ -24,12 +26,14 @@ export interface GkLevelListProps<T extends { id: number }> {
   notice?: React.ReactNode;
   /** What the list says when the level has nothing. */
   empty: string;
+  /** A heading for a level shown without a header of its own (in the top tabs). */
+  heading?: string;
 }
 
 const keyOf = (row: { id: number }) => String(row.id);
 
 export function GkLevelList<T extends { id: number }>({
-  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice, empty,
+  loading, rows, titleOf, dateOf, titleSize, dateSize, onPress, notice, empty, heading,
 }: GkLevelListProps<T>) {
   const styles = useStyles();
   const colors = useColors();
@@ -53,12 +57,13 @@ export function GkLevelList<T extends { id: number }>({
   if (loading) return <LoadingSkeleton />;
   return (
     <View style={styles.screen}>
+      {heading ? <HiddenHeading text={heading} /> : null}
       {notice}
       <FlatList
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, column]}
         ListEmptyComponent={<ListNote text={empty} />}
       />
       <AdRow style={styles.banner}>

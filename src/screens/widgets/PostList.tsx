@@ -6,6 +6,7 @@ import React, { useCallback, useMemo, type ReactElement, type Ref } from 'react'
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ADS_CAN_SHOW } from '../../ads';
 import { config } from '../../core/config';
+import { useColumnMargin } from '../layout';
 import { AdCard, PostCard } from './PostCard';
 import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feedRows';
 import { PullToRefreshHint } from './PullToRefreshHint';
@@ -39,6 +40,10 @@ export function PostList({
   posts, showDebugId, refreshing = false, onRefresh, onOpen, onHeart, onScroll, onEndReached, footer, listRef, label, highlight,
   snippets,
 }: PostListProps) {
+  // In a wide window the cards stand in the column; the list still scrolls at the window's edge.
+  const margin = useColumnMargin();
+  // One record per margin: the list takes a new one as a change of its layout.
+  const content = useMemo(() => ({ paddingHorizontal: margin }), [margin]);
   const rows = useMemo(() => feedRows(posts, ADS_CAN_SHOW && config.SHOW_ADS), [posts]);
   const renderItem = useCallback(
     ({ item }: { item: FeedRow }) =>
@@ -76,6 +81,7 @@ export function PostList({
         ListHeaderComponent={header}
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
+        contentContainerStyle={margin > 0 ? content : undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         {...(onRefresh ? listRefreshProps({ refreshing, onRefresh }) : {})}

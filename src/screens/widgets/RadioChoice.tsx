@@ -1,7 +1,8 @@
 // One choice of a radio group: the whole row is pressed, its state is read as checked, and
-// in a browser Space chooses it as Enter does.
-import React from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+// in a browser Space chooses it as Enter does. A group is one Tab stop (its checked choice);
+// the arrow keys move to the next or previous choice and check it, as radio groups do.
+import React, { useRef, type Ref } from 'react';
+import { Pressable, Text, View, type StyleProp, type View as ViewHandle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../icons';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import { languageProps } from './languageProps';
@@ -15,19 +16,41 @@ export interface RadioChoiceProps {
   lang?: string;
   checked: boolean;
   onPress(): void;
+  /** Whether Tab stops here (true when left out). */
+  tabStop?: boolean;
+  /** An arrow key: the choice after (1) or before (-1) this one. */
+  onArrow?(step: 1 | -1): void;
+  choiceRef?: Ref<ViewHandle>;
 }
 
-export function RadioChoice({ label, detail, lang, checked, onPress }: RadioChoiceProps) {
+const ARROW_STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+interface KeyEvent {
+  nativeEvent: { key?: string; repeat?: boolean };
+  preventDefault(): void;
+}
+
+export function RadioChoice({ label, detail, lang, checked, onPress, tabStop = true, onArrow, choiceRef }: RadioChoiceProps) {
   const colors = useColors();
   const styles = useStyles();
+  const space = spacePress(onPress);
+  const onKeyDown = (event: KeyEvent) => {
+    const step = ARROW_STEPS[event.nativeEvent.key ?? ''];
+    if (step === undefined || !onArrow) return space.onKeyDown(event);
+    // Not the page scrolling.
+    event.preventDefault();
+    onArrow(step);
+  };
   return (
     <Pressable
+      ref={choiceRef}
       role="radio"
       aria-checked={checked}
       aria-label={detail ? `${label}, ${detail}` : label}
       {...languageProps(lang)}
       onPress={onPress}
-      {...spacePress(onPress)}
+      tabIndex={tabStop ? 0 : -1}
+      {...{ onKeyDown }}
       style={(state) => [styles.row, dimWhenPressed(state)]}
     >
       <MaterialCommunityIcons name={checked ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.accent} />
@@ -54,9 +77,16 @@ export function RadioGroup<Id extends string>({ label, choices, checked, onChoos
   onChoose(id: Id): void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const refs = useRef<(ViewHandle | null)[]>([]);
+  const checkedAt = Math.max(0, choices.findIndex((choice) => choice.id === checked));
+  const move = (from: number, step: 1 | -1) => {
+    const to = (from + step + choices.length) % choices.length;
+    onChoose(choices[to].id);
+    refs.current[to]?.focus();
+  };
   return (
     <View role="radiogroup" aria-label={label} style={style}>
-      {choices.map((choice) => (
+      {choices.map((choice, index) => (
         <RadioChoice
           key={choice.id}
           label={choice.label}
@@ -64,6 +94,11 @@ export function RadioGroup<Id extends string>({ label, choices, checked, onChoos
           lang={choice.lang}
           checked={choice.id === checked}
           onPress={() => onChoose(choice.id)}
+          tabStop={index === checkedAt}
+          onArrow={(step) => move(index, step)}
+          choiceRef={(handle) => {
+            refs.current[index] = handle;
+          }}
         />
       ))}
     </View>

@@ -4,13 +4,14 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ContentBlockRow } from '../../state/feed';
 import { ContentBlock, pictureHeight } from './ContentBlock';
+import { COLUMN_WIDTH } from '../layout';
 
 const block = (fields: Partial<ContentBlockRow>): ContentBlockRow => ({
   id: 1, post_id: 9, type: 'text', caption: '', content: '', f_image_path: '', ...fields,
 });
 
 describe('ContentBlock', () => {
-  const { width } = Dimensions.get('window');
+  const width = Math.min(Dimensions.get('window').width, COLUMN_WIDTH);
 
   it('draws a picture 0 high until it loads, then whole at the window width, with its caption', () => {
     const { UNSAFE_getByType } = render(
@@ -24,17 +25,21 @@ describe('ContentBlock', () => {
     expect(screen.getByText('The harbour')).toBeTruthy();
   });
 
-  it('follows the window when it changes size after the picture has loaded', () => {
-    const before = Dimensions.get('window');
-    const { UNSAFE_getByType } = render(
-      <ContentBlock block={block({ type: 'image', caption: 'The harbour', f_image_path: 'http://127.0.0.1/b/1.png' })} />,
-    );
-    act(() => UNSAFE_getByType(Image).props.onLoad({ source: { width: 320, height: 160 } }));
+  it.each([
+    ['a phone', 390, 390],
+    ['a desktop window', 1280, COLUMN_WIDTH],
+  ])('draws a picture at the width of %s, and again at the new width when the window changes', (_what, wide, drawn) => {
+    const window = Dimensions.get('window');
+    const resize = (to: number) => act(() => Dimensions.set({ window: { ...window, width: to }, screen: { ...window, width: to } }));
     try {
-      act(() => Dimensions.set({ window: { ...before, width: 800, height: 400 }, screen: { ...before, width: 800, height: 400 } }));
-      expect(StyleSheet.flatten(UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 800, height: 400 });
+      resize(320);
+      render(<ContentBlock block={block({ type: 'image', f_image_path: 'http://127.0.0.1/b/1.png' })} />);
+      act(() => screen.UNSAFE_getByType(Image).props.onLoad({ source: { width: 400, height: 300 } }));
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 320, height: 240 });
+      resize(wide);
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: drawn, height: drawn * 0.75 });
     } finally {
-      act(() => Dimensions.set({ window: before, screen: before }));
+      act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
     }
   });
 

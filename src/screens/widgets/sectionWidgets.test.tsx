@@ -6,6 +6,7 @@ import type { GkContent } from '../../state/gk_series';
 import { ChatBubble, timeOfDay } from './ChatBubble';
 import { GkContentView } from './GkContentView';
 import { LoadingSkeleton } from './LoadingSkeleton';
+import { COLUMN_WIDTH } from '../layout';
 
 describe('timeOfDay', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('GkContentView', () => {
   });
 
   it('draws a picture three times as high as wide at three times the window width, once loaded', () => {
-    const { width } = Dimensions.get('window');
+    const width = Math.min(Dimensions.get('window').width, COLUMN_WIDTH);
     render(<GkContentView content={content({})} />);
     const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props).toMatchObject({ priority: 'high', contentFit: 'contain', source: { uri: 'http://127.0.0.1/images/gk/90001.png' } });
