@@ -4,15 +4,30 @@
 // as a longer one). Beside it, in the same run: the same scroll of a plain list of as many
 // static rows (the floor), and the app built on FlatList instead of FlashList. The JS heap
 // is read after garbage collection with 50 and with 500 posts loaded. Prints `name: value`.
-import { mkdtempSync, rmSync } from 'node:fs';
+//   npm run bench:feed -- --trace   also traces the measured FlashList scroll (the Performance
+//                                    panel's trace, saved for it) and prints what took the frames
+//   BENCH_BUSY_CORES=7 npm run bench:feed   with that many cores kept busy beside it
+//   npm run bench:feed -- --flashlist-only   the app and the floor, without the FlatList build
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
 import { catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage } from '../e2e/app';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
 import { ENGLISH, settledLanguageStep } from '../e2e/news';
+import { frameWork, traceOf } from './frameTrace';
 import { buildApp, buildFloorPage } from './webPages';
+
+const TRACE = process.argv.includes('--trace');
+const FLASHLIST_ONLY = process.argv.includes('--flashlist-only');
+const BUSY_CORES = Number(process.env.BENCH_BUSY_CORES ?? 0);
+
+/** Threads that spin until the run ends: a machine busy with other work. */
+function keepCoresBusy(cores: number): Worker[] {
+  return Array.from({ length: cores }, () => new Worker('for (;;) Math.sqrt(Math.random());', { eval: true }));
+}
 
 const POSTS_WANTED = 500;
 const HEAP_FIRST_AT = 50;
@@ -178,10 +193,12 @@ interface FeedRun {
   heapFull: number;
 }
 
-async function runFeed(origin: string, list: string): Promise<FeedRun> {
+async function runFeed(origin: string, list: string, bundles?: string): Promise<FeedRun> {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
+    // The service worker keeps only the app's files; without it the page's own requests are
+    // the ones answered here.
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, serviceWorkers: 'block' });
     await serveHistory(context, origin);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -201,7 +218,23 @@ async function runFeed(origin: string, list: string): Promise<FeedRun> {
     // One unmeasured pass draws every card once, as a reader's first scroll would.
     await scrollFrames(page, '[data-testid="post-card"]');
     const heapFull = await heapMb(cdp);
-    const frames = summarise(await throttled(cdp, () => scrollFrames(page, '[data-testid="post-card"]')));
+    let deltas: number[] = [];
+    const measure = () => throttled(cdp, async () => {
+      deltas = await scrollFrames(page, '[data-testid="post-card"]');
+    });
+    if (bundles) {
+      const events = await traceOf(browser, page, measure);
+      const saved = path.join(tmpdir(), 'morvela-feed-trace.json');
+      writeFileSync(saved, JSON.stringify({ traceEvents: events }));
+      const work = frameWork(events, bundles);
+      process.stderr.write(`${list}: trace of the measured scroll in ${saved} (open it in the Performance panel)\n`);
+      const perFrame = (ms: number) => `${ms.toFixed(0)} ms, ${(ms / Math.max(1, deltas.length)).toFixed(2)} ms a frame`;
+      for (const [kind, ms] of work.byKind) process.stdout.write(`trace_work: ${kind} ${perFrame(ms)}\n`);
+      for (const [module, ms] of work.byModule) process.stdout.write(`trace_script: ${module} ${perFrame(ms)}\n`);
+    } else {
+      await measure();
+    }
+    const frames = summarise(deltas);
     process.stderr.write(`${list}: ${posts} posts, ${frames.frames} frames\n`);
     return { frames, posts, heapFirst, heapFull };
   } finally {
@@ -227,27 +260,32 @@ async function main(): Promise<void> {
   const flashDir = mkdtempSync(path.join(tmpdir(), 'morvela-feed-flash-'));
   const flatDir = mkdtempSync(path.join(tmpdir(), 'morvela-feed-flat-'));
   const servers: Awaited<ReturnType<typeof startContentServer>>[] = [];
+  const workers: Worker[] = [];
   try {
-    buildApp(flatDir, { MORVELA_BENCH_LIST: 'flatlist' });
-    buildApp(flashDir);
+    workers.push(...keepCoresBusy(BUSY_CORES));
+    if (!FLASHLIST_ONLY) buildApp(flatDir, { MORVELA_BENCH_LIST: 'flatlist' });
+    buildApp(flashDir, {}, TRACE ? ['--source-maps'] : []);
     await buildFloorPage(flashDir, FLOOR_PATH, path.join(__dirname, 'feedFloor', 'index.tsx'));
     const flashServer = await startContentServer({ port: 0, distDir: flashDir });
     servers.push(flashServer);
-    const flatServer = await startContentServer({ port: 0, distDir: flatDir });
-    servers.push(flatServer);
+    const flatServer = FLASHLIST_ONLY ? undefined : await startContentServer({ port: 0, distDir: flatDir });
+    if (flatServer) servers.push(flatServer);
 
-    const flat = await runFeed(flatServer.origin, 'FlatList');
-    const feed = await runFeed(flashServer.origin, 'FlashList');
+    const flat = flatServer ? await runFeed(flatServer.origin, 'FlatList') : undefined;
+    const feed = await runFeed(flashServer.origin, 'FlashList', TRACE ? path.join(flashDir, '_expo', 'static', 'js', 'web') : undefined);
     const floor = await runFloor(flashServer.origin, feed.posts);
 
+    print('busy_cores', BUSY_CORES, 0);
     print('floor_p50_ms', floor.p50);
     print('floor_p95_ms', floor.p95);
     print('floor_dropped_frames', floor.dropped, 0);
-    print('flatlist_p50_ms', flat.frames.p50);
-    print('flatlist_p95_ms', flat.frames.p95);
-    print('flatlist_dropped_frames', flat.frames.dropped, 0);
-    print('flatlist_heap_50_mb', flat.heapFirst);
-    print('flatlist_heap_500_mb', flat.heapFull);
+    if (flat) {
+      print('flatlist_p50_ms', flat.frames.p50);
+      print('flatlist_p95_ms', flat.frames.p95);
+      print('flatlist_dropped_frames', flat.frames.dropped, 0);
+      print('flatlist_heap_50_mb', flat.heapFirst);
+      print('flatlist_heap_500_mb', flat.heapFull);
+    }
     print('feed_posts', feed.posts, 0);
     print('feed_frames', feed.frames.frames, 0);
     print('feed_dropped_frames', feed.frames.dropped, 0);
@@ -258,6 +296,7 @@ async function main(): Promise<void> {
     print('feed_ratio_p95', feed.frames.p95 / floor.p95);
     print('heap_ratio_500_50', feed.heapFull / feed.heapFirst);
   } finally {
+    await Promise.allSettled(workers.map((worker) => worker.terminate()));
     await Promise.allSettled(servers.map((server) => server.close()));
     rmSync(flashDir, { recursive: true, force: true });
     rmSync(flatDir, { recursive: true, force: true });

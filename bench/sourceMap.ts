@@ -67,3 +67,32 @@ export function packageOf(source: string): string {
   const match = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   return match ? match[1] : source;
 }
+
+/**
+ * Finds the source of a generated position (0-based line and column): a look-up table of each
+ * line's segments, built once per map.
+ */
+export function sourceLocator(map: SourceMapV3): (line: number, column: number) => string {
+  const lines: { column: number; source: number | undefined }[][] = [];
+  let source = 0;
+  for (const mappingLine of map.mappings.split(';')) {
+    let column = 0;
+    const starts: { column: number; source: number | undefined }[] = [];
+    for (const segment of mappingLine.split(',').filter(Boolean)) {
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      starts.push({ column, source: fields.length >= 4 ? source : undefined });
+    }
+    lines.push(starts);
+  }
+  return (line, column) => {
+    const starts = lines[line] ?? [];
+    let found: number | undefined;
+    for (const start of starts) {
+      if (start.column > column) break;
+      found = start.source;
+    }
+    return found === undefined ? '(unmapped)' : map.sources[found].replace(/^(\.\.\/)+|^\/+/, '');
+  };
+}

@@ -8,8 +8,8 @@ import { build } from 'esbuild';
 const repoRoot = path.resolve(__dirname, '..');
 
 /** The app's web build into `outDir`, against its own origin's API. */
-export function buildApp(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir], {
+export function buildApp(outDir: string, env: Record<string, string> = {}, options: string[] = []): void {
+  execFileSync(process.execPath, [path.join(repoRoot, 'tools', 'build-web.mjs'), '--output-dir', outDir, ...options], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api_v1/', ...env },
