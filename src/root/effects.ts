@@ -3,6 +3,7 @@
 import { combineEpics } from 'redux-observable';
 import type { Action } from '../core/action';
 import type { Dependencies } from '../state/dependencies';
+import type { EffectName } from '../state/requests';
 import type { AppEffect, RootState } from '../state/rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
@@ -18,7 +19,7 @@ import {
   FetchGkCaptions, FetchGkContent, FetchGkSeries, FetchGkSeriesWeeks,
 } from '../state/gk_series/effects';
 
-export const registrationTable: readonly (readonly [name: string, effect: AppEffect])[] = [
+export const registrationTable: readonly (readonly [name: EffectName, effect: AppEffect])[] = [
   ['ShareArticle', ShareArticle],
   ['CheckForSelection', CheckForSelection],
   ['FetchPosts', FetchPosts],

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { AppStore } from '../state/rootState';
 import {
-  fetch_categories_from_db, navigateToHomeScreen, on_cat_select, on_category_done, type CategoryRow,
+  fetch_categories_from_db, navigateToHomeScreen, on_cat_select, on_category_done, type CategoryRow, type RequestName,
 } from '../state/feed';
 import { categoriesNeedLoading, languageChoiceKey } from './categoryReload';
 import { useKeepCategoryChoice } from './keepChoice';
@@ -22,7 +22,7 @@ import { column } from './layout';
 const PICTURE_SIZE = 50;
 const CHECK_SIZE = 24;
 /** The failures this step tells the reader of. */
-const CATEGORY_REQUESTS = ['FetchCategories', 'SelectCat'];
+const CATEGORY_REQUESTS: readonly RequestName[] = ['FetchCategories', 'SelectCat'];
 
 /** Per store: the language choice the category list was last loaded for. */
 const loadedForChoice = new WeakMap<AppStore, string>();

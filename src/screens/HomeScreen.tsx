@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import {
-  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category,
+  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category, type RequestName,
 } from '../state/feed';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
@@ -20,7 +20,7 @@ import { PostList } from './widgets/PostList';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
 
 /** The failures the feed tells the reader of. */
-const FEED_REQUESTS = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
+const FEED_REQUESTS: readonly RequestName[] = ['FetchPosts', 'FetchMorePosts', 'FetchSelectedCat', 'LikePost', 'ShareArticle'];
 
 export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'>) {
   const styles = useStyles();

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNavigation } from '../state/feed';
+import { fetch_languages_from_db, on_done, on_lang_select, on_next, type BackNavigation, type RequestName } from '../state/feed';
 import { chunk_array } from './chunkArray';
 import { useKeepLanguageChoice } from './keepChoice';
 import type { SettingsStackScreenProps } from './navigation/types';
@@ -15,7 +15,7 @@ import { column } from './layout';
 
 export const LANGUAGES_PER_ROW = 3;
 /** The failures this step tells the reader of. */
-const LANGUAGE_REQUESTS = ['FetchLanguages', 'SelectLang'];
+const LANGUAGE_REQUESTS: readonly RequestName[] = ['FetchLanguages', 'SelectLang'];
 
 export interface SelectionViewProps {
   /** "selection" inside the first-run wizard; absent when opened from Settings. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
-import { get_liked_posts, on_press_heart } from '../state/feed';
+import { get_liked_posts, on_press_heart, type RequestName } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { FavouritesStackScreenProps } from './navigation/types';
 import { themedStyles } from './theme';
@@ -12,7 +12,7 @@ import { PostList } from './widgets/PostList';
 import { useTexts } from './texts';
 
 /** The failures the liked list tells the reader of. */
-const LIKED_REQUESTS = ['FetchLikedPosts', 'LikePost', 'ShareArticle'];
+const LIKED_REQUESTS: readonly RequestName[] = ['FetchLikedPosts', 'LikePost', 'ShareArticle'];
 
 export function LikedItemScreens({ navigation }: FavouritesStackScreenProps<'LikedItemScreens'>) {
   const t = useTexts();

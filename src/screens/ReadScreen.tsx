@@ -2,7 +2,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { showFullPage } from '../ads';
-import { fetch_content, get_stored_post, on_press_heart } from '../state/feed';
+import { fetch_content, get_stored_post, on_press_heart, type RequestName } from '../state/feed';
 import type { RootState } from '../state/rootState';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { usePostContent } from './postContent';
@@ -21,7 +21,7 @@ import { useLanguageOf } from './postLanguage';
 import { column } from './layout';
 
 /** The failures the read screen tells the reader of. */
-const READ_REQUESTS = ['FetchContent', 'FetchStoredPost', 'LikePost', 'ShareArticle'];
+const READ_REQUESTS: readonly RequestName[] = ['FetchContent', 'FetchStoredPost', 'LikePost', 'ShareArticle'];
 
 export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScreen'>) {
   const styles = useStyles();

@@ -3,13 +3,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { measure_storage, remove_saved_posts, type StorageUse } from '../state/feed';
+import { measure_storage, remove_saved_posts, type RequestName, type StorageUse } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { useTexts } from './texts';
 import { FailureNotice } from './widgets/FailureNotice';
 
-const STORAGE_REQUESTS = ['MeasureStorage', 'RemoveSavedPosts'];
+const STORAGE_REQUESTS: readonly RequestName[] = ['MeasureStorage', 'RemoveSavedPosts'];
 
 type Texts = ReturnType<typeof useTexts>;
 

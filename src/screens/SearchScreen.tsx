@@ -3,7 +3,7 @@
 // only the database, so it works without a connection.
 import React, { useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { on_press_heart, search_posts } from '../state/feed';
+import { on_press_heart, search_posts, type RequestName } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { MaterialCommunityIcons } from './icons';
 import type { SectionStackScreenProps } from './navigation/types';
@@ -18,7 +18,7 @@ import { column } from './layout';
 
 /** Longer than any sensible search; the field stops there. */
 const MAX_SEARCH_LENGTH = 200;
-const SEARCH_REQUESTS = ['SearchPosts', 'LikePost', 'ShareArticle'];
+const SEARCH_REQUESTS: readonly RequestName[] = ['SearchPosts', 'LikePost', 'ShareArticle'];
 
 export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScreen'>) {
   const colors = useColors();

@@ -6,6 +6,7 @@ import { debugLog, errorText } from '../core/debugLog';
 import { t, type Catalogue } from '../core/texts';
 import { DatabaseError, DatabaseOpenError } from '../database';
 import { ReplyShapeError, RequestError } from '../api';
+import type { FailureSource, RequestName } from './requests';
 
 /**
  * Where a failure lay: the server, the phone's storage, or the storage as a whole, which
@@ -15,7 +16,7 @@ export type FailureKind = 'server' | 'storage' | 'unavailable';
 
 /** A request that failed: the effect that ran it and a short text for the reader. */
 export interface RequestFailure {
-  request: string;
+  request: FailureSource;
   message: string;
   kind?: FailureKind;
 }
@@ -59,7 +60,7 @@ export type Outcome = Partial<Record<Side, NoticeText>>;
 export class RequestFailures {
   private readonly errors: unknown[] = [];
 
-  constructor(private readonly request: string) {}
+  constructor(private readonly request: RequestName) {}
 
   readonly add = (error: unknown): void => {
     debugLog(`${this.request} failed : ${errorText(error)}`);
@@ -97,7 +98,7 @@ export function withFailure<A extends Action>(action: A, failure: RequestFailure
  */
 export function nextLastError(
   current: RequestFailure | null,
-  request: string,
+  request: RequestName,
   action: { type: string; error?: RequestFailure },
 ): RequestFailure | null {
   if (action.error) return action.error;

@@ -8,6 +8,7 @@ import { defineEffect, type Flattening, type RequestScope } from '../core/effect
 import { activityOf } from './activity';
 import type { Dependencies } from './dependencies';
 import { RequestFailures, withFailure, type Outcome } from './failure';
+import type { RequestName } from './requests';
 import type { AppEffect, RootState } from './rootState';
 
 /** What an effect's work is given: the state, and the platform with its own view of the database. */
@@ -26,7 +27,7 @@ export interface RequestContext extends RequestScope<RootState, Dependencies> {
 }
 
 export interface RequestEffect<A extends Action> {
-  name: string;
+  name: RequestName;
   types: readonly string[];
   quietPeriodMs?: number;
   flattening: Flattening;

@@ -3,7 +3,7 @@
 // request succeeds (the slice clears its `lastError` then). It never blocks the screen.
 import React, { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import type { RequestFailure } from '../../state/feed';
+import type { RequestFailure, RequestName } from '../../state/feed';
 import { useTexts } from '../texts';
 import { NoticeBar } from './NoticeBar';
 
@@ -11,7 +11,7 @@ export interface FailureNoticeProps {
   /** A slice's `lastError`. */
   failure: RequestFailure | null | undefined;
   /** Only failures of these requests (effect names) are shown here; all when left out. */
-  requests?: readonly string[];
+  requests?: readonly RequestName[];
   /** Offers "Try again" when given. */
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -26,7 +26,7 @@ export function FailureNotice({ failure, requests, onRetry, style }: FailureNoti
     failure &&
     failure !== dismissed &&
     failure.kind !== 'unavailable' &&
-    (requests === undefined || requests.includes(failure.request))
+    (requests === undefined || requests.some((request) => request === failure.request))
       ? failure
       : null;
 

@@ -116,7 +116,7 @@ describe('ShareButton', () => {
 });
 
 describe('FailureNotice', () => {
-  const failure = { request: 'FetchLanguages', message: 'Could not reach the server. No languages to show.' };
+  const failure = { request: 'FetchLanguages', message: 'Could not reach the server. No languages to show.' } as const;
 
   it('says what failed as a status, offers a retry, and hides when dismissed', () => {
     const onRetry = jest.fn();
@@ -141,6 +141,8 @@ describe('FailureNotice', () => {
     expect(screen.queryByText(failure.message)).toBeNull();
     rerender(<FailureNotice failure={failure} requests={['FetchPosts']} />);
     expect(screen.queryByText(failure.message)).toBeNull();
+    // @ts-expect-error a misspelt request would hide its notice, so it does not compile
+    rerender(<FailureNotice failure={failure} requests={['FetchLanguage']} />);
     // Storage that could not be opened is said by the root's notice, once for every screen.
     rerender(<FailureNotice failure={{ ...failure, kind: 'unavailable' }} />);
     expect(screen.queryByText(failure.message)).toBeNull();

@@ -16,7 +16,7 @@ describe('currentAffairsReducer', () => {
   });
 
   it('records a failure and clears it with the next success', () => {
-    const error = { request: 'FetchCurrentAffairs', message: 'Could not reach the server.' };
+    const error = { request: 'FetchCurrentAffairs', message: 'Could not reach the server.' } as const;
     const failed = currentAffairsReducer(initialCurrentAffairsState, withFailure(fetchCurrentAffairsSuccess([]), error));
     expect(failed).toMatchObject({ isFetchingCurrentAffairs: false, lastError: error });
     expect(currentAffairsReducer(failed, fetchCurrentAffairsSuccess(days)).lastError).toBeNull();

@@ -78,7 +78,7 @@ describe('indexReducer', () => {
   });
 
   it('keeps the last failure until the same request succeeds', () => {
-    const failure = { request: 'FetchContent', message: 'Could not reach the server.' };
+    const failure = { request: 'FetchContent', message: 'Could not reach the server.' } as const;
     const failed = indexReducer(initialFeedState, withFailure(fetchContentSuccess([], [], []), failure));
     expect(failed.lastError).toEqual(failure);
     expect(indexReducer(failed, postLoadSuccess([], [])).lastError).toEqual(failure);

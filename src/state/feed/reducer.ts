@@ -1,11 +1,12 @@
 import type { Action } from '../../core/action';
 import { nextLastError, type RequestFailure } from '../failure';
+import type { RequestName } from '../requests';
 import { contentTypes, postTypes, selectionTypes, settingsTypes, shareTypes } from './actionTypes';
 import { languageTagsOf, type FeedAction, type PostsPayload } from './actions';
 import { initialFeedState, type FeedState } from './state';
 
 // The effect whose end action each type is, for `lastError`.
-const END_REQUEST: Partial<Record<FeedAction['type'], string>> = {
+const END_REQUEST: Partial<Record<FeedAction['type'], RequestName>> = {
   [shareTypes.SHARE_ARTICLE_END]: 'ShareArticle',
   [selectionTypes.CHECK_SELECT_END]: 'CheckForSelection',
   [postTypes.ON_POSTS_LOAD_SUCCESS]: 'FetchPosts',

@@ -24,7 +24,7 @@ describe('gkSeriesReducer', () => {
   });
 
   it('a failed level records its failure; another level succeeding keeps it', () => {
-    const error = { request: 'FetchGkSeries', message: 'Could not reach the server.' };
+    const error = { request: 'FetchGkSeries', message: 'Could not reach the server.' } as const;
     const failed = gkSeriesReducer(initialGkSeriesState, withFailure(gk.fetchSeriesFinish([]), error));
     expect(failed.lastError).toEqual(error);
     expect(gkSeriesReducer(failed, gk.fetchCaptionsFinish([])).lastError).toEqual(error);

@@ -1,5 +1,6 @@
 import type { Action } from '../../core/action';
 import { nextLastError } from '../failure';
+import type { RequestName } from '../requests';
 import {
   FETCH_CAPTIONS_FINISH, FETCH_CAPTIONS_START, FETCH_CONTENT_FINISH, FETCH_CONTENT_START,
   FETCH_SERIES_FINISH, FETCH_SERIES_START, FETCH_WEEK_FINISH, FETCH_WEEK_START, type GkSeriesAction,
@@ -11,7 +12,7 @@ export const languagesKey = (ids: readonly number[]): string => [...ids].sort((a
 
 export function gkSeriesReducer(state: GkSeriesState = initialGkSeriesState, action: Action): GkSeriesState {
   const known = action as GkSeriesAction;
-  const lastError = (request: string) => nextLastError(state.lastError, request, known);
+  const lastError = (request: RequestName) => nextLastError(state.lastError, request, known);
   switch (known.type) {
     case FETCH_WEEK_START:
       return { ...state, weeks: [], isFetchingWeeks: true };
