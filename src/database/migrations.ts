@@ -292,6 +292,9 @@ export function createMigrations(db: MigrationRunner) {
   return {
     run_database_migrations,
     create_table_migrations,
+    // The registry, each migration alone and `create_index`, for a caller that needs one of
+    // them by itself (tests that build an older schema step by step); the start runs
+    // everything through `run_database_migrations`.
     register_migration: (name: string) =>
       register_migration(name).catch((error: unknown) => debugLog(`register migration error : ${name} : ${errorText(error)}`)),
     is_migration_registered: (name: string) => is_migration_registered(name),

@@ -185,10 +185,6 @@ export const en = {
     title: 'Morvela is open in another tab',
     line: 'Your saved briefs and likes can be used by one tab at a time. Carry on in the other tab, or close it and try again here.',
   },
-  ads: {
-    placeholder: 'Ad placeholder {{width}} by {{height}}',
-    label: 'Ad · {{width}} × {{height}}',
-  },
   lists: {
     feedEmpty: 'No posts to show in these categories.',
     feedEnd: 'No older posts',

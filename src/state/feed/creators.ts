@@ -131,7 +131,11 @@ export function on_press_heart(post_id: number, is_liked: number, fromScreen: Fr
   return { type: ON_PRESS_HEART_BEGIN, payload: { fromScreen, post_id, toValue: flipped(is_liked) } };
 }
 
-/** The like effect's end action, over the store's current lists. */
+/**
+ * The like effect's end action, over the store's current lists. The effect itself builds the
+ * same action from the state it is handed (`changeLike`); this is the creator for a caller
+ * outside an effect, which has only the running store.
+ */
 export function likedPostSuccess(fromScreen: FromScreen, post_id: number, value: Flag): PostChangeValue {
   return changeLike(feed(), fromScreen, post_id, value);
 }
