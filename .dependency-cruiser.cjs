@@ -1,7 +1,10 @@
 // The layering the app relies on: a ground floor (src/core) that imports nothing else of the
 // app, a roof (src/root) that wires everything together and that nothing below reaches, screens
 // that reach data only through the store, data layers that know nothing of React, and test
-// support that the app never imports. Tests themselves are not cruised: they may reach anything.
+// support that the app never imports. Around the app: the reference content server stands
+// alone, and the browser tests, benchmarks and build checks lean on the app, never the other
+// way round. The app's tests are not cruised (they may reach anything); those of the folders
+// around it are.
 module.exports = {
   forbidden: [
     {
@@ -76,8 +79,44 @@ module.exports = {
       comment: 'The requests only speak to the server; storing what they fetch is the database layer\'s job.',
     },
     {
+      name: 'app-without-the-tooling',
+      comment: 'The app ships alone: nothing of src/ or the entry imports the content server, the browser tests, the benchmarks, the build checks or the build tools (test support may run the real server).',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: '^src/testing/' },
+      to: { path: '^(content-server|e2e|bench|native|tools)/' },
+    },
+    {
+      name: 'content-server-stands-alone',
+      comment: 'The reference server speaks to the app over HTTP only: it imports nothing of the app, its tests or its tooling (the one content-hash rule it shares with the web build lives in tools/).',
+      severity: 'error',
+      from: { path: '^content-server/' },
+      to: { path: '^(src|e2e|bench|native|index\\.ts$)' },
+    },
+    {
+      name: 'build-checks-read-only-configuration',
+      comment: 'The app config and the native build checks take the configuration and the manifest from the ground floor, nothing that draws or runs.',
+      severity: 'error',
+      from: { path: '^(native/|app\\.config\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/core/' },
+    },
+    {
+      name: 'benchmarks-are-leaves',
+      comment: 'Nothing imports a benchmark.',
+      severity: 'error',
+      from: { pathNot: '^bench/' },
+      to: { path: '^bench/' },
+    },
+    {
+      name: 'browser-test-helpers-for-tests-and-benchmarks',
+      comment: 'The browser tests\' helpers (the harness, the app\'s pages) serve the browser tests and the benchmarks alone.',
+      severity: 'error',
+      from: { pathNot: '^(bench|e2e)/' },
+      to: { path: '^e2e/' },
+    },
+    {
       name: 'no-circular',
-      severity: 'warn',
+      comment: 'A cycle makes the load order matter and the floors meaningless.',
+      severity: 'error',
       from: {},
       to: { circular: true },
     },
@@ -86,6 +125,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '\\.test\\.tsx?$' },
+    exclude: { path: '^src/.*\\.test\\.tsx?$' },
   },
 };
