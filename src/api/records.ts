@@ -1,76 +1,39 @@
-// Server records as the app reads them, and the checks that turn an unknown JSON reply
-// into them. Only the listed fields are taken; a field that is missing becomes null so
-// that it can be bound to SQL as it is.
+// Server records as the app reads them: each declared once, which gives both its type and
+// its check (`shape.ts`). Only the declared fields are taken.
 import { debugLog } from '../core/debugLog';
 import { ReplyShapeError } from './http';
+import {
+  decodeList, decodeOne, id, ids, isRecord, objects, recordsSkippingBad, scalar, type RecordOf,
+} from './shape';
 
-export type Scalar = string | number | null;
+export type { Scalar } from './shape';
 
-export interface LanguageObject {
-  id: number;
-  name: Scalar;
-  alias: Scalar;
-  f_name: Scalar;
-  is_active: Scalar;
-}
+const language = { id, name: scalar, alias: scalar, f_name: scalar, is_active: scalar };
+export type LanguageObject = RecordOf<typeof language>;
 
-export interface CategoryObject {
-  id: number;
-  name: Scalar;
-  alias: Scalar;
-  f_name: Scalar;
-  language_id: Scalar;
-  img_path: Scalar;
-  f_image_path: Scalar;
-  added_by: Scalar;
-  created_at: Scalar;
-  updated_at: Scalar;
-  is_active: Scalar;
-}
+const category = {
+  id, name: scalar, alias: scalar, f_name: scalar, language_id: scalar, img_path: scalar, f_image_path: scalar,
+  added_by: scalar, created_at: scalar, updated_at: scalar, is_active: scalar,
+};
+export type CategoryObject = RecordOf<typeof category>;
 
-export interface TagObject {
-  tag: Scalar;
-  post_id: Scalar;
-  created_at: Scalar;
-}
+const tag = { tag: scalar, post_id: scalar, created_at: scalar };
+export type TagObject = RecordOf<typeof tag>;
 
-export interface PostObject {
-  id: number;
-  title: Scalar;
-  language_id: Scalar;
-  image: Scalar;
-  created_at: Scalar;
-  updated_at: Scalar;
-  category_ids: number[];
-  tags: TagObject[];
-}
+const post = {
+  id, title: scalar, language_id: scalar, image: scalar, created_at: scalar, updated_at: scalar,
+  category_ids: ids, tags: objects(tag),
+};
+export type PostObject = RecordOf<typeof post>;
 
-export interface ContentBlockObject {
-  id: number;
-  post_id: Scalar;
-  type: Scalar;
-  caption: Scalar;
-  content: Scalar;
-  f_image_path: Scalar;
-}
+const contentBlock = { id, post_id: scalar, type: scalar, caption: scalar, content: scalar, f_image_path: scalar };
+export type ContentBlockObject = RecordOf<typeof contentBlock>;
 
-export interface WordMeaningObject {
-  id: number;
-  post_id: Scalar;
-  word: Scalar;
-  meaning: Scalar;
-  created_at: Scalar;
-  updated_at: Scalar;
-}
+const wordMeaning = { id, post_id: scalar, word: scalar, meaning: scalar, created_at: scalar, updated_at: scalar };
+export type WordMeaningObject = RecordOf<typeof wordMeaning>;
 
-export interface QuestionObject {
-  id: number;
-  post_id: Scalar;
-  question: Scalar;
-  answer: Scalar;
-  created_at: Scalar;
-  updated_at: Scalar;
-}
+const question = { id, post_id: scalar, question: scalar, answer: scalar, created_at: scalar, updated_at: scalar };
+export type QuestionObject = RecordOf<typeof question>;
 
 export interface PostContentReply {
   content: ContentBlockObject[];
@@ -78,149 +41,51 @@ export interface PostContentReply {
   qas: QuestionObject[];
 }
 
-export interface CurrentAffairsItem {
-  id: number;
-  title: Scalar;
-  sub: Scalar;
-  created_at: Scalar;
-}
+const currentAffairsItem = { id, title: scalar, sub: scalar, created_at: scalar };
+export type CurrentAffairsItem = RecordOf<typeof currentAffairsItem>;
 
-export interface CurrentAffairsDay {
-  date: Scalar;
-  res: CurrentAffairsItem[];
-}
+const currentAffairsDay = { date: scalar, res: recordsSkippingBad(currentAffairsItem, 'current-affairs items') };
+export type CurrentAffairsDay = RecordOf<typeof currentAffairsDay>;
 
-export interface GkWeek {
-  id: number;
-  name: Scalar;
-  f_month_year: Scalar;
-}
+const gkWeek = { id, name: scalar, f_month_year: scalar };
+export type GkWeek = RecordOf<typeof gkWeek>;
 
-export interface GkSeries {
-  id: number;
-  name: Scalar;
-}
+const gkSeries = { id, name: scalar };
+export type GkSeries = RecordOf<typeof gkSeries>;
 
-export interface GkCaption {
-  id: number;
-  caption: Scalar;
-  f_created_at: Scalar;
-}
+const gkCaption = { id, caption: scalar, f_created_at: scalar };
+export type GkCaption = RecordOf<typeof gkCaption>;
 
-export interface GkContent {
-  id: number;
-  caption: Scalar;
-  created_at: Scalar;
-  image: Scalar;
-  f_image_path: Scalar;
-  content: Scalar;
-}
+const gkContent = { id, caption: scalar, created_at: scalar, image: scalar, f_image_path: scalar, content: scalar };
+export type GkContent = RecordOf<typeof gkContent>;
 
-type Json = Record<string, unknown>;
+export const decodeLanguages = decodeList(language, 'languages');
+export const decodeCategories = decodeList(category, 'categories');
+export const decodePosts = decodeList(post, 'posts');
+export const decodeCurrentAffairs = decodeList(currentAffairsDay, 'current-affairs days');
+export const decodeGkWeeks = decodeList(gkWeek, 'GK weeks');
+export const decodeGkSeries = decodeList(gkSeries, 'GK series');
+export const decodeGkCaptions = decodeList(gkCaption, 'GK captions');
+export const decodeGkContent = decodeOne(gkContent, 'GK content');
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function scalar(value: unknown): Scalar {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-function pick<K extends string>(object: Json, keys: readonly K[]): Record<K, Scalar> {
-  const out = {} as Record<K, Scalar>;
-  for (const key of keys) out[key] = scalar(object[key]);
-  return out;
-}
-
-/** Thrown-away objects are logged one by one; a reply that is no list at all is refused whole. */
-function decodeList<T>(
-  value: unknown,
-  path: string,
-  what: string,
-  decodeItem: (item: unknown) => T | string,
-): T[] {
-  if (!Array.isArray(value)) {
-    debugLog(`reply of ${path} is not a list of ${what}`);
-    throw new ReplyShapeError(`The server's ${what} reply is not a list`, path);
-  }
-  const items: T[] = [];
-  value.forEach((item, index) => {
-    const decoded = decodeItem(item);
-    if (typeof decoded === 'string') {
-      debugLog(`skipping ${what} #${index} of ${path} : ${decoded}`);
-    } else {
-      items.push(decoded);
-    }
-  });
-  return items;
-}
-
-function withId<K extends string>(keys: readonly K[]) {
-  return (item: unknown): ({ id: number } & Record<K, Scalar>) | string => {
-    if (!isRecord(item)) return 'not an object';
-    if (!isId(item.id)) return 'no integer id';
-    return { ...pick(item, keys), id: item.id };
-  };
-}
-
-const LANGUAGE_KEYS = ['name', 'alias', 'f_name', 'is_active'] as const;
-const CATEGORY_KEYS = [
-  'name', 'alias', 'f_name', 'language_id', 'img_path', 'f_image_path',
-  'added_by', 'created_at', 'updated_at', 'is_active',
-] as const;
-const POST_KEYS = ['title', 'language_id', 'image', 'created_at', 'updated_at'] as const;
-const BLOCK_KEYS = ['post_id', 'type', 'caption', 'content', 'f_image_path'] as const;
-const WM_KEYS = ['post_id', 'word', 'meaning', 'created_at', 'updated_at'] as const;
-const QA_KEYS = ['post_id', 'question', 'answer', 'created_at', 'updated_at'] as const;
-
-export const decodeLanguages = (value: unknown, path: string): LanguageObject[] =>
-  decodeList(value, path, 'languages', withId(LANGUAGE_KEYS));
-
-export const decodeCategories = (value: unknown, path: string): CategoryObject[] =>
-  decodeList(value, path, 'categories', withId(CATEGORY_KEYS));
-
-export function decodePosts(value: unknown, path: string): PostObject[] {
-  const base = withId(POST_KEYS);
-  return decodeList(value, path, 'posts', (item) => {
-    const post = base(item);
-    if (typeof post === 'string') return post;
-    const { category_ids: ids, tags } = item as Json;
-    if (!Array.isArray(ids) || !ids.every(isId)) return 'category_ids is not a list of ids';
-    if (!Array.isArray(tags) || !tags.every(isRecord)) return 'tags is not a list of objects';
-    return {
-      ...post,
-      category_ids: ids,
-      tags: tags.map((tag) => pick(tag, ['tag', 'post_id', 'created_at'] as const)),
-    };
-  });
-}
+const contentLists = {
+  content: decodeList(contentBlock, 'content blocks'),
+  wms: decodeList(wordMeaning, 'word meanings'),
+  qas: decodeList(question, 'questions'),
+};
 
 /** A missing list counts as empty; a present one of the wrong form refuses the reply. */
-function optionalList<T>(
-  reply: Json,
-  key: string,
-  path: string,
-  decode: (value: unknown, path: string) => T[],
-): T[] {
-  return reply[key] === undefined || reply[key] === null ? [] : decode(reply[key], path);
-}
-
 export function decodePostContent(value: unknown, path: string): PostContentReply {
   if (!isRecord(value)) {
     debugLog(`reply of ${path} is not an object`);
     throw new ReplyShapeError("The server's content reply is not an object", path);
   }
+  const list = <T>(key: keyof typeof contentLists, decode: (value: unknown, path: string) => T[]): T[] =>
+    value[key] === undefined || value[key] === null ? [] : decode(value[key], path);
   return {
-    content: optionalList(value, 'content', path, (v, p) =>
-      decodeList(v, p, 'content blocks', withId(BLOCK_KEYS))),
-    wms: optionalList(value, 'wms', path, (v, p) =>
-      decodeList(v, p, 'word meanings', withId(WM_KEYS))),
-    qas: optionalList(value, 'qas', path, (v, p) =>
-      decodeList(v, p, 'questions', withId(QA_KEYS))),
+    content: list('content', contentLists.content),
+    wms: list('wms', contentLists.wms),
+    qas: list('qas', contentLists.qas),
   };
 }
 
@@ -243,31 +108,4 @@ export function unwrapStatus(value: unknown, path: string, field: string): unkno
     return undefined;
   }
   return value[field];
-}
-
-const decodeCaItem = withId(['title', 'sub', 'created_at'] as const);
-
-export const decodeCurrentAffairs = (value: unknown, path: string): CurrentAffairsDay[] =>
-  decodeList(value, path, 'current-affairs days', (item) => {
-    if (!isRecord(item)) return 'not an object';
-    if (!Array.isArray(item.res)) return 'res is not a list';
-    return { date: scalar(item.date), res: decodeList(item.res, path, 'current-affairs items', decodeCaItem) };
-  });
-
-export const decodeGkWeeks = (value: unknown, path: string): GkWeek[] =>
-  decodeList(value, path, 'GK weeks', withId(['name', 'f_month_year'] as const));
-
-export const decodeGkSeries = (value: unknown, path: string): GkSeries[] =>
-  decodeList(value, path, 'GK series', withId(['name'] as const));
-
-export const decodeGkCaptions = (value: unknown, path: string): GkCaption[] =>
-  decodeList(value, path, 'GK captions', withId(['caption', 'f_created_at'] as const));
-
-export function decodeGkContent(value: unknown, path: string): GkContent {
-  const content = withId(['caption', 'created_at', 'image', 'f_image_path', 'content'] as const)(value);
-  if (typeof content === 'string') {
-    debugLog(`GK content of ${path} refused : ${content}`);
-    throw new ReplyShapeError(`The server's GK content is unusable: ${content}`, path);
-  }
-  return content;
 }
