@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { attributeBecomes, catalogue, eventually, visible } from './app';
+import { attributeBecomes, catalogue, eventually, expectHomeFeed, toggleCategory, toggleLanguage, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import {
-  englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
-  postCard, scrollFeedTo, scrollFeedToEnd,
+  ENGLISH, englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
+  postCard, scrollFeedTo, scrollFeedToEnd, settledLanguageStep,
 } from './news';
 
 const chip = (page: Page, name: string) =>
@@ -83,11 +83,8 @@ describe('the home feed', () => {
       .filter((post) => post.category_ids.some((id) => ids.includes(id)))
       .filter((post) => post.created_at.slice(0, 10) >= from && post.created_at.slice(0, 10) <= to)
       .sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
-    // What the first load stored covers the seven days up to today; fewer than five of them
-    // in the older window means the app asks the server for it.
-    const sevenDaysAgo = daysBefore(localDay(new Date()), 6);
-    const stored = older.filter((post) => post.created_at.slice(0, 10) >= sevenDaysAgo).length;
-
+    // The first load fetched only the days up to today: the older window is asked for,
+    // whatever of it is stored.
     await harness.controls.clearRequests();
     // A slow server keeps the page loading for the whole burst of scroll reports.
     await harness.controls.setFault('posts/get_posts', { kind: 'delay', ms: 1000 });
@@ -96,25 +93,67 @@ describe('the home feed', () => {
       await page.waitForTimeout(100);
     }
     const footer = page.getByRole('progressbar', { name: 'Loading older posts' });
-    // A window the database serves shows the footer only for the quiet period; one the slow
-    // server is asked for shows it until the answer.
-    if (stored < 5) {
-      await visible(footer);
-      assert.equal(await footer.innerText(), 'Loading...');
-    }
+    await visible(footer);
+    assert.equal(await footer.innerText(), 'Loading...');
     await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
     await page.waitForTimeout(600);
     const asked = (await harness.controls.requests())
       .filter((request) => request.path === 'posts/get_posts')
       .map((request) => request.fields.find(([field]) => field === 'date')?.[1]);
-    // A window answered from the store ends within the burst, so its last scrolls may page on
-    // to the window before it; what must not happen is any window asked for twice.
-    assert.deepEqual(
-      asked.filter((date) => date === to),
-      stored >= 5 ? [] : [to],
-      'one request for the window\'s last day at most, for the whole burst',
-    );
+    // The window's answer ends within the burst, so its last scrolls may page on to the window
+    // before it; what must not happen is any window asked for twice.
+    assert.deepEqual(asked.filter((date) => date === to), [to], 'one request for the window\'s last day, for the whole burst');
     assert.equal(new Set(asked).size, asked.length, `no window asked for twice: ${asked.join(', ')}`);
+    const rows = (await feedRowsInOrder(page, firstWindow.length + older.length)).filter((row) => row !== 'ad');
+    assert.deepEqual(rows.slice(0, firstWindow.length + older.length), [...firstWindow, ...older].map((post) => post.title));
+  });
+
+  it('pages "Feed" back through the posts of a category added in Settings, where the store already held others', async () => {
+    const idOf = (name: string) => catalogue.categories.find((category) => category.language_id === 1 && category.name === name)!.id;
+    const [kept, added] = [['World', 'Entertainment'], ['Science & Tech']];
+    const { page } = await harness.newPhone();
+    await settledLanguageStep(page, harness.server.origin);
+    await toggleLanguage(page, ENGLISH.name, true);
+    await page.getByRole('button', { name: 'Next >>' }).click();
+    for (const name of kept) await toggleCategory(page, name, true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expectHomeFeed(page);
+    await feedLoaded(page, harness.controls);
+    // Three older windows of the first choice go into the store.
+    const footer = page.getByRole('progressbar', { name: 'Loading older posts' });
+    const olderAsked = async () => (await harness.controls.requests())
+      .filter((request) => request.path === 'posts/get_posts' && (request.fields.find(([field]) => field === 'date')?.[1] ?? '') < localDay(new Date()));
+    for (let page_ = 1; page_ <= 3; page_ += 1) {
+      await scrollFeedToEnd(page);
+      await eventually(async () => assert.ok((await olderAsked()).length >= page_), START_TIMEOUT_MS);
+      await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
+    }
+
+    const settingsTabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Favourites' }) });
+    await settingsTabs.getByRole('tab', { name: 'Settings', exact: true }).click();
+    await page.getByRole('button', { name: 'Category', exact: true }).click();
+    for (const name of added) await toggleCategory(page, name, true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await settingsTabs.getByRole('tab', { name: 'Home', exact: true }).click();
+    const chosen = [...kept, ...added].map(idOf);
+    const firstWindow = expectedFeed(chosen);
+    await visible(page.getByRole('button', { name: firstWindow[0].title, exact: true }), START_TIMEOUT_MS);
+    await feedLoaded(page, harness.controls);
+
+    await harness.controls.clearRequests();
+    await scrollFeedToEnd(page);
+    const oldestDay = firstWindow[firstWindow.length - 1].created_at.slice(0, 10);
+    const [from, to] = [daysBefore(oldestDay, 6), daysBefore(oldestDay, 1)];
+    await eventually(async () => assert.deepEqual(
+      (await olderAsked()).map((request) => Object.fromEntries(request.fields)),
+      [{ category_ids: JSON.stringify(chosen.slice().sort((a, b) => a - b)), date: to }],
+    ), START_TIMEOUT_MS);
+    await footer.waitFor({ state: 'detached', timeout: START_TIMEOUT_MS });
+    const older = catalogue.posts
+      .filter((post) => post.category_ids.some((id) => chosen.includes(id)))
+      .filter((post) => post.created_at.slice(0, 10) >= from && post.created_at.slice(0, 10) <= to)
+      .sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
+    assert.ok(older.some((post) => post.category_ids.includes(idOf(added[0]))), 'the older window holds posts of the added category');
     const rows = (await feedRowsInOrder(page, firstWindow.length + older.length)).filter((row) => row !== 'ad');
     assert.deepEqual(rows.slice(0, firstWindow.length + older.length), [...firstWindow, ...older].map((post) => post.title));
   });

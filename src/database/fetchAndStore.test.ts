@@ -118,6 +118,34 @@ describe('posts', () => {
     expect((await test.db.get_liked_posts_from_db()).map((row) => row.id)).toEqual([liked.id]);
   });
 
+  it('record the ended days of a whole reply for the categories asked for; not today, nor a failed or partly stored reply', async () => {
+    await chooseEnglish(test.db);
+    const [one, two] = (await test.db.get_selected_categories()).map((row) => row.id);
+    const tenth = { from_date: '2020-07-05', to_date: '2020-07-10' };
+    const fetched = (categoryId: number, from_date: string, to_date: string) => test.db.window_fetched(categoryId, { from_date, to_date });
+
+    await test.db.fetch_post_n_insert(one, '2020-07-10');
+    expect(await test.db.window_fetched(one, tenth)).toBe(true);
+    expect(await fetched(one, '2020-07-04', '2020-07-09')).toBe(false);
+    expect(await test.db.window_fetched(two, tenth)).toBe(false);
+    // "Feed" covers every chosen category.
+    expect(await test.db.window_fetched(0, tenth)).toBe(false);
+    await test.db.fetch_post_n_insert(0, '2020-07-10');
+    expect(await test.db.window_fetched(0, tenth)).toBe(true);
+
+    // Today (19 July) may get more posts later on.
+    await test.db.fetch_post_n_insert();
+    expect(await fetched(0, '2020-07-14', '2020-07-19')).toBe(false);
+    expect(await fetched(0, '2020-07-14', '2020-07-18')).toBe(true);
+
+    await control.setFault('posts/get_posts', { kind: 'refuse' }, { times: 1 });
+    await expect(test.db.fetch_post_n_insert(0, '2020-06-30')).rejects.toBeInstanceOf(RequestError);
+    expect(await fetched(0, '2020-06-25', '2020-06-30')).toBe(false);
+    const tagless = test.reopen({ failWhen: (sql) => sql.startsWith('insert into tag') });
+    await tagless.fetch_post_n_insert(0, '2020-06-30');
+    expect(await tagless.window_fetched(0, { from_date: '2020-06-25', to_date: '2020-06-30' })).toBe(false);
+  });
+
   it('store the good objects of a mixed reply and refuse the bad ones one by one', async () => {
     await chooseEnglish(test.db);
     const category = (await test.db.get_selected_categories())[0].id;

@@ -1,4 +1,4 @@
-import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, createMigrations, indexName } from './migrations';
+import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, createMigrations, indexName } from './migrations';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
@@ -23,6 +23,7 @@ const COLUMNS: Record<string, [string, string][]> = {
   // The search index, on a SQLite with FTS5 (better-sqlite3 has it); FTS5's own tables aside.
   search_fts: [['words', '']],
   search_fill: [['id', 'INTEGER'], ['last_post_id', 'INTEGER']],
+  fetched_day: [['category_id', 'INTEGER'], ['day', 'TEXT']],
 };
 
 /** The tables of the schema, leaving out those FTS5 keeps for itself. */
@@ -152,10 +153,10 @@ describe('a new install', () => {
     expect(new Set(found.map((index) => index.name)).size).toBe(12);
   });
 
-  it('registers the five migrations in order', async () => {
+  it('registers the six migrations in order', async () => {
     expect(await registered(test.db)).toEqual([
       'create_base_tables', 'migration_v2_19_july_2020', 'migration_v3_23_december_2026', 'migration_v4_search_index_23_december_2026',
-      'migration_v5_search_by_day_24_december_2026',
+      'migration_v5_search_by_day_24_december_2026', 'migration_v6_fetched_days_26_december_2026',
     ]);
     expect(await registered(test.db)).toEqual([...MIGRATION_NAMES]);
   });
@@ -203,7 +204,7 @@ describe('upgrading in place', () => {
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
 
-  it('from version 2: adds the feed index and the search index, and keeps every post, like, choice, block, question and meaning', async () => {
+  it('from version 2: adds the feed index, the search index and the fetched days, and keeps every post, like, choice, block, question and meaning', async () => {
     await installAt(2);
     const before = await snapshot(test.db);
     const next = test.reopen();
@@ -213,16 +214,20 @@ describe('upgrading in place', () => {
     // The index starts empty: the posts already stored are indexed after start-up.
     expect(after.data.search_fts).toEqual([]);
     expect(after.data.search_fill).toEqual([]);
-    expect({ ...after.data, migrations: [], search_fts: undefined, search_fill: undefined }).toEqual({ ...before.data, migrations: [] });
+    expect(after.data.fetched_day).toEqual([]);
+    const { search_fts: _fts, search_fill: _fill, fetched_day: _fetched, ...kept } = after.data;
+    expect({ ...kept, migrations: [] }).toEqual({ ...before.data, migrations: [] });
     expect(await indexedColumns(next)).toEqual(INDEXED);
     const added = after.schema
       .filter((entry) => !before.schema.some((old) => JSON.stringify(old) === JSON.stringify(entry)))
       .filter((entry) => !String(entry.name).startsWith('search_fts_'));
     expect(added.map((entry) => [entry.type, entry.name])).toEqual([
+      ['table', 'fetched_day'],
       ['index', expect.stringMatching(/^posts_category_post_id_category_id_\w+_index$/)],
       ['index', expect.stringMatching(/^posts_created_at_\w+_index$/)],
       ['table', 'search_fill'],
       ['table', 'search_fts'],
+      ['index', 'sqlite_autoindex_fetched_day_1'],
     ]);
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
@@ -254,6 +259,7 @@ describe('a step that fails', () => {
     ['indexing the links on both columns', (sql) => sql.startsWith('create index posts_category_post_id_category_id_'), [MIGRATION_V1, MIGRATION_V2]],
     ['making the search index', (sql) => sql.startsWith('create virtual table'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3]],
     ['making the table of the fill', (sql) => sql.startsWith('create table if not exists search_fill'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4]],
+    ['making the table of fetched days', (sql) => sql.startsWith('create table if not exists fetched_day'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5]],
   ];
 
   it.each(CASES)('%s rolls its migration back whole; the next start completes it and keeps everything', async (_step, matches, kept) => {

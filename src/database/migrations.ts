@@ -15,9 +15,10 @@ export const MIGRATION_V2 = 'migration_v2_19_july_2020';
 export const MIGRATION_V3 = 'migration_v3_23_december_2026';
 export const MIGRATION_V4 = 'migration_v4_search_index_23_december_2026';
 export const MIGRATION_V5 = 'migration_v5_search_by_day_24_december_2026';
+export const MIGRATION_V6 = 'migration_v6_fetched_days_26_december_2026';
 
 /** In the order they run. */
-export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5] as const;
+export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6] as const;
 
 // Index names only need to differ from one another, not to be unguessable; the non-secure
 // generator also runs where the platform offers no crypto.getRandomValues.
@@ -46,6 +47,9 @@ const TABLES = {
   post_qa:
     'create table if not exists post_qa (id integer, post_id integer, question text, answer text, ' +
     'created_at text, updated_at text)',
+  // The days of each category whose posts a server reply brought in whole.
+  fetched_day:
+    'create table if not exists fetched_day (category_id integer not null, day text not null, unique (category_id, day))',
 } as const;
 
 type TableName = keyof typeof TABLES;
@@ -190,12 +194,22 @@ async function searchByDay(tx: SqlRunner): Promise<void> {
   await step(tx, `creation error on ${FILL_TABLE}`, CREATE_FILL_TABLE);
 }
 
+/**
+ * The record of the days whose posts were fetched, by category, so paging back knows when
+ * the stored posts of a window are all the server has. It starts empty: every older window
+ * is asked for once more.
+ */
+async function fetchedDays(tx: SqlRunner): Promise<void> {
+  await createTable(tx, 'fetched_day');
+}
+
 const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
   [MIGRATION_V1]: baseTables,
   [MIGRATION_V2]: blockIdsAndPostLists,
   [MIGRATION_V3]: feedIndexes,
   [MIGRATION_V4]: searchIndex,
   [MIGRATION_V5]: searchByDay,
+  [MIGRATION_V6]: fetchedDays,
 };
 
 export function createMigrations(db: MigrationRunner) {
@@ -303,6 +317,7 @@ export function createMigrations(db: MigrationRunner) {
     run_migration_v3: () => runMigration(MIGRATION_V3),
     run_migration_v4: () => runMigration(MIGRATION_V4),
     run_migration_v5: () => runMigration(MIGRATION_V5),
+    run_migration_v6: () => runMigration(MIGRATION_V6),
     create_index,
   };
 }

@@ -115,18 +115,49 @@ async function storePosts(tx: SqlRunner, search: SearchIndex, posts: readonly Po
   await indexPosts(tx, search, fresh.map((post) => post.id));
 }
 
+/** The days of the categories a server reply holds every post of. */
+interface Fetched {
+  categoryIds: readonly number[];
+  days: readonly string[];
+}
+
+/**
+ * The days of the window that ends on `date` which had ended when the server was asked:
+ * a reply for today may lack posts published later today.
+ */
+export function completeDays(date: string, today: string): string[] {
+  const last = dayjs(date, DATE_FORMAT, true);
+  if (!last.isValid()) return [];
+  return Array.from({ length: POST_WINDOW_DAYS }, (_, i) => last.subtract(i, 'day').format(DATE_FORMAT)).filter((day) => day < today);
+}
+
+function windowDays({ from_date, to_date }: DateWindow): number {
+  const from = dayjs(from_date, DATE_FORMAT, true);
+  const to = dayjs(to_date, DATE_FORMAT, true);
+  return from.isValid() && to.isValid() ? to.diff(from, 'day') + 1 : 0;
+}
+
+async function recordFetched(tx: SqlRunner, { categoryIds, days }: Fetched): Promise<void> {
+  const rows = categoryIds.flatMap((categoryId) => days.map((day) => [categoryId, day]));
+  await insertRows(tx, 'fetched_day', 'insert or ignore into fetched_day (category_id, day)', rows, 2);
+}
+
 export function postTables({ db, server, clock, report, search }: TableContext) {
   const today = () => formatLocalDate(clock.now());
 
   /**
-   * The whole batch in one transaction; when any of it fails, each post again under a
-   * savepoint of its own, so one bad post leaves the rest of the batch stored and each
-   * post goes in whole or not at all.
+   * The whole batch in one transaction, with the record of the days it holds whole; when
+   * any of it fails, each post again under a savepoint of its own, so one bad post leaves
+   * the rest of the batch stored and each post goes in whole or not at all. The days are
+   * then not recorded: the server is asked for them again.
    */
-  async function insert_post(posts: readonly PostObject[]): Promise<void> {
-    if (posts.length === 0) return;
+  async function storeReply(posts: readonly PostObject[], fetched?: Fetched): Promise<void> {
+    if (posts.length === 0 && !fetched) return;
     try {
-      await db.transaction((tx) => storePosts(tx, search, posts));
+      await db.transaction(async (tx) => {
+        await storePosts(tx, search, posts);
+        if (fetched) await recordFetched(tx, fetched);
+      });
       return;
     } catch {
       // Rolled back; the posts one by one find the bad one, and report it.
@@ -157,7 +188,10 @@ export function postTables({ db, server, clock, report, search }: TableContext) 
     return readRows<PostFeedRow>(db, report, 'get_posts_refined', sql, params);
   }
 
-  /** The category read, the request and the decoding fail towards the caller. */
+  /**
+   * The category read, the request and the decoding fail towards the caller. The ended days
+   * of the reply's window are recorded for the categories asked for.
+   */
   async function fetch_post_n_insert(categoryId = 0, date = today()): Promise<void> {
     const chosen = await db
       .executeSql<{ id: number }>('select id from category c where ' + CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE)
@@ -165,13 +199,31 @@ export function postTables({ db, server, clock, report, search }: TableContext) 
         throw new DatabaseError('read', 'fetch_post_n_insert', error);
       });
     const categoryIds = categoryId > 0 ? [categoryId] : chosen.rows.map((row) => row.id);
-    await insert_post(await server.posts(categoryIds, date));
+    const asked = today();
+    await storeReply(await server.posts(categoryIds, date), { categoryIds, days: completeDays(date, asked) });
+  }
+
+  /**
+   * Whether the server was asked for every day of the window for every category the entry
+   * covers (every chosen category of a chosen language for 0), since those posts were stored.
+   * False when it cannot be read (reported).
+   */
+  async function window_fetched(categoryId: number, window: DateWindow): Promise<boolean> {
+    const days = 'f.day between ? and ?';
+    const sql = categoryId > 0
+      ? `select 1 as categories, (select count(*) from fetched_day f where f.category_id = ? and ${days}) as days`
+      : `select (select count(*) from category c where ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE}) as categories, ` +
+        `(select count(*) from fetched_day f join category c on c.id = f.category_id where ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE} and ${days}) as days`;
+    const params = categoryId > 0 ? [categoryId, window.from_date, window.to_date] : [window.from_date, window.to_date];
+    const [row] = await readRows<{ categories: number; days: number }>(db, report, 'window_fetched', sql, params);
+    return row !== undefined && row.categories > 0 && row.days === row.categories * windowDays(window);
   }
 
   return {
-    insert_post,
+    insert_post: (posts: readonly PostObject[]) => storeReply(posts),
     get_posts_refined,
     fetch_post_n_insert,
+    window_fetched,
 
     get_liked_posts_from_db: () =>
       readRows<PostRow>(

@@ -48,6 +48,17 @@ async function searchRows(db: Database, fts5: boolean, id: number): Promise<numb
 
 const found = async (db: Database, typed: string) => (await db.search_posts(queryWords(typed), 100)).map((row) => row.id);
 
+it('forgets the fetched days of removed posts, so paging asks the server for them again; other days stay', async () => {
+  const { db } = await open(true);
+  await db.executeSql("insert into fetched_day (category_id, day) values (1, '2020-05-01'), (1, '2020-05-02'), (2, '2020-05-01')");
+  await storeWhole(db, 1, '2020-05-01 08:00:00', [1]);
+  await storeWhole(db, 2, '2020-05-02 08:00:00', [1]);
+  await db.toggle_post_like(2, 1);
+  await db.remove_unliked_posts({ before: '2020-05-20' });
+  const { rows } = await db.executeSql('select category_id, day from fetched_day order by category_id, day');
+  expect(rows).toEqual([{ category_id: 1, day: '2020-05-02' }, { category_id: 2, day: '2020-05-01' }]);
+});
+
 describe.each([
   ['FTS5', true],
   ['the table of words (no FTS5, as in the browser)', false],

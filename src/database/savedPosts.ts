@@ -19,10 +19,19 @@ const CHOSEN_LINK =
   'exists (select 1 from posts_category pc join category c on c.id = pc.category_id ' +
   'where pc.post_id = p.id and c.selected = 1 and c.language_id in (select id from language where selected = 1))';
 
-/** Removes the posts with every row that belongs to them; the index first, while their text is there. */
+/**
+ * Removes the posts with every row that belongs to them; the index first, while their text
+ * is there. The days they were listed on are no longer stored whole for their categories,
+ * so paging back asks the server for them again.
+ */
 async function removePosts(tx: SqlRunner, context: TableContext, ids: readonly number[]): Promise<void> {
   await unindexPosts(tx, context.search, ids);
   const marks = ids.map(() => '?').join(', ');
+  await tx.executeSql(
+    'delete from fetched_day where exists (select 1 from posts p join posts_category pc on pc.post_id = p.id ' +
+      `where p.id in (${marks}) and pc.category_id = fetched_day.category_id and date(p.created_at) = fetched_day.day)`,
+    [...ids],
+  );
   for (const table of POST_TABLES) await tx.executeSql(`delete from ${table} where post_id in (${marks})`, [...ids]);
   await tx.executeSql(`delete from posts where id in (${marks})`, [...ids]);
 }

@@ -140,6 +140,8 @@ export interface Database {
 
   get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string): Promise<PostFeedRow[]>;
   fetch_post_n_insert(categoryId?: number, date?: string): Promise<void>;
+  /** Whether every day of the window was fetched from the server for every category the entry covers. */
+  window_fetched(categoryId: number, window: DateWindow): Promise<boolean>;
   /** Stores each new post with its links and tags, whole or not at all; never fails. */
   insert_post(posts: readonly PostObject[]): Promise<void>;
   get_liked_posts_from_db(): Promise<PostRow[]>;

@@ -109,14 +109,20 @@ describe('older posts', () => {
   const older = (count: number) =>
     Array.from({ length: count }, (_, i) => serverPost(90 - i, `2020-07-${String(18 - (i % 6)).padStart(2, '0')} 10:00:00`, [2]));
 
+  const lateNational = [serverPost(50, '2020-07-14 07:00:00', [1]), serverPost(49, '2020-07-10 07:00:00', [1])];
   it.each([
-    ['7 stored posts are shown without asking the server', 7, [], 9],
-    ['4 stored posts make one request for the window\'s last day', 4, [serverPost(50, '2020-07-14 07:00:00', [1]), serverPost(49, '2020-07-10 07:00:00', [1])], 7],
-  ])('%s', async (_name, storedCount, serverReply, shownAfter) => {
+    ['7 stored posts of a window fetched before are shown without asking the server', 7, true, [], 9],
+    ['7 stored posts of a window never asked for make one request for its last day', 7, false, lateNational, 10],
+    ['4 stored posts make one request for the window\'s last day', 4, true, lateNational, 7],
+  ])('%s', async (_name, storedCount, fetchedBefore, serverReply, shownAfter) => {
     await open();
     await replyPosts([...shown, ...older(storedCount)]);
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
     expect(ids(b.feed().posts)).toEqual([101, 100]);
+    if (fetchedBefore) {
+      await replyPosts([]);
+      await b.deps.db.fetch_post_n_insert(0, '2020-07-18');
+    }
     await ctl.clearRequests();
     await replyPosts(serverReply);
 
@@ -128,7 +134,36 @@ describe('older posts', () => {
     expect(entry(0)?.posts).toBe(b.feed().posts);
     expect(b.feed().onScrollLoading).toBe(false);
     const requests = await postRequests();
-    expect(requests).toEqual(storedCount >= 5 ? [] : [{ category_ids: '[1,2]', date: '2020-07-18' }]);
+    expect(requests).toEqual(storedCount >= 5 && fetchedBefore ? [] : [{ category_ids: '[1,2]', date: '2020-07-18' }]);
+  });
+
+  it('asks again for a window stored for one category when "Feed" covers another too', async () => {
+    await open();
+    await replyPosts([shown[1]]);
+    await answer(on_select_category(1), ON_POSTS_LOAD_SUCCESS);
+    const national = older(6).map((post) => ({ ...post, category_ids: [1] }));
+    await replyPosts(national);
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(b.feed().posts).toHaveLength(7);
+    await replyPosts([{ ...shown[0], category_ids: [2] }, shown[1]]);
+    await answer(on_select_category(0), ON_POSTS_LOAD_SUCCESS);
+    expect(ids(b.feed().posts)).toEqual([101, 100]);
+    await ctl.clearRequests();
+    const world = serverPost(40, '2020-07-16 12:00:00', [2]);
+    await replyPosts([world]);
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(await postRequests()).toEqual([{ category_ids: '[1,2]', date: '2020-07-18' }]);
+    expect(ids(b.feed().posts)).toContain(40);
+    expect(b.feed().posts).toHaveLength(9);
+
+    // Fetched now for both: the same window is the store's alone from here on.
+    await ctl.clearRequests();
+    await replyPosts([]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect((await postRequests()).map((fields) => fields.date)).toEqual(['2020-07-24']);
+    expect(b.feed().posts).toHaveLength(9);
   });
 
   it.each([
@@ -203,6 +238,7 @@ describe('older posts', () => {
     await b.settle(() => b.feed().selected_categories.length === 3, 'the late strip');
     expect(entry(0)?.posts).toBeUndefined();
 
+    await replyPosts([]);
     await answer(fetch_more_posts(), FETCH_MORE_END);
     expect(ids(b.feed().posts).slice(0, 2)).toEqual([101, 100]);
     expect(b.feed().posts).toHaveLength(8);
