@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { attributeBecomes, catalogue, eventually, expectHomeFeed, toggleCategory, toggleLanguage, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import {
-  ENGLISH, englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
+  ENGLISH, cardTitles, englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
   postCard, scrollFeedTo, scrollFeedToEnd, settledLanguageStep,
 } from './news';
 
@@ -137,7 +137,10 @@ describe('the home feed', () => {
     await settingsTabs.getByRole('tab', { name: 'Home', exact: true }).click();
     const chosen = [...kept, ...added].map(idOf);
     const firstWindow = expectedFeed(chosen);
-    await visible(page.getByRole('button', { name: firstWindow[0].title, exact: true }), START_TIMEOUT_MS);
+    await eventually(async () => {
+      await scrollFeedTo(page, 0);
+      assert.equal((await cardTitles(page))[0], firstWindow[0].title);
+    }, START_TIMEOUT_MS);
     await feedLoaded(page, harness.controls);
 
     await harness.controls.clearRequests();
