@@ -112,8 +112,9 @@ describe('older posts', () => {
   const lateNational = [serverPost(50, '2020-07-14 07:00:00', [1]), serverPost(49, '2020-07-10 07:00:00', [1])];
   it.each([
     ['7 stored posts of a window fetched before are shown without asking the server', 7, true, [], 9],
+    ['2 stored posts of a window fetched before are all it has: no request either', 2, true, [], 4],
     ['7 stored posts of a window never asked for make one request for its last day', 7, false, lateNational, 10],
-    ['4 stored posts make one request for the window\'s last day', 4, true, lateNational, 7],
+    ['4 stored posts of a window never asked for make one request too', 4, false, lateNational, 7],
   ])('%s', async (_name, storedCount, fetchedBefore, serverReply, shownAfter) => {
     await open();
     await replyPosts([...shown, ...older(storedCount)]);
@@ -134,7 +135,7 @@ describe('older posts', () => {
     expect(entry(0)?.posts).toBe(b.feed().posts);
     expect(b.feed().onScrollLoading).toBe(false);
     const requests = await postRequests();
-    expect(requests).toEqual(storedCount >= 5 && fetchedBefore ? [] : [{ category_ids: '[1,2]', date: '2020-07-18' }]);
+    expect(requests).toEqual(fetchedBefore ? [] : [{ category_ids: '[1,2]', date: '2020-07-18' }]);
   });
 
   it('asks again for a window stored for one category when "Feed" covers another too', async () => {

@@ -19,11 +19,6 @@ export const POSTS_QUIET_PERIOD_MS = 500;
 /** Collapses the scroll-end reports of one scroll into one fetch of older posts. */
 const MORE_POSTS_QUIET_PERIOD_MS = 500;
 /**
- * A window with at least this many stored posts, all fetched from the server for the
- * categories the entry covers, is shown without asking it again.
- */
-const STORED_POSTS_THRESHOLD = 5;
-/**
  * Windows without a post, one after the other, before paging back stops and the feed shows
  * its end: sixty days with nothing in the chosen categories.
  */
@@ -62,15 +57,16 @@ function appendOlder(
 }
 
 /**
- * The posts of one window: the stored ones, and the server's too unless the threshold is
- * stored and the window was fetched for each category of the entry (posts stored for other
- * categories, or before a category was chosen, say nothing of the others).
+ * The posts of one window: the stored ones, and the server's too unless every day of the
+ * window was fetched for each category of the entry. How many posts are stored says
+ * nothing of the rest: they may be of other categories, or stored before a category was
+ * chosen, and a quiet window fetched already holds all the server has.
  */
 async function windowPosts(category_id: number, window: DateWindow, { deps: { db }, attempt }: RequestContext) {
   const { from_date, to_date } = window;
   debugLog('1. get_posts_from_db() getting rows from db...');
   const stored = await db.get_posts_refined(category_id, from_date, to_date);
-  if (stored.length >= STORED_POSTS_THRESHOLD && (await db.window_fetched(category_id, window))) return stored;
+  if (await db.window_fetched(category_id, window)) return stored;
   debugLog('2. get_posts_from_db() getting rows from server...');
   await attempt(() => db.fetch_post_n_insert(category_id, to_date));
   debugLog('3. get_posts_from_db() getting rows from db');
