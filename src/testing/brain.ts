@@ -10,7 +10,7 @@ import type { Effect } from '../core/effect';
 import { rootEffect } from '../root/effects';
 import { createStoreWithEffect } from '../root/store';
 import type { AppStore } from '../state/rootState';
-import { TODAY, fixedClock, openTestDatabase, type FailRule, type TestDatabase } from './testDatabase';
+import { TODAY, fixedClock, openTestDatabase, type FailRule, type StatementHook, type TestDatabase } from './testDatabase';
 import { createContentServer, type DeadlineTimer } from '../api';
 import { startContentServer, type RunningContentServer } from '../../content-server/server';
 import { controls } from '../../content-server/testControls';
@@ -82,6 +82,8 @@ export interface BrainOptions {
   clock?: Clock;
   /** Statements matching it fail as SQLite would (see the database's test helpers). */
   failWhen?: FailRule;
+  /** Awaited after each statement, before its rows are handed back. */
+  afterStatement?: StatementHook;
   /** The request deadline, shorter than the app's to see a silent server quickly. */
   deadlineMs?: number;
   /** The database cannot be opened at all. */
@@ -92,7 +94,7 @@ export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}
   const clock = options.clock ?? fixedClock(TODAY);
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const server = createContentServer(apiBaseUrl, { deadlineMs: options.deadlineMs, timer: realTimer });
-  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, openError: options.openError });
+  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, afterStatement: options.afterStatement, openError: options.openError });
   const shares: ShareRecorder = { messages: [] };
   const alerts: string[] = [];
   const background: Brain['background'] = { offlineSaving: 'off', keepDays: 60, connection: 'wifi', inForeground: true };

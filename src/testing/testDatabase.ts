@@ -20,6 +20,12 @@ export const fixedClock = (now: Date): Clock => ({ now: () => now });
 
 export type FailRule = (sql: string, params: readonly SqlValue[]) => boolean;
 
+/**
+ * Awaited after a statement has run and before its rows are handed back, inside the
+ * database's one queue: what the test does there happens between two statements.
+ */
+export type StatementHook = (sql: string, params: readonly SqlValue[]) => Promise<void> | void;
+
 /** A driver whose connections send every statement through `wrap` around the real one. */
 function wrapRun(inner: SqlDriver, wrap: (run: SqlConnection['run']) => SqlConnection['run']): SqlDriver {
   return {
@@ -37,6 +43,15 @@ export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
       throw Object.assign(new Error('SQLITE_IOERR: injected failure'), { code: 'SQLITE_IOERR' });
     }
     return run(sql, params);
+  });
+}
+
+/** Every statement runs for real, then `hook` is awaited before its rows are handed back. */
+export function hookedDriver(inner: SqlDriver, hook: StatementHook): SqlDriver {
+  return wrapRun(inner, (run) => async (sql, params) => {
+    const rows = await run(sql, params);
+    await hook(sql, params);
+    return rows;
   });
 }
 
@@ -62,6 +77,7 @@ export interface TestDatabaseOptions {
   server?: ContentServer;
   clock?: Clock;
   failWhen?: FailRule;
+  afterStatement?: StatementHook;
   migrate?: boolean;
   /** The first open rejects with it, as when another tab holds the file. */
   openError?: Error;
@@ -82,7 +98,8 @@ export async function openTestDatabase(options: TestDatabaseOptions = {}): Promi
   const open = (failWhen?: FailRule, openError?: Error): Database => {
     const node = createNodeDriver({ directory });
     drivers.push(node);
-    const driver = options.fts5 === false ? withoutFts5(node) : node;
+    const plain = options.fts5 === false ? withoutFts5(node) : node;
+    const driver = options.afterStatement ? hookedDriver(plain, options.afterStatement) : plain;
     const used = openError ? refusingDriver(openError) : failWhen ? failingDriver(driver, failWhen) : driver;
     return createDatabase({ driver: used, server, clock });
   };

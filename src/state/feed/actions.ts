@@ -66,13 +66,14 @@ export interface LikedLists {
 
 /**
  * `name` is the list of the screen the heart was pressed on, `value` its new array; `lists`
- * are the new arrays of every list, since the flag changes wherever the post is listed.
+ * are the new arrays of every list, since the flag changes wherever the post is listed;
+ * `like` is the post's flag as the database now holds it.
  */
 export type ChangeValuePayload = (
   | { name: 'posts'; value: PostFeedRow[] }
   | { name: 'liked_posts'; value: PostRow[] }
   | { name: 'search_results'; value: PostFeedRow[] }
-) & { lists?: LikedLists };
+) & { lists?: LikedLists; like?: { post_id: number; is_liked: Flag } };
 
 export interface SearchBeginPayload {
   text: string;
@@ -303,5 +304,5 @@ export function changeLike(feed: FeedState, fromScreen: FromScreen, post_id: num
   setLike(feed.search_results, post_id, value);
   const lists: LikedLists = { posts: [...feed.posts], liked_posts: [...feed.liked_posts], search_results: [...feed.search_results] };
   const name = LIST_OF_SCREEN[fromScreen];
-  return { type: POST_CHANGE_VALUE, payload: { name, value: lists[name], lists } as ChangeValuePayload };
+  return { type: POST_CHANGE_VALUE, payload: { name, value: lists[name], lists, like: { post_id, is_liked: value } } as ChangeValuePayload };
 }

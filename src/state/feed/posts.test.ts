@@ -3,6 +3,7 @@ import type { Action } from '../../core/action';
 import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
+import type { StatementHook } from '../../testing/testDatabase';
 import { POSTS_QUIET_PERIOD_MS } from './postsEffects';
 import { FETCH_MORE_BEGIN, FETCH_MORE_END, ON_POSTS_STORED, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
@@ -17,6 +18,7 @@ let server: RunningContentServer;
 let ctl: Controls;
 let b: Brain;
 let failLikes = false;
+let afterStatement: StatementHook | undefined;
 
 beforeAll(async () => ({ server, controls: ctl } = await startServer()));
 afterAll(() => server.close());
@@ -24,6 +26,7 @@ beforeEach(async () => {
   jest.useFakeTimers(FAKE_TIMERS);
   await ctl.reset();
   failLikes = false;
+  afterStatement = undefined;
 });
 afterEach(() => {
   b.close();
@@ -35,6 +38,7 @@ async function open(now = FEED_DAY) {
   b = await createBrain(server.apiBaseUrl, {
     clock: fixedClock(now),
     failWhen: (sql) => failLikes && sql.startsWith('update posts set is_liked'),
+    afterStatement: (sql, params) => afterStatement?.(sql, params),
   });
   await seedChoices(b.deps.db, { languages: [1], categories: [1, 2] });
   b.dispatch(fetch_selected_categories());
@@ -460,6 +464,39 @@ describe('likes', () => {
     await answer(on_press_heart(world.id, 0), POST_CHANGE_VALUE);
     b.dispatch(on_select_category(0));
     expect(b.feed().posts.find((post) => post.id === world.id)?.is_liked).toBe(1);
+  });
+
+  it('a heart pressed while older posts are read stays as pressed when they arrive, in every list and the database', async () => {
+    await open();
+    const older = serverPost(90, '2020-07-16 10:00:00', [2]);
+    await replyPosts([serverPost(101, '2020-07-24 09:00:00', [1]), serverPost(100, '2020-07-19 08:30:00', [1]), older]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    // The window before is stored whole, so paging back reads it and asks no server.
+    await replyPosts([]);
+    await b.deps.db.fetch_post_n_insert(0, '2020-07-18');
+    await answer(get_stored_post(older.id), GET_STORED_POST_END);
+    // Pressed on the read screen of that post just after paging back has read its window,
+    // and ended before the page does: the page's rows were read before the like was written.
+    let stage: 'armed' | 'pressed' | 'written' | 'done' = 'armed';
+    afterStatement = async (sql, params) => {
+      if (stage === 'armed' && sql.includes('from posts p') && params.includes('2020-07-13')) {
+        stage = 'pressed';
+        b.dispatch(on_press_heart(older.id, 0, 'LikedItemScreens'));
+        await realSleep(20);
+      } else if (stage === 'pressed' && sql.startsWith('update posts set is_liked')) {
+        stage = 'written';
+      } else if (stage === 'written') {
+        stage = 'done';
+        await b.until(() => b.seen(POST_CHANGE_VALUE).length === 1, 'the like');
+      }
+    };
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect(stage).toBe('done');
+    expect(b.feed().stored_post?.is_liked).toBe(1);
+    expect(b.feed().posts.find((post) => post.id === older.id)?.is_liked).toBe(1);
+    expect(entry(0)?.posts?.find((post) => post.id === older.id)?.is_liked).toBe(1);
+    expect((await b.deps.db.get_post(older.id))?.is_liked).toBe(1);
   });
 
   it('a post read by its id, as a read screen opened at its address asks, follows a like; an unknown id gives none', async () => {

@@ -28,6 +28,26 @@ const END_REQUEST: Partial<Record<FeedAction['type'], RequestName>> = {
 /** Of a list, the posts the reader liked: all that "Remove saved posts" leaves stored. */
 const likedOnly = <P extends { is_liked: number }>(posts: P[]): P[] => posts.filter((post) => post.is_liked === 1);
 
+type Liked = { id: number; is_liked: number };
+
+/**
+ * Rows read from the database hold the flags it had when they were read; a like that has
+ * ended since then is put on them (in place: a post's records are shared between lists).
+ */
+function withLikes<P extends Liked>(likes: FeedState['likes'], rows: P[]): P[] {
+  for (const row of rows) {
+    const flag = likes[row.id];
+    if (flag !== undefined) row.is_liked = flag;
+  }
+  return rows;
+}
+
+/** A strip whose caches carry the reader's last likes. */
+function stripWithLikes(likes: FeedState['likes'], strip: FeedState['selected_categories']): FeedState['selected_categories'] {
+  for (const entry of strip) if (entry.posts) withLikes(likes, entry.posts);
+  return strip;
+}
+
 /** A posts result for an entry the reader has since left only fills that entry's cache. */
 function isForShownEntry(state: FeedState, payload: PostsPayload): boolean {
   return payload.category_id === undefined || payload.category_id === state.selected_category_id;
@@ -68,7 +88,7 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.ON_LOAD_POSTS_FROM_CACHE:
       return {
         ...state,
-        posts: action.payload.posts,
+        posts: withLikes(state.likes, action.payload.posts),
         postsLoading: false,
         selected_category_id: action.payload.selected_category_id,
         postsEnded: action.payload.ended === true,
@@ -78,35 +98,40 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
     case postTypes.ON_POSTS_STORED:
       // Only while that entry is still shown and loading: the loading flag stays for the refresh.
       return state.postsLoading && state.selected_category_id === action.payload.category_id
-        ? { ...state, posts: action.payload.posts }
+        ? { ...state, posts: withLikes(state.likes, action.payload.posts) }
         : state;
-    case postTypes.ON_POSTS_LOAD_SUCCESS:
+    case postTypes.ON_POSTS_LOAD_SUCCESS: {
+      const categories = stripWithLikes(state.likes, action.payload.categories);
       return isForShownEntry(state, action.payload)
         ? {
-          ...state, posts: action.payload.posts, selected_categories: action.payload.categories, postsLoading: false, postsEnded: false,
+          ...state, posts: withLikes(state.likes, action.payload.posts), selected_categories: categories, postsLoading: false, postsEnded: false,
         }
-        : { ...state, selected_categories: action.payload.categories };
+        : { ...state, selected_categories: categories };
+    }
     case postTypes.FETCH_MORE_BEGIN:
       return { ...state, onScrollLoading: true };
-    case postTypes.FETCH_MORE_END:
+    case postTypes.FETCH_MORE_END: {
+      const categories = stripWithLikes(state.likes, action.payload.categories);
       return isForShownEntry(state, action.payload)
         ? {
           ...state,
-          selected_categories: action.payload.categories,
-          posts: action.payload.posts,
+          selected_categories: categories,
+          posts: withLikes(state.likes, action.payload.posts),
           onScrollLoading: false,
           postsEnded: action.payload.ended === true,
         }
-        : { ...state, selected_categories: action.payload.categories, onScrollLoading: false };
+        : { ...state, selected_categories: categories, onScrollLoading: false };
+    }
     case postTypes.GET_LIKED_POSTS_BEGIN:
       return { ...state, likedLoading: true };
     case postTypes.GET_LIKED_POSTS_END:
-      return { ...state, liked_posts: action.payload, likedLoading: false };
+      return { ...state, liked_posts: withLikes(state.likes, action.payload), likedLoading: false };
     case postTypes.GET_STORED_POST_END:
-      return { ...state, stored_post: action.payload };
+      return { ...state, stored_post: action.payload && withLikes(state.likes, [action.payload])[0] };
     case postTypes.POST_CHANGE_VALUE: {
-      const { lists } = action.payload;
+      const { lists, like } = action.payload;
       const next = lists ? { ...state, ...lists } : { ...state };
+      if (like) next.likes = { ...state.likes, [like.post_id]: like.is_liked };
       if (action.payload.name === 'posts') next.posts = action.payload.value;
       else if (action.payload.name === 'liked_posts') next.liked_posts = action.payload.value;
       else if (action.payload.name === 'search_results') next.search_results = action.payload.value;
@@ -140,7 +165,7 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       return {
         ...state,
         search_words: action.payload.words,
-        search_results: action.payload.posts,
+        search_results: withLikes(state.likes, action.payload.posts),
         search_more: action.payload.more,
         search_snippets: action.payload.snippets,
         searchLoading: false,

@@ -1,5 +1,5 @@
 import type {
-  CategoryRow, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
+  CategoryRow, Flag, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
 } from '../../database';
 import type { RequestFailure } from '../failure';
 
@@ -42,6 +42,11 @@ export interface FeedState {
   /** Paging back found no older posts for the entry shown: the feed's end line shows. */
   postsEnded: boolean;
   liked_posts: PostRow[];
+  /**
+   * Each post's flag as the reader's last like this run left it in the database. A list read
+   * before that like was written arrives with the old flag; this one is put on it.
+   */
+  likes: Readonly<Record<number, Flag>>;
   /** The liked list is being read from the database. */
   likedLoading: boolean;
   /** The post last read by id from the database (a read screen opened at its address). */
@@ -91,6 +96,7 @@ export const initialFeedState: FeedState = {
   onScrollLoading: false,
   postsEnded: false,
   liked_posts: [],
+  likes: {},
   likedLoading: false,
   stored_post: null,
   content: [],
