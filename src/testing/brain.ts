@@ -181,3 +181,34 @@ export function serverPost(id: number, created_at: string, category_ids: number[
     category_ids, tags: [{ tag: 'news', post_id: id, created_at }],
   };
 }
+
+/**
+ * A statement hook for a heart pressed while a list loads: `press` runs just after the first
+ * statement `isRead` accepts, and the load's next statement after the like's write waits
+ * until the like has ended. The load's rows were then read before the like was written and
+ * arrive after it. `done` tells whether it all happened.
+ */
+export function likeDuringRead(
+  brain: () => Brain,
+  isRead: (sql: string, params: readonly unknown[]) => boolean,
+  press: () => void,
+  endType: string,
+): { hook: StatementHook; done: () => boolean } {
+  let stage: 'armed' | 'pressed' | 'written' | 'done' = 'armed';
+  let ends = 0;
+  const hook: StatementHook = async (sql, params) => {
+    if (stage === 'armed' && isRead(sql, params)) {
+      stage = 'pressed';
+      ends = brain().seen(endType).length;
+      press();
+      // Long enough for the like to queue its write behind this statement.
+      await realSleep(20);
+    } else if (stage === 'pressed' && sql.startsWith('update posts set is_liked')) {
+      stage = 'written';
+    } else if (stage === 'written') {
+      stage = 'done';
+      await brain().until(() => brain().seen(endType).length > ends, 'the like');
+    }
+  };
+  return { hook, done: () => stage === 'done' };
+}

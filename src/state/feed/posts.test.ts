@@ -1,7 +1,7 @@
 import type { RunningContentServer } from '../../../content-server/server';
 import type { Action } from '../../core/action';
 import {
-  FAKE_TIMERS, TODAY, createBrain, fixedClock, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
+  FAKE_TIMERS, TODAY, createBrain, fixedClock, likeDuringRead, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
 import type { StatementHook } from '../../testing/testDatabase';
 import { POSTS_QUIET_PERIOD_MS } from './postsEffects';
@@ -476,23 +476,13 @@ describe('likes', () => {
     await b.deps.db.fetch_post_n_insert(0, '2020-07-18');
     await answer(get_stored_post(older.id), GET_STORED_POST_END);
     // Pressed on the read screen of that post just after paging back has read its window,
-    // and ended before the page does: the page's rows were read before the like was written.
-    let stage: 'armed' | 'pressed' | 'written' | 'done' = 'armed';
-    afterStatement = async (sql, params) => {
-      if (stage === 'armed' && sql.includes('from posts p') && params.includes('2020-07-13')) {
-        stage = 'pressed';
-        b.dispatch(on_press_heart(older.id, 0, 'LikedItemScreens'));
-        await realSleep(20);
-      } else if (stage === 'pressed' && sql.startsWith('update posts set is_liked')) {
-        stage = 'written';
-      } else if (stage === 'written') {
-        stage = 'done';
-        await b.until(() => b.seen(POST_CHANGE_VALUE).length === 1, 'the like');
-      }
-    };
+    // and ended before the page does.
+    const like = likeDuringRead(() => b, (sql, params) => sql.includes('from posts p') && params.includes('2020-07-13'),
+      () => b.dispatch(on_press_heart(older.id, 0, 'LikedItemScreens')), POST_CHANGE_VALUE);
+    afterStatement = like.hook;
 
     await answer(fetch_more_posts(), FETCH_MORE_END);
-    expect(stage).toBe('done');
+    expect(like.done()).toBe(true);
     expect(b.feed().stored_post?.is_liked).toBe(1);
     expect(b.feed().posts.find((post) => post.id === older.id)?.is_liked).toBe(1);
     expect(entry(0)?.posts?.find((post) => post.id === older.id)?.is_liked).toBe(1);

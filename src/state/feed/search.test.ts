@@ -1,7 +1,7 @@
 import type { RunningContentServer } from '../../../content-server/server';
 import { UNREACHABLE_API, type StatementHook } from '../../testing/testDatabase';
 import {
-  FAKE_TIMERS, createBrain, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
+  FAKE_TIMERS, createBrain, likeDuringRead, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
 import { ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, SEARCH_INDEX_FILL_END, SEARCH_POSTS_END } from './actionTypes';
 import { fetch_selected_categories, get_posts, on_press_heart, on_select_category, search_posts } from './creators';
@@ -144,22 +144,12 @@ describe('a like in the results', () => {
     await b.deps.db.insert_content([{ id: 1, post_id: 9002, type: 'text', caption: null, content: '<p>The harbour reopens.</p>', f_image_path: null }], 9002);
     await searched('harbour');
     expect(ids(b.feed().search_results)).toEqual([9002, 9001]);
-    let stage: 'armed' | 'pressed' | 'written' | 'done' = 'armed';
-    afterStatement = async (sql) => {
-      if (stage === 'armed' && sql.startsWith('select p.id as id') && /search_/.test(sql)) {
-        stage = 'pressed';
-        b.dispatch(on_press_heart(9001, 0, 'SearchScreen'));
-        await realSleep(20);
-      } else if (stage === 'pressed' && sql.startsWith('update posts set is_liked')) {
-        stage = 'written';
-      } else if (stage === 'written') {
-        stage = 'done';
-        await b.until(() => b.seen(POST_CHANGE_VALUE).length === 1, 'the like');
-      }
-    };
+    const like = likeDuringRead(() => b, (sql) => sql.startsWith('select p.id as id') && /search_/.test(sql),
+      () => b.dispatch(on_press_heart(9001, 0, 'SearchScreen')), POST_CHANGE_VALUE);
+    afterStatement = like.hook;
 
     await searched('harbour ');
-    expect(stage).toBe('done');
+    expect(like.done()).toBe(true);
     expect(b.feed().search_results.find((post) => post.id === 9001)?.is_liked).toBe(1);
     expect(b.feed().posts.find((post) => post.id === 9001)?.is_liked).toBe(1);
     expect(ids(await b.deps.db.get_liked_posts_from_db())).toEqual([9001]);
