@@ -83,8 +83,6 @@ export interface ReaderModel {
   liked: Set<number>;
   days: number;
   offline: boolean;
-  /** The server failed while this run was offline: older posts may be missing for good. */
-  missedPages: boolean;
   tab: Tab;
   stacks: Record<Tab, Screen[]>;
   /** Screens built so far (they stay built when covered), by a key per place. */
@@ -619,7 +617,6 @@ export function startingModel(categories: number[]): ReaderModel {
     liked: new Set(),
     days: 0,
     offline: false,
-    missedPages: false,
     tab: 'home',
     stacks: { home: [{ name: 'feed' }], favourites: [{ name: 'liked' }], settings: [{ name: 'settings' }] },
     built: new Set(),
@@ -771,7 +768,8 @@ export async function checkAll(model: ReaderModel, app: RealApp): Promise<void> 
     // Offline, paging stops at the first window the server is needed for, and says why.
     expect('paging-end', screens.feedEnded(feed) || (model.offline && feed.lastError !== null),
       () => `paging stopped at ${feed.posts.length} posts without an end`);
-    if (!model.offline && !model.missedPages) {
+    // Online again, the windows the server failed for are asked again: every post is in reach.
+    if (!model.offline) {
       const filter = feed.selected_category_id === 0 ? chosen : [feed.selected_category_id];
       const today = localDay(app.today());
       const missing = catalogue.posts
@@ -780,7 +778,6 @@ export async function checkAll(model: ReaderModel, app: RealApp): Promise<void> 
       expect('paging-end', missing.length === 0, () => `${missing.length} posts out of reach, such as ${missing[0]?.id} of ${missing[0]?.created_at}`);
     }
   }
-  if (model.offline) model.missedPages = true;
 }
 
 function sameSet(a: Iterable<number>, b: Iterable<number>): boolean {

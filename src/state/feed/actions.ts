@@ -45,6 +45,8 @@ export interface PostsPayload {
   category_id?: number;
   /** Paging back found no older posts for that entry. */
   ended?: boolean;
+  /** The window the server failed for: the next page asks it again. */
+  again?: DateWindow;
 }
 
 export interface FetchMorePayload extends DateWindow {
@@ -110,6 +112,8 @@ export interface CachePayload {
   selected_category_id: number;
   /** Paging back had already found the end of that entry's posts. */
   ended?: boolean;
+  /** The window of that entry the server failed for. */
+  again?: DateWindow;
 }
 export type OnLoadPostsFromCache = Action<typeof ON_LOAD_POSTS_FROM_CACHE, CachePayload> & { payload: CachePayload };
 export type PostsLoadSuccess = EndAction<typeof ON_POSTS_LOAD_SUCCESS, PostsPayload>;
@@ -195,9 +199,13 @@ export const postLoadSuccess = (
   categories: CategoryEntry[],
   posts: PostFeedRow[],
   category_id?: number,
+  again?: DateWindow,
 ): PostsLoadSuccess => ({
   type: ON_POSTS_LOAD_SUCCESS,
-  payload: category_id === undefined ? { categories, posts } : { categories, posts, category_id },
+  payload: {
+    ...(category_id === undefined ? { categories, posts } : { categories, posts, category_id }),
+    ...(again ? { again } : {}),
+  },
 });
 
 export const postsStored = (posts: PostFeedRow[], category_id: number): PostsStored => ({
@@ -210,11 +218,13 @@ export const fetchMorePostSuccess = (
   posts: PostFeedRow[],
   category_id?: number,
   ended = false,
+  again?: DateWindow,
 ): FetchMoreEnd => ({
   type: FETCH_MORE_END,
   payload: {
     ...(category_id === undefined ? { categories, posts } : { categories, posts, category_id }),
     ...(ended ? { ended } : {}),
+    ...(again ? { again } : {}),
   },
 });
 

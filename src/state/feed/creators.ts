@@ -92,8 +92,10 @@ export function on_select_category(id: number): OnSelectedCategory | OnLoadPosts
   if (id === state.selected_category_id) return postNa();
   const cached = state.selected_categories.find((entry) => entry.id === id && entry.posts && entry.posts.length > 0);
   if (cached?.posts) {
-    const payload = { posts: cached.posts, selected_category_id: id };
-    return { type: ON_LOAD_POSTS_FROM_CACHE, payload: cached.ended ? { ...payload, ended: true } : payload };
+    const payload = {
+      posts: cached.posts, selected_category_id: id, ...(cached.ended ? { ended: true } : {}), ...(cached.again ? { again: cached.again } : {}),
+    };
+    return { type: ON_LOAD_POSTS_FROM_CACHE, payload };
   }
   return { type: ON_SELECTED_CATEGORY, payload: { selected_category_id: id } };
 }
@@ -104,12 +106,14 @@ export function get_posts(): GetPostsBegin {
 }
 
 /**
- * The feed reached its end: the six days before the oldest post shown. A first page without
- * posts pages back from the day before it, so older posts stay within reach.
+ * The feed reached its end: the window the server last failed for, or else the six days
+ * before the oldest post shown. A first page without posts pages back from the day before
+ * it, so older posts stay within reach.
  */
 export function fetch_more_posts(): FetchMoreBegin | PostNa {
-  const { posts, selected_category_id, postsEnded } = feed();
+  const { posts, selected_category_id, postsEnded, postsAgain } = feed();
   if (postsEnded) return postNa();
+  if (postsAgain) return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...postsAgain } };
   if (posts.length === 0) {
     debugLog('posts is empty for fetch_more_posts() : paging back from before the first page');
     const window = windowBeforeFirstPage(runningStore().screenDependencies.clock.now());

@@ -234,6 +234,36 @@ describe('older posts', () => {
     expect(fetch_more_posts().payload).toEqual(b.seen(FETCH_MORE_BEGIN)[0].payload);
   });
 
+  const p101 = serverPost(101, '2020-07-24 09:00:00', [1]);
+  const p100 = serverPost(100, '2020-07-19 08:30:00', [1]);
+  const p81 = serverPost(81, '2020-07-17 10:00:00', [1]);
+  const p80 = serverPost(80, '2020-07-14 10:00:00', [1]);
+  it.each([
+    ['an older window with a stored post', [p101, p100, p80], 'older', '2020-07-18', [101, 100, 81, 80], '2020-07-13'],
+    ['the first window with a stored post', [p100], 'first', '2020-07-24', [101, 100], '2020-07-18'],
+  ] as const)('%s that the server failed for is asked again by the next page, its posts put in their place', async (_name, stored, failing, askedAgain, after, next) => {
+    await open();
+    await b.deps.db.insert_post(stored);
+    const refuse = () => ctl.setFault('posts/get_posts', { kind: 'refuse' }, { times: 1 });
+    if (failing === 'first') await refuse();
+    else await replyPosts([p101, p100]);
+    await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
+    if (failing === 'older') {
+      await refuse();
+      await answer(fetch_more_posts(), FETCH_MORE_END);
+    }
+    expect(b.feed().lastError).not.toBeNull();
+    expect(ids(b.feed().posts)).toEqual(stored.map((post) => post.id));
+    await ctl.clearRequests();
+    await replyPosts([p101, p100, p81, p80]);
+
+    await answer(fetch_more_posts(), FETCH_MORE_END);
+    expect((await postRequests()).map((fields) => fields.date)[0]).toBe(askedAgain);
+    expect(ids(b.feed().posts)).toEqual(after);
+    // Answered, the window is done with: the page after it goes on from the oldest post.
+    expect(fetch_more_posts().payload).toMatchObject({ to_date: next });
+  });
+
   it('keeps the posts on screen when the strip arrived after them', async () => {
     await open();
     b.dispatch({ type: 'post_fsc_end', payload: [] });

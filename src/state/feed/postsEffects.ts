@@ -1,6 +1,6 @@
 import { filter, map, pairwise } from 'rxjs';
 import { debugLog } from '../../core/debugLog';
-import type { DateWindow, PostFeedRow } from '../../database';
+import { postWindowEndingOn, type DateWindow, type PostFeedRow } from '../../database';
 import type { AppEffect } from '../rootState';
 import { NotSavedError } from '../failure';
 import { defineRequestEffect, type RequestContext } from '../requestEffect';
@@ -25,12 +25,21 @@ const MORE_POSTS_QUIET_PERIOD_MS = 500;
 export const EMPTY_WINDOWS_BEFORE_END = 10;
 const SHOWING_SAVED = { server: 'showingSavedPosts' } as const;
 
-/** The strip with entry `id` holding `posts` as its cache; other entries as they are. */
-function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[], ended = false): CategoryEntry[] {
+/** The "YYYY-MM-DD" a post's created_at begins with. */
+const dayOf = (post: PostFeedRow) => (post.created_at ?? '').slice(0, 10);
+
+/** How a load left an entry besides its posts: at the end of its posts, or a window to ask again. */
+interface EntryMarks {
+  ended?: boolean;
+  again?: DateWindow;
+}
+
+/** The strip with entry `id` holding `posts` as its cache, and its marks; other entries as they are. */
+function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[], { ended, again }: EntryMarks = {}): CategoryEntry[] {
   return strip.map((entry) => {
     if (entry.id !== id) return entry;
-    const { ended: _before, ...rest } = entry;
-    return ended ? { ...rest, posts, ended } : { ...rest, posts };
+    const { ended: _ended, again: _again, ...rest } = entry;
+    return { ...rest, posts, ...(ended ? { ended } : {}), ...(again ? { again } : {}) };
   });
 }
 
@@ -41,19 +50,24 @@ function lastShown(feed: FeedState, id: number): PostFeedRow[] {
 }
 
 /**
- * Older posts appended to the entry's cache. An entry not cached yet (its strip arrived
- * after its posts) starts from the feed itself when it is the one shown, so the posts
- * already on screen are kept.
+ * The posts of a window put in their place among those shown: after the newer ones, before
+ * the older ones (a window asked again lies above posts shown already), each post once. An
+ * entry not cached yet (its strip arrived after its posts) starts from the feed itself when
+ * it is the one shown, so the posts already on screen are kept.
  */
-function appendOlder(
+function placeWindow(
   feed: FeedState,
   id: number,
-  older: PostFeedRow[],
-  ended: boolean,
+  window: DateWindow,
+  found: PostFeedRow[],
+  marks: EntryMarks,
 ): { strip: CategoryEntry[]; posts: PostFeedRow[] } {
   const entry = feed.selected_categories.find((candidate) => candidate.id === id);
-  const posts = [...lastShown(feed, id), ...older];
-  return { strip: entry ? withCache(feed.selected_categories, id, posts, ended) : feed.selected_categories, posts };
+  const listed = new Set(found.map((post) => post.id));
+  const rest = lastShown(feed, id).filter((post) => !listed.has(post.id));
+  const cut = rest.findIndex((post) => dayOf(post) < window.from_date);
+  const posts = cut < 0 ? [...rest, ...found] : [...rest.slice(0, cut), ...found, ...rest.slice(cut)];
+  return { strip: entry ? withCache(feed.selected_categories, id, posts, marks) : feed.selected_categories, posts };
 }
 
 /**
@@ -79,7 +93,7 @@ export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin
   quietPeriodMs: POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [ON_SELECTED_CATEGORY] },
   outcome: SHOWING_SAVED,
-  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db }, attempt, failures, emit }) => {
+  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db, clock }, attempt, failures, emit }) => {
     const fetched = attempt(() => db.fetch_post_n_insert(id));
     // While the server is asked, an entry that shows nothing yet (a returning reader, an
     // entry not loaded this run) shows what is stored of its window; the reply then refreshes it.
@@ -94,7 +108,9 @@ export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin
     const feed = state().indexReducer;
     // A read that failed keeps the posts this entry last showed rather than blanking them.
     if (failures() > before) posts = lastShown(feed, id);
-    return postLoadSuccess(withCache(feed.selected_categories, id, posts), posts, id);
+    // What the server did not give is asked again by the next page, not stepped over.
+    const again = failures() > 0 ? postWindowEndingOn(clock.now()) : undefined;
+    return postLoadSuccess(withCache(feed.selected_categories, id, posts, { again }), posts, id, again);
   },
 });
 
@@ -137,23 +153,31 @@ export const FetchMorePosts = defineRequestEffect<FetchMoreBegin>({
   flattening: { newerSupersedes: [FETCH_MORE_BEGIN] },
   outcome: SHOWING_SAVED,
   // A window without posts is stepped over to the one before it, so a quiet stretch does not
-  // stop the paging; a failure stops at once (nothing is known of that window).
+  // stop the paging; a failure stops at once, and that window is asked again next time
+  // (nothing is known of what the store lacks of it). A window asked again that lies above
+  // posts shown is not stepped over: the posts before it are there.
   work: async ({ payload: { category_id, from_date, to_date } }, context) => {
-    let window: DateWindow = { from_date, to_date };
+    const first: DateWindow = { from_date, to_date };
+    const shownBefore = lastShown(context.state().indexReducer, category_id).some((post) => dayOf(post) < from_date);
+    let window = first;
     let older: PostFeedRow[] = [];
-    let ended = false;
+    let marks: EntryMarks = {};
     for (let empty = 1; ; empty += 1) {
       older = await windowPosts(category_id, window, context);
-      if (older.length > 0 || context.failures() > 0) break;
+      if (context.failures() > 0) {
+        marks = { again: window };
+        break;
+      }
+      if (older.length > 0 || shownBefore) break;
       if (empty >= EMPTY_WINDOWS_BEFORE_END) {
         debugLog(`no older posts for category id : ${category_id} before ${window.to_date}`);
-        ended = true;
+        marks = { ended: true };
         break;
       }
       window = windowBefore(window);
     }
-    const { strip, posts } = appendOlder(context.state().indexReducer, category_id, older, ended);
-    return fetchMorePostSuccess(strip, posts, category_id, ended);
+    const { strip, posts } = placeWindow(context.state().indexReducer, category_id, window, older, marks);
+    return fetchMorePostSuccess(strip, posts, category_id, marks.ended, marks.again);
   },
 });
 

@@ -83,7 +83,7 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       };
     case postTypes.ON_SELECTED_CATEGORY:
       return {
-        ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [], postsEnded: false,
+        ...state, selected_category_id: action.payload.selected_category_id, postsLoading: true, posts: [], postsEnded: false, postsAgain: null,
       };
     case postTypes.ON_LOAD_POSTS_FROM_CACHE:
       return {
@@ -92,6 +92,7 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
         postsLoading: false,
         selected_category_id: action.payload.selected_category_id,
         postsEnded: action.payload.ended === true,
+        postsAgain: action.payload.again ?? null,
       };
     case postTypes.GET_POSTS_BEGIN:
       return { ...state, postsLoading: true };
@@ -104,7 +105,12 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
       const categories = stripWithLikes(state.likes, action.payload.categories);
       return isForShownEntry(state, action.payload)
         ? {
-          ...state, posts: withLikes(state.likes, action.payload.posts), selected_categories: categories, postsLoading: false, postsEnded: false,
+          ...state,
+          posts: withLikes(state.likes, action.payload.posts),
+          selected_categories: categories,
+          postsLoading: false,
+          postsEnded: false,
+          postsAgain: action.payload.again ?? null,
         }
         : { ...state, selected_categories: categories };
     }
@@ -119,6 +125,7 @@ function reduce(state: FeedState, action: FeedAction): FeedState {
           posts: withLikes(state.likes, action.payload.posts),
           onScrollLoading: false,
           postsEnded: action.payload.ended === true,
+          postsAgain: action.payload.again ?? null,
         }
         : { ...state, selected_categories: categories, onScrollLoading: false };
     }

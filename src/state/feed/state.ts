@@ -1,5 +1,5 @@
 import type {
-  CategoryRow, Flag, ContentBlockRow, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
+  CategoryRow, ContentBlockRow, DateWindow, Flag, LanguageRow, PostFeedRow, PostRow, QuestionRow, StorageUse, WordMeaningRow,
 } from '../../database';
 import type { RequestFailure } from '../failure';
 
@@ -19,10 +19,11 @@ export interface FeedEntry {
 }
 
 /**
- * A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded, and
- * whether paging back has found no older posts for it.
+ * A strip entry: a category (or "Feed") with the posts last loaded for it, once loaded,
+ * whether paging back has found no older posts for it, and the window its last load could
+ * not ask the server for (the next page asks it again).
  */
-export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[]; ended?: boolean };
+export type CategoryEntry = (FeedEntry | CategoryRow) & { posts?: PostFeedRow[]; ended?: boolean; again?: DateWindow };
 
 
 export interface FeedState {
@@ -41,6 +42,11 @@ export interface FeedState {
   onScrollLoading: boolean;
   /** Paging back found no older posts for the entry shown: the feed's end line shows. */
   postsEnded: boolean;
+  /**
+   * The window of the entry shown that the server failed for: what is stored of it is shown,
+   * and the next page asks for it again before going further back.
+   */
+  postsAgain: DateWindow | null;
   liked_posts: PostRow[];
   /**
    * Each post's flag as the reader's last like this run left it in the database. A list read
@@ -95,6 +101,7 @@ export const initialFeedState: FeedState = {
   postsLoading: false,
   onScrollLoading: false,
   postsEnded: false,
+  postsAgain: null,
   liked_posts: [],
   likes: {},
   likedLoading: false,
