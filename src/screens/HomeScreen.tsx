@@ -3,20 +3,19 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../core/config';
 import {
-  fetch_more_posts, fetch_selected_categories, get_posts, on_press_heart, on_select_category, type RequestName,
+  fetch_more_posts, fetch_selected_categories, get_posts, on_select_category, type RequestName,
 } from '../state/feed';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 import type { SectionTopTabScreenProps } from './navigation/types';
 import { fonts, themedStyles, useColors } from './theme';
 import { CategoryChip } from './widgets/CategoryChip';
-import { FailureNotice } from './widgets/FailureNotice';
 import { HiddenHeading } from './widgets/HiddenHeading';
 import { useTexts } from './texts';
-import type { FeedRow, ListedPost } from './widgets/feedRows';
+import type { FeedRow } from './widgets/feedRows';
 import { ListNote } from './widgets/ListNote';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
 import { feedNote } from './listTexts';
-import { PostList } from './widgets/PostList';
+import { PostListScreen } from './PostListScreen';
 import { isEndNear, useScrollReports, type ScrollMetrics } from './widgets/scrollReports';
 
 /** The failures the feed tells the reader of. */
@@ -32,7 +31,6 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   const selectedId = useAppSelector((state) => state.indexReducer.selected_category_id);
   const postsLoading = useAppSelector((state) => state.indexReducer.postsLoading);
   const onScrollLoading = useAppSelector((state) => state.indexReducer.onScrollLoading);
-  const lastError = useAppSelector((state) => state.indexReducer.lastError);
   const note = useAppSelector((state) => feedNote(state.indexReducer));
   // A first load (or any load of an empty feed) draws the placeholder, never a bare list.
   const firstLoad = postsLoading && posts.length === 0;
@@ -45,11 +43,6 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   }, [dispatch, store]);
 
   const refresh = useCallback(() => dispatch(get_posts()), [dispatch]);
-  const open = useCallback(
-    (item: ListedPost) => navigation.navigate('ReadScreen', { item, fromScreen: 'HomeScreen' }),
-    [navigation],
-  );
-  const heart = useCallback((post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked)), [dispatch]);
   // Older posts are asked for from the scroll reports, and from the list's own signal that
   // its end is in view, which also comes when a short first page does not fill the screen.
   const pageBack = useCallback(() => {
@@ -72,26 +65,22 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   );
 
   return (
-    <View style={styles.screen}>
-      <HiddenHeading text={t('titles.home')} />
-      <FailureNotice
-        failure={lastError}
-        requests={FEED_REQUESTS}
-        onRetry={lastError?.request === 'FetchPosts' ? refresh : undefined}
-      />
-      <PostList
-        label={t('feed.posts')}
-        posts={posts}
-        showDebugId={config.DEBUG}
-        refreshing={postsLoading}
-        onRefresh={refresh}
-        onOpen={open}
-        onHeart={heart}
-        onScroll={onScroll}
-        onEndReached={pageBack}
-        listRef={listRef}
-        footer={firstLoad ? <LoadingPlaceholder /> : onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={t(note)} /> : null}
-      />
+    <PostListScreen
+      list="HomeScreen"
+      navigation={navigation}
+      requests={FEED_REQUESTS}
+      retry={{ request: 'FetchPosts', run: refresh }}
+      header={<HiddenHeading text={t('titles.home')} />}
+      label={t('feed.posts')}
+      posts={posts}
+      showDebugId={config.DEBUG}
+      refreshing={postsLoading}
+      onRefresh={refresh}
+      onScroll={onScroll}
+      onEndReached={pageBack}
+      listRef={listRef}
+      footer={firstLoad ? <LoadingPlaceholder /> : onScrollLoading ? <LoadingFooter /> : note ? <ListNote text={t(note)} /> : null}
+    >
       <ScrollView
         horizontal
         role="tablist"
@@ -104,7 +93,7 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
           <CategoryChip key={entry.id} entry={entry} selected={entry.id === selectedId} onPress={selectChip} />
         ))}
       </ScrollView>
-    </View>
+    </PostListScreen>
   );
 }
 
@@ -121,7 +110,6 @@ function LoadingFooter() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg_color },
   bar: { flexGrow: 0, backgroundColor: colors.bg_color, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
   barContent: { paddingHorizontal: 6, paddingVertical: 6 },
   footer: { alignItems: 'center', paddingVertical: 12 },

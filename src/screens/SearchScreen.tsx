@@ -3,16 +3,14 @@
 // only the database, so it works without a connection.
 import React, { useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { on_press_heart, search_posts, type RequestName } from '../state/feed';
+import { search_posts, type RequestName } from '../state/feed';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { MaterialCommunityIcons } from './icons';
 import type { SectionStackScreenProps } from './navigation/types';
 import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { FIRST_FOCUS } from './webAccessibility';
-import { FailureNotice } from './widgets/FailureNotice';
 import { searchStatus } from './listTexts';
-import type { ListedPost } from './widgets/feedRows';
-import { PostList } from './widgets/PostList';
+import { PostListScreen } from './PostListScreen';
 import { useTexts } from './texts';
 import { column } from './layout';
 
@@ -30,58 +28,57 @@ export function SearchScreen({ navigation }: SectionStackScreenProps<'SearchScre
   const results = useAppSelector((state) => state.indexReducer.search_results);
   const more = useAppSelector((state) => state.indexReducer.search_more);
   const snippets = useAppSelector((state) => state.indexReducer.search_snippets);
-  const lastError = useAppSelector((state) => state.indexReducer.lastError);
 
   const search = useCallback((value: string) => dispatch(search_posts(value)), [dispatch]);
-  const open = useCallback(
-    (item: ListedPost) => navigation.navigate('ReadScreen', { item, fromScreen: 'SearchScreen' }),
-    [navigation],
-  );
-  const heart = useCallback(
-    (post: ListedPost) => dispatch(on_press_heart(post.id, post.is_liked, 'SearchScreen')),
-    [dispatch],
+  const field = (
+    <View style={column}>
+      <View style={styles.fieldRow}>
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
+        <TextInput
+          value={text}
+          onChangeText={search}
+          aria-label={t('search.field')}
+          placeholder={t('search.field')}
+          placeholderTextColor={colors.mutedText}
+          role="searchbox"
+          autoFocus
+          {...FIRST_FOCUS}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          maxLength={MAX_SEARCH_LENGTH}
+          style={styles.input}
+        />
+        {text !== '' ? (
+          <Pressable role="button" aria-label={t('search.clear')} onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
+            <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
+        {searchStatus({ search_words: words, search_results: results, search_more: more }, t)}
+      </Text>
+    </View>
   );
 
   return (
-    <View style={styles.screen}>
-      <View style={column}>
-        <View style={styles.fieldRow}>
-          <MaterialCommunityIcons name="magnify" size={22} color={colors.mutedText} />
-          <TextInput
-            value={text}
-            onChangeText={search}
-            aria-label={t('search.field')}
-            placeholder={t('search.field')}
-            placeholderTextColor={colors.mutedText}
-            role="searchbox"
-            autoFocus
-            {...FIRST_FOCUS}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            maxLength={MAX_SEARCH_LENGTH}
-            style={styles.input}
-          />
-          {text !== '' ? (
-            <Pressable role="button" aria-label={t('search.clear')} onPress={() => search('')} style={(state) => [styles.clear, dimWhenPressed(state)]}>
-              <MaterialCommunityIcons name="close" size={20} color={colors.mutedText} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.status}>
-          {searchStatus({ search_words: words, search_results: results, search_more: more }, t)}
-        </Text>
-      </View>
-      <FailureNotice failure={lastError} requests={SEARCH_REQUESTS} onRetry={lastError?.request === 'SearchPosts' ? () => search(text) : undefined} />
-      {results.length > 0 ? (
-        <PostList label={t('search.results')} posts={results} showDebugId={false} onOpen={open} onHeart={heart} highlight={words} snippets={snippets} />
-      ) : null}
-    </View>
+    <PostListScreen
+      list="SearchScreen"
+      navigation={navigation}
+      requests={SEARCH_REQUESTS}
+      retry={{ request: 'SearchPosts', run: () => search(text) }}
+      header={field}
+      hideEmpty
+      label={t('search.results')}
+      posts={results}
+      showDebugId={false}
+      highlight={words}
+      snippets={snippets}
+    />
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.bg_color },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',

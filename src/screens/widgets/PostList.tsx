@@ -1,6 +1,6 @@
-// The virtualised list of post cards shared by the home feed and the liked posts: the hint
-// (with the browser's refresh button) on top, a card per post, an ad card after every
-// eighth, and an optional footer.
+// The virtualised list of post cards of the list screens (the feed, the liked posts, the
+// search results): the refresh hint (with the browser's refresh button) on top where the list
+// refreshes, a card per post, an ad card after every eighth, and an optional footer.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
