@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { AdRow, StandardBannerAd } from '../ads';
 import { fetchCurrentAffairs } from '../state/current_affairs';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { SectionStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
+import { BottomBanner } from './widgets/BottomBanner';
 import { ChatBubble } from './widgets/ChatBubble';
 import { FailureNotice } from './widgets/FailureNotice';
 import { ListNote } from './widgets/ListNote';
@@ -46,9 +46,7 @@ export function CurrentAffairRead({ route }: SectionStackScreenProps<'CurrentAff
           </View>
         ))}
       </ScrollView>
-      <AdRow style={styles.banner}>
-        <StandardBannerAd />
-      </AdRow>
+      <BottomBanner style={styles.banner} />
     </View>
   );
 }
@@ -67,5 +65,5 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 6,
   },
   dayText: { fontFamily: fonts.SEMI_BOLD, fontSize: 12, color: colors.black },
-  banner: { alignItems: 'center', backgroundColor: colors.chatBackground },
+  banner: { backgroundColor: colors.chatBackground },
 }));

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
-import { AdRow, StandardBannerAd } from '../ads';
 import { useScreenDependencies } from './hooks';
 import type { CurrentAffairsWeek, SectionTopTabScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
 import { weekListOf, WEEKS_LISTED } from './weekList';
+import { BottomBanner } from './widgets/BottomBanner';
 import { PressableCard } from './widgets/Card';
 import { useTexts } from './texts';
 import { useReaderSettings } from './readerSettings/ReaderSettings';
@@ -53,9 +53,7 @@ export function CurrentAffairWeeksScreen({ navigation }: SectionTopTabScreenProp
         initialNumToRender={WEEKS_LISTED}
         contentContainerStyle={[styles.list, column]}
       />
-      <AdRow style={styles.banner}>
-        <StandardBannerAd />
-      </AdRow>
+      <BottomBanner />
     </View>
   );
 }
@@ -65,5 +63,4 @@ const useStyles = themedStyles((colors) => ({
   list: { paddingBottom: 10 },
   title: { fontFamily: fonts.BOLD, fontSize: 24, color: colors.black },
   dates: { fontFamily: fonts.REGULAR, fontSize: 14, color: colors.amazon_yellow, textAlign: 'right' },
-  banner: { alignItems: 'center' },
 }));

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { AdRow, StandardBannerAd } from '../ads';
 import { fetchContentStart } from '../state/gk_series';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { useReadingText } from './readerSettings/ReaderSettings';
 import type { SectionStackScreenProps } from './navigation/types';
 import { fonts, themedStyles } from './theme';
+import { BottomBanner } from './widgets/BottomBanner';
 import { GkContentView } from './widgets/GkContentView';
 import { GkFailureNotice } from './widgets/GkFailureNotice';
 import { LoadingPlaceholder } from './widgets/LoadingPlaceholder';
@@ -51,9 +51,7 @@ export function GKReadScreen({ navigation, route }: SectionStackScreenProps<'GKR
         </View>
         <GkContentView content={content} />
       </ScrollView>
-      <AdRow style={styles.banner}>
-        <StandardBannerAd />
-      </AdRow>
+      <BottomBanner />
     </View>
   );
 }
@@ -62,5 +60,4 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 16, color: colors.black },
-  banner: { alignItems: 'center' },
 }));

@@ -28,7 +28,7 @@ export function QuestionAnswerScreen({ route }: PostStackScreenProps<'QuestionAn
           </View>
         ))}
       </ScrollView>
-      <BottomBanner />
+      <BottomBanner ruled />
     </View>
   );
 }

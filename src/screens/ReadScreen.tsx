@@ -105,7 +105,7 @@ export function ReadScreen({ navigation, route }: PostStackScreenProps<'ReadScre
         </View>
         <RelatedLinks navigation={navigation} postId={id} />
       </ScrollView>
-      <BottomBanner />
+      <BottomBanner ruled />
     </View>
   );
 }

@@ -2,9 +2,9 @@
 // record with its title, a caret and a line of date text, and the banner under the list.
 import React, { useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
-import { AdRow, StandardBannerAd } from '../../ads';
 import { FontAwesome } from '../icons';
 import { fonts, themedStyles, useColors } from '../theme';
+import { BottomBanner } from './BottomBanner';
 import { PressableCard } from './Card';
 import { ListNote } from './ListNote';
 import { HiddenHeading } from './HiddenHeading';
@@ -66,9 +66,7 @@ export function GkLevelList<T extends { id: number }>({
         contentContainerStyle={[styles.list, column]}
         ListEmptyComponent={<ListNote text={empty} />}
       />
-      <AdRow style={styles.banner}>
-        <StandardBannerAd />
-      </AdRow>
+      <BottomBanner />
     </View>
   );
 }
@@ -83,5 +81,4 @@ const useStyles = themedStyles((colors) => ({
   title: { flex: 1, fontFamily: fonts.BOLD, color: colors.black, marginRight: 12 },
   end: { alignItems: 'center', minWidth: 64 },
   date: { fontFamily: fonts.REGULAR, color: colors.amazon_yellow, textAlign: 'center' },
-  banner: { alignItems: 'center' },
 }));
