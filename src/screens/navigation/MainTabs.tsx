@@ -15,6 +15,24 @@ const LABEL_LINE_HEIGHT = 16;
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
+type TabIcon = (props: { color: string; size: number }) => React.ReactNode;
+
+/** The three tabs, left to right: the stack each opens, the catalogue key of its title (its label too) and its icon. */
+const TABS = [
+  {
+    name: 'SectionsStack', component: SectionStack, titleKey: 'titles.home',
+    icon: ({ color, size }) => <MaterialCommunityIcons name="newspaper" color={color} size={size} />,
+  },
+  {
+    name: 'FavouritesScreen', component: FavouritesStack, titleKey: 'titles.favourites',
+    icon: ({ color, size }) => <MaterialCommunityIcons name="heart-multiple-outline" color={color} size={size} />,
+  },
+  {
+    name: 'SettingsStackScreen', component: SettingsStack, titleKey: 'titles.settings',
+    icon: ({ color, size }) => <AntDesign name="setting" color={color} size={size} />,
+  },
+] as const satisfies readonly { name: keyof MainTabParamList; component: React.ComponentType; titleKey: string; icon: TabIcon }[];
+
 export function MainTabs() {
   const colors = useColors();
   const t = useTexts();
@@ -36,36 +54,19 @@ export function MainTabs() {
         tabBarLabelStyle: { fontFamily: fonts.REGULAR, fontSize: 11 },
       }}
     >
-      <Tabs.Screen
-        name="SectionsStack"
-        component={SectionStack}
-        options={{
-          title: t('titles.home'),
-          tabBarLabel: t('titles.home'),
-          tabBarAccessibilityLabel: t('titles.home'),
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="newspaper" color={color} size={size} />,
-        }}
-      />
-      <Tabs.Screen
-        name="FavouritesScreen"
-        component={FavouritesStack}
-        options={{
-          title: t('titles.favourites'),
-          tabBarLabel: t('titles.favourites'),
-          tabBarAccessibilityLabel: t('titles.favourites'),
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name="heart-multiple-outline" color={color} size={size} />,
-        }}
-      />
-      <Tabs.Screen
-        name="SettingsStackScreen"
-        component={SettingsStack}
-        options={{
-          title: t('titles.settings'),
-          tabBarLabel: t('titles.settings'),
-          tabBarAccessibilityLabel: t('titles.settings'),
-          tabBarIcon: ({ color, size }) => <AntDesign name="setting" color={color} size={size} />,
-        }}
-      />
+      {TABS.map(({ name, component, titleKey, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title: t(titleKey),
+            tabBarLabel: t(titleKey),
+            tabBarAccessibilityLabel: t(titleKey),
+            tabBarIcon: icon,
+          }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
