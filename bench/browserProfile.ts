@@ -42,6 +42,16 @@ export function browserProfile(prefix: string): BrowserProfile {
   };
 }
 
+/** Waits until the app's service worker holds its files and serves the page, as it does for a returning reader. */
+export async function untilServiceWorkerServes(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: PROFILE_TIMEOUT_MS });
+}
+
+/** Stores a reader's setting as the app's key-value store keeps it in a browser (read at the next start). */
+export async function storeSetting(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([name, setting]) => window.localStorage.setItem(name, setting), [key, value] as const);
+}
+
 /** Runs one statement through the app's database (a build with the test hooks). */
 export async function pageSql<Row>(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
   return page.evaluate(

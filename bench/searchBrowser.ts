@@ -9,7 +9,10 @@ import { firstRunWithAllEnglish, ENGLISH } from '../e2e/news';
 import { SEARCH_INDEX_FILLED } from '../src/database';
 import { DAYS_TABLE, FILL_TABLE, INDEXED_TABLE, WORDS_TABLE, searchQuery } from '../src/database/search';
 import { percentile } from './databaseBench';
-import { browserProfile, FIRST_CARD, pageSql, PROFILE_TIMEOUT_MS, timeUntilSeen, type BrowserProfile } from './browserProfile';
+import { KEEP_DAYS_KEY, OFFLINE_SAVING_KEY, type KeepChoiceId } from '../src/screens/readerSettings/choices';
+import {
+  browserProfile, FIRST_CARD, pageSql, PROFILE_TIMEOUT_MS, storeSetting, timeUntilSeen, untilServiceWorkerServes, type BrowserProfile,
+} from './browserProfile';
 import type { BenchPost, Source } from './searchCorpus';
 
 /** Starts measured of each kind (filling, filled), taken in turns. */
@@ -177,8 +180,15 @@ export async function browserSearch(
     setup.setDefaultTimeout(PROFILE_TIMEOUT_MS);
     await firstRunWithAllEnglish(setup, server.origin);
     await setup.locator(FIRST_CARD).first().waitFor();
+    await untilServiceWorkerServes(setup);
     // The fill of this first run ends (over no post) before the store it would index is put in.
     await untilFilled(setup);
+    // A reader who keeps a year of posts (100,000 five minutes apart span 347 days) and saves
+    // none in the background: the app's other background work leaves the store and the
+    // measurements alone.
+    const keepAYear: KeepChoiceId = 'year';
+    await storeSetting(setup, KEEP_DAYS_KEY, keepAYear);
+    await storeSetting(setup, OFFLINE_SAVING_KEY, 'off');
     await storeUnindexed(setup, sources, posts);
     await context.close();
     for (let run = 0; run < WARM_STARTS; run += 1) await start(profile, server.origin, 'first card, index still empty');
