@@ -98,6 +98,28 @@ describe.each([
   });
 });
 
+it('removes every search row of a post, whatever words it was indexed by', async () => {
+  const { db } = await open(false);
+  await storeWhole(db, 1, '2020-05-01 08:00:00');
+  await storeWhole(db, 2, '2020-05-01 09:00:00');
+  // A word another version of the app cut from the same text.
+  await db.executeSql("insert into search_day_word (day, word, post_id) select day, 'cutbyanother', post_id from search_post where post_id = 1");
+  expect(await db.remove_unliked_posts({ before: '2020-05-02' }, 1)).toBe(1);
+  expect(await searchRows(db, false, 1)).toBe(0);
+  expect(await found(db, 'floods')).toEqual([2]);
+});
+
+it('finds the posts to remove through the index of the dates, without sorting every unliked post', async () => {
+  const statements: [string, readonly (string | number | null)[]][] = [];
+  const { db } = await open(false, (sql, params) => (statements.push([sql, params]), false));
+  await storeWhole(db, 1, '2020-05-01 08:00:00');
+  await db.remove_unliked_posts({ before: '2020-05-02', keep: [7] });
+  const [sql, params] = statements.find(([text]) => text.startsWith('select id from posts')) ?? ['', []];
+  const plan = (await db.executeSql<{ detail: string }>(`explain query plan ${sql}`, [...params])).rows.map((row) => row.detail);
+  expect(plan[0]).toMatch(/^SEARCH posts USING INDEX posts_created_at_\w+ \(created_at<\?\)$/);
+  expect(plan.some((detail) => detail.includes('TEMP B-TREE'))).toBe(false);
+});
+
 it('a removal that fails leaves every row in place, and says so', async () => {
   const { db } = await open(false, (sql) => sql.startsWith('delete from post_qa'));
   await storeWhole(db, 1, '2020-05-01 08:00:00');

@@ -64,7 +64,9 @@ export function savedPostTables(context: TableContext) {
    * and the transaction leaves everything as it was.
    */
   async function remove_unliked_posts(rule: RemovalRule = {}, batch = REMOVAL_BATCH_POSTS): Promise<number> {
-    const conditions = ['is_liked = 0'];
+    // Read through the index of the dates, oldest first, up to the batch: the index of the
+    // likes would have every unliked post read and sorted for each batch.
+    const conditions = ['+is_liked = 0'];
     const params: (string | number)[] = [];
     if (rule.before !== undefined) {
       conditions.push('created_at < ?');

@@ -189,9 +189,10 @@ export async function indexPosts(tx: SqlRunner, index: SearchIndex, postIds: rea
 }
 
 /**
- * Takes the posts out of the index, before their rows go. A post's rows of the table of
- * words are found by its day and its words, made again from what is stored of it (the words
- * it was indexed by); a day left without words goes too.
+ * Takes the posts out of the index. A post's rows of the table of words lie in its day's
+ * range: each day of the posts is read once for all of them, which finds every row of
+ * theirs whatever words they were indexed by (a text cut by another version of the app
+ * included), with no need to read their texts again; a day left without words goes too.
  */
 export async function unindexPosts(tx: SqlRunner, index: SearchIndex, postIds: readonly number[]): Promise<void> {
   if (postIds.length === 0) return;
@@ -202,16 +203,11 @@ export async function unindexPosts(tx: SqlRunner, index: SearchIndex, postIds: r
       await tx.executeSql(`delete from ${FTS_TABLE} where rowid in (${ids.map(() => '?').join(', ')})`, ids);
       continue;
     }
-    const entries = await storedTerms(tx, ids);
-    await tx.executeSql(
-      `delete from ${WORDS_TABLE} where (day, word, post_id) in (select s.day, w.value, s.post_id ` +
-        `from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value ->> 0 join json_each(e.value, '$[1]') w)`,
-      [JSON.stringify(entries.map((entry) => [entry.id, entry.terms]))],
-    );
     const json = JSON.stringify(ids);
+    const theirDays = `select day from ${INDEXED_TABLE} where post_id in (select value from json_each(?))`;
+    await tx.executeSql(`delete from ${WORDS_TABLE} where day in (${theirDays}) and post_id in (select value from json_each(?))`, [json, json]);
     await tx.executeSql(
-      `delete from ${DAYS_TABLE} where day in (select s.day from json_each(?) e join ${INDEXED_TABLE} s on s.post_id = e.value) ` +
-        `and not exists (select 1 from ${WORDS_TABLE} w where w.day = ${DAYS_TABLE}.day)`,
+      `delete from ${DAYS_TABLE} where day in (${theirDays}) and not exists (select 1 from ${WORDS_TABLE} w where w.day = ${DAYS_TABLE}.day)`,
       [json],
     );
     await tx.executeSql(`delete from ${INDEXED_TABLE} where post_id in (select value from json_each(?))`, [json]);
