@@ -1,5 +1,5 @@
 import { createContentServer } from '../api';
-import { createExpoDriver } from './expoDriver';
+import { STATEMENT_CACHE_SIZE, createExpoDriver } from './expoDriver';
 import { doubleControl } from '../testing/expoSqliteDouble';
 import { postObject, categoryObject, languageObject } from '../testing/fixtures';
 import { DatabaseOpenError, createDatabase } from './index';
@@ -55,4 +55,20 @@ it('fails every statement promptly when another tab holds the database', async (
   await expect(db.executeSql('select 1')).rejects.toBeInstanceOf(DatabaseOpenError);
   await expect(db.run_database_migrations()).resolves.toBeUndefined();
   expect(await db.get_languages()).toEqual([]);
+});
+
+it('prepares a statement once and runs it again with new values, finalizing the least recently used beyond its cache', async () => {
+  const db = open({ wal: false, memoryMap: false });
+  await db.run_database_migrations();
+  for (let id = 1; id <= 3; id += 1) await db.executeSql('insert into language (id, name, selected) values (?, ?, 1)', [id, `Language ${id}`]);
+  expect(doubleControl.statements.filter((sql) => sql.startsWith('insert into language'))).toHaveLength(1);
+  expect((await db.executeSql('select id from language where id >= ? order by id', [2])).rows).toEqual([{ id: 2 }, { id: 3 }]);
+
+  const texts = Array.from({ length: STATEMENT_CACHE_SIZE }, (_, n) => `select ${n} as n`);
+  for (const sql of texts) await db.executeSql(sql);
+  // The insert was used least recently: it was finalized, and is prepared again when next used.
+  expect(doubleControl.finalized).toContain('insert into language (id, name, selected) values (?, ?, 1)');
+  await db.executeSql('insert into language (id, name, selected) values (?, ?, 1)', [4, 'Language 4']);
+  expect(await db.get_selected_language_count()).toBe(4);
+  expect(doubleControl.finalized).not.toContain(texts[texts.length - 1]);
 });

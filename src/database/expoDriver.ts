@@ -16,8 +16,16 @@ export interface ExpoDriverOptions {
   memoryMap?: boolean;
 }
 
-// Statements that hand back rows go through getAllAsync, the rest through runAsync.
+// Statements that hand back rows have them read; the rest are only run.
 const ROW_STATEMENT = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
+
+/**
+ * Prepared statements kept per connection, the least recently used finalized beyond it: a
+ * kept statement runs in one call to SQLite's thread (in a browser, one message to its
+ * worker) where preparing, running and finalizing it each time takes three. The app runs a
+ * few dozen distinct texts, and the batched inserts one per batch size.
+ */
+export const STATEMENT_CACHE_SIZE = 100;
 
 export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
   const wal = options.wal ?? true;
@@ -56,13 +64,32 @@ async function turnOnMemoryMap(db: SQLite.SQLiteDatabase): Promise<void> {
 }
 
 function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
+  const kept = new Map<string, SQLite.SQLiteStatement>();
+
+  async function prepared(sql: string): Promise<SQLite.SQLiteStatement> {
+    const found = kept.get(sql);
+    if (found) {
+      // Most recently used last.
+      kept.delete(sql);
+      kept.set(sql, found);
+      return found;
+    }
+    const statement = await db.prepareAsync(sql);
+    kept.set(sql, statement);
+    for (const [oldSql, old] of kept) {
+      if (kept.size <= STATEMENT_CACHE_SIZE) break;
+      kept.delete(oldSql);
+      await old.finalizeAsync().catch((error: unknown) => debugLog(`statement finalize error : ${errorText(error)}`));
+    }
+    return statement;
+  }
+
   return {
     description: db.databasePath,
     async run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-      const values = [...params];
-      if (ROW_STATEMENT.test(sql)) return db.getAllAsync<SqlRow>(sql, values);
-      await db.runAsync(sql, values);
-      return [];
+      const statement = await prepared(sql);
+      const result = await statement.executeAsync<SqlRow>([...params]);
+      return ROW_STATEMENT.test(sql) ? result.getAllAsync() : [];
     },
   };
 }

@@ -1,7 +1,9 @@
 // Stands in for expo-sqlite's native module under Node, written from its documented
 // contract: openDatabaseAsync(name) gives a database whose getAllAsync / getFirstAsync
 // answer rows as plain records and whose runAsync answers { lastInsertRowId, changes };
-// every failure is a rejected promise. Real SQLite (better-sqlite3) does the work.
+// prepareAsync gives a statement that runs again and again with new values (executeAsync,
+// whose result reads its rows) until finalizeAsync, after which using it fails; every
+// failure is a rejected promise. Real SQLite (better-sqlite3) does the work.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +18,8 @@ export const doubleControl = {
   /** Statements that reject as the platform would refuse them. */
   refuse: (_sql: string): boolean => false,
   statements: [] as string[],
+  /** The texts of the prepared statements finalized, in order. */
+  finalized: [] as string[],
   handles: [] as BetterSqlite3.Database[],
   /** A fresh folder and no faults: each test's first step. */
   reset() {
@@ -24,6 +28,7 @@ export const doubleControl = {
     this.openError = undefined;
     this.refuse = () => false;
     this.statements = [];
+    this.finalized = [];
   },
   /** Closes every database and removes the folder: the suite's last step. */
   dispose() {
@@ -61,6 +66,34 @@ class DoubleDatabase {
   async runAsync(sql: string, params: Params = []): Promise<{ lastInsertRowId: number; changes: number }> {
     const result = this.prepare(sql).run(...params);
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async prepareAsync(sql: string): Promise<DoubleStatement> {
+    return new DoubleStatement(sql, this.prepare(sql));
+  }
+}
+
+class DoubleStatement {
+  private finalized = false;
+
+  constructor(
+    private readonly sql: string,
+    private readonly statement: BetterSqlite3.Statement,
+  ) {}
+
+  async executeAsync<T>(params: Params = []) {
+    if (this.finalized) throw new Error('Error: statement finalized');
+    if (!this.statement.reader) {
+      const result = this.statement.run(...params);
+      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes, getAllAsync: async (): Promise<T[]> => [] };
+    }
+    const rows = this.statement.all(...params) as T[];
+    return { lastInsertRowId: 0, changes: 0, getAllAsync: async () => rows, getFirstAsync: async () => rows[0] ?? null };
+  }
+
+  async finalizeAsync(): Promise<void> {
+    this.finalized = true;
+    doubleControl.finalized.push(this.sql);
   }
 }
 
