@@ -1,0 +1,304 @@
+// Year benchmark (not a test): a year of daily use in the browser build's own SQLite (wasm in
+// a worker), through the app's own tables in its page: each day 50 posts stored as a feed
+// load stores them and the text of each saved as background saving saves it, 20 likes a
+// month, three searches, and the removal of old posts the app runs after a feed load
+// (unliked posts older than the default 60 days kept, ten to a transaction). Beside it, in
+// the same run, the same year without the removal, and a fresh install. Prints `name: value`
+// lines, ending with the year's figures:
+//   year_start_ratio      returning start to the first post card, the quiet periods taken
+//                         off, the year's over the fresh install's
+//   year_feed_p50_ms      the feed's read of its first window
+//   year_search_p50_ms    two-word searches (the web path: the table of words)
+//   year_db_mb            the database file after the year, the removal running
+//   year_db_unbounded_mb  the same year without the removal
+//   prune_max_tx_ms       the longest removal transaction of the year
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startContentServer, type RunningContentServer } from '../content-server/server';
+import { createRandom } from '../content-server/random';
+import { ENGLISH, firstRunWithAllEnglish } from '../e2e/news';
+import { localDateDaysBefore } from '../src/core/dates';
+import { REMOVAL_BATCH_POSTS, queryWords } from '../src/database';
+import { DEFAULT_KEEP } from '../src/screens/readerSettings/choices';
+import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
+import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
+import { percentile, print } from './databaseBench';
+import {
+  browserProfile, FIRST_CARD, pageSql, PROFILE_TIMEOUT_MS, timeUntilSeen, untilServiceWorkerServes, type BrowserProfile,
+} from './browserProfile';
+import { sources, twoWordQueries, type BenchPost, type Source } from './searchCorpus';
+import { buildApp } from './webPages';
+
+const DAYS = 120;
+const POSTS_PER_DAY = 50;
+const LIKES_PER_MONTH = 20;
+const SEARCHES_PER_DAY = 3;
+/** Above the sample server's post ids. */
+const FIRST_POST_ID = 1_000_000;
+/** The day's posts come between these hours. */
+const FIRST_HOUR = 6;
+const LAST_HOUR = 22;
+const RESULT_LIMIT = 101;
+/** Starts measured of each reader, taken in turns. */
+const START_RUNS = 5;
+/** Unmeasured starts first: a returning reader's browser holds the app's compiled code. */
+const WARM_STARTS = 2;
+const READ_WARMUP = 5;
+const READ_ROUNDS = 40;
+const QUIET_PERIODS_MS = CHECK_QUIET_PERIOD_MS + POSTS_QUIET_PERIOD_MS;
+
+interface DayOfUse {
+  /** [id, title story, block story, created_at, category id] of each post of the day. */
+  posts: [number, number, number, string, number][];
+  likes: number[];
+  searches: string[][];
+  /** Unliked posts created before this day are removed. */
+  removeBefore: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The year up to today, the same for one list of sources and categories. */
+function yearOfUse(from: readonly Source[], categoryIds: readonly number[], today: Date): DayOfUse[] {
+  const random = createRandom(DAYS);
+  const days: DayOfUse[] = [];
+  let id = FIRST_POST_ID;
+  for (let back = DAYS - 1; back >= 0; back -= 1) {
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    const posts: DayOfUse['posts'] = [];
+    const minutes = (LAST_HOUR - FIRST_HOUR) * 60;
+    for (let n = 0; n < POSTS_PER_DAY; n += 1) {
+      const at = FIRST_HOUR * 60 + Math.floor((n * minutes) / POSTS_PER_DAY);
+      id += 1;
+      posts.push([id, random.int(0, from.length - 1), random.int(0, from.length - 1), `${date} ${pad(Math.floor(at / 60))}:${pad(at % 60)}:00`, random.pick(categoryIds)]);
+    }
+    const dayIndex = DAYS - 1 - back;
+    // 20 a month: a like on each day the running count passes a whole one.
+    const likes = Math.floor(((dayIndex + 1) * LIKES_PER_MONTH) / 30) - Math.floor((dayIndex * LIKES_PER_MONTH) / 30);
+    const bench: BenchPost[] = posts.map(([postId, titleStory, blockStory, createdAt]) => ({ id: postId, titleStory, blockStory, createdAt }));
+    days.push({
+      posts,
+      likes: random.sample(posts, likes).map(([postId]) => postId),
+      searches: twoWordQueries(bench, from, random, SEARCHES_PER_DAY).map(queryWords),
+      removeBefore: localDateDaysBefore(day, DEFAULT_KEEP.days),
+    });
+  }
+  return days;
+}
+
+interface Simulated {
+  /** Each removal transaction's time, ms. */
+  removals: number[];
+  removed: number;
+}
+
+/**
+ * The year, day by day, in the page through the app's tables: as the feed stores a day's
+ * posts, as background saving stores each text, a like, a search, and with `remove` the
+ * removal in batches until one comes back short.
+ */
+async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean): Promise<Simulated> {
+  const input = { from, days, remove, language: ENGLISH.id, batch: REMOVAL_BATCH_POSTS, limit: RESULT_LIMIT };
+  return page.evaluate(`(async (input) => {
+    const db = globalThis.__morvelaTest.db;
+    const removals = [];
+    let removed = 0;
+    for (const day of input.days) {
+      await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
+        id, title: input.from[title].title, language_id: input.language, image: 'https://img.example/' + id + '.png',
+        created_at: createdAt, updated_at: createdAt, category_ids: [category],
+        tags: [{ tag: 'tag' + (id % 40), post_id: id, created_at: createdAt }],
+      })));
+      for (const [id, , blocks] of day.posts) {
+        await db.insert_content(input.from[blocks].blocks.map((block) => ({
+          id: block.id, post_id: id, type: block.type, caption: block.caption, content: block.content, f_image_path: block.image_path || null,
+        })), id);
+      }
+      for (const id of day.likes) await db.toggle_post_like(id, 1);
+      for (const words of day.searches) await db.search_posts(words, input.limit);
+      if (!input.remove) continue;
+      for (;;) {
+        const started = performance.now();
+        const count = await db.remove_unliked_posts({ before: day.removeBefore });
+        removals.push(performance.now() - started);
+        removed += count;
+        if (count < input.batch) break;
+      }
+    }
+    return { removals, removed };
+  })(${JSON.stringify(input)})`);
+}
+
+/** A reader's profile: the first run, then what `live` does in that page, then (with `warm`) unmeasured starts. */
+async function reader(server: RunningContentServer, prefix: string, live: (page: Page) => Promise<void>, warm = true): Promise<BrowserProfile> {
+  const profile = browserProfile(prefix);
+  const context = await profile.open();
+  const page = await context.newPage();
+  page.setDefaultTimeout(PROFILE_TIMEOUT_MS);
+  await firstRunWithAllEnglish(page, server.origin);
+  await page.locator(FIRST_CARD).first().waitFor();
+  await untilServiceWorkerServes(page);
+  await live(page);
+  await context.close();
+  if (!warm) return profile;
+  for (let run = 0; run < WARM_STARTS; run += 1) await firstCard(profile, server.origin);
+  profile.save('ready');
+  return profile;
+}
+
+async function firstCard(profile: BrowserProfile, origin: string): Promise<number> {
+  const context = await profile.open();
+  try {
+    return await timeUntilSeen(await context.newPage(), origin, FIRST_CARD);
+  } finally {
+    await context.close();
+  }
+}
+
+async function databaseBytes(page: Page): Promise<{ file: number; used: number }> {
+  const [row] = await pageSql<{ file: number; used: number }>(
+    page,
+    'select page_count * page_size as file, (page_count - freelist_count) * page_size as used from pragma_page_count, pragma_page_size, pragma_freelist_count',
+  );
+  return row;
+}
+
+async function sizeOf(page: Page): Promise<{ file: number; used: number; posts: number }> {
+  const [{ posts }] = await pageSql<{ posts: number }>(page, 'select count(*) as posts from posts');
+  return { ...(await databaseBytes(page)), posts };
+}
+
+/** The feed's read of its first window and two-word searches, timed in the page through the app's tables. */
+async function timeReads(page: Page, queries: readonly string[][]): Promise<{ feed: number[]; search: number[]; feedRows: number }> {
+  return page.evaluate(`(async ({ queries, warmup, rounds, limit }) => {
+    const db = globalThis.__morvelaTest.db;
+    const feed = [];
+    const search = [];
+    let feedRows = 0;
+    for (let n = 0; n < warmup + rounds; n += 1) {
+      const started = performance.now();
+      feedRows = (await db.get_posts_refined(0)).length;
+      if (n >= warmup) feed.push(performance.now() - started);
+    }
+    for (const [n, words] of queries.entries()) {
+      const started = performance.now();
+      await db.search_posts(words, limit);
+      if (n >= warmup) search.push(performance.now() - started);
+    }
+    return { feed, search, feedRows };
+  })(${JSON.stringify({ queries, warmup: READ_WARMUP, rounds: READ_ROUNDS, limit: RESULT_LIMIT })})`);
+}
+
+async function withPage<T>(profile: BrowserProfile, origin: string, work: (page: Page) => Promise<T>): Promise<T> {
+  const context = await profile.open();
+  try {
+    const page = await context.newPage();
+    await timeUntilSeen(page, origin, FIRST_CARD);
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+async function main(): Promise<void> {
+  const from = sources();
+  const outDir = mkdtempSync(path.join(tmpdir(), 'morvela-bench-year-'));
+  const profiles: BrowserProfile[] = [];
+  try {
+    // The test hooks reach the app's tables from the page; only the browser tests' kind of build may carry them.
+    buildApp(outDir, { EXPO_PUBLIC_TEST_HOOKS: 'true', MORVELA_BROWSER_TESTS: '1' });
+    const server = await startContentServer({ port: 0, distDir: outDir });
+    try {
+      const today = new Date();
+      let year: DayOfUse[] = [];
+      const lived = { removals: [] as number[], removed: 0 };
+      const sizes: Record<string, { file: number; used: number; posts: number }> = {};
+
+      const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
+      profiles.push(fresh);
+      const kept = await reader(server, 'morvela-bench-year-', async (page) => {
+        const categories = await pageSql<{ id: number }>(page, 'select id from category where selected = 1 order by id');
+        year = yearOfUse(from, categories.map((row) => row.id), today);
+        Object.assign(lived, await liveTheYear(page, from, year, true));
+        sizes.year = await sizeOf(page);
+      });
+      profiles.push(kept);
+      // Measured in the page it was lived in: a later start would run the app's own removal.
+      const unbounded = await reader(server, 'morvela-bench-unbounded-', async (page) => {
+        await liveTheYear(page, from, year, false);
+        sizes.unbounded = await sizeOf(page);
+      }, false);
+      profiles.push(unbounded);
+
+      const starts = { fresh: [] as number[], year: [] as number[] };
+      for (let run = 0; run < START_RUNS; run += 1) {
+        for (const [name, profile] of [['fresh', fresh], ['year', kept]] as const) {
+          profile.restore('ready');
+          starts[name].push(await firstCard(profile, server.origin));
+        }
+      }
+
+      // Searches for words of the posts a reader still has: those of the days kept.
+      const recent = year.slice(-DEFAULT_KEEP.days).flatMap((day) => day.posts);
+      const queries = twoWordQueries(
+        recent.map(([id, titleStory, blockStory, createdAt]) => ({ id, titleStory, blockStory, createdAt })),
+        from,
+        createRandom(DAYS + 1),
+        READ_WARMUP + READ_ROUNDS,
+      ).map(queryWords);
+      kept.restore('ready');
+      fresh.restore('ready');
+      const reads = {
+        year: await withPage(kept, server.origin, (page) => timeReads(page, queries)),
+        fresh: await withPage(fresh, server.origin, (page) => timeReads(page, queries)),
+      };
+      sizes.fresh = await withPage(fresh, server.origin, sizeOf);
+
+      print('year_days', DAYS);
+      print('year_posts_stored', DAYS * POSTS_PER_DAY);
+      print('year_posts_removed', lived.removed);
+      print('year_removal_transactions', lived.removals.length);
+      print('prune_p50_tx_ms', percentile(lived.removals, 0.5));
+      print('prune_p95_tx_ms', percentile(lived.removals, 0.95));
+      for (const [name, size] of Object.entries(sizes)) {
+        print(`${name}_posts`, size.posts);
+        print(`${name}_db_used_mb`, mb(size.used));
+      }
+      print('fresh_db_mb', mb(sizes.fresh.file));
+      for (const [name, runs] of Object.entries(starts)) {
+        print(`${name}_start_ms`, percentile(runs, 0.5));
+        print(`${name}_starts_ms`, runs.map(Math.round).join(' '));
+      }
+      print('quiet_periods_ms', QUIET_PERIODS_MS);
+      for (const [name, read] of Object.entries(reads)) {
+        print(`${name}_feed_rows`, read.feedRows);
+        if (name === 'fresh') {
+          print('fresh_feed_p50_ms', percentile(read.feed, 0.5));
+          print('fresh_search_p50_ms', percentile(read.search, 0.5));
+        }
+      }
+      const startOver = (name: 'fresh' | 'year') => percentile(starts[name], 0.5) - QUIET_PERIODS_MS;
+      print('year_start_ratio', startOver('year') / startOver('fresh'));
+      print('year_feed_p50_ms', percentile(reads.year.feed, 0.5));
+      print('year_search_p50_ms', percentile(reads.year.search, 0.5));
+      print('year_db_mb', mb(sizes.year.file));
+      print('year_db_unbounded_mb', mb(sizes.unbounded.file));
+      print('prune_max_tx_ms', Math.max(...lived.removals));
+    } finally {
+      await server.close();
+    }
+  } finally {
+    for (const profile of profiles) profile.remove();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exitCode = 1;
+});
