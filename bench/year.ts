@@ -31,7 +31,8 @@ import {
 import { sources, twoWordQueries, type BenchPost, type Source } from './searchCorpus';
 import { buildApp } from './webPages';
 
-const DAYS = 120;
+/** Days of use; BENCH_YEAR_DAYS sets fewer for a quick look. */
+const DAYS = Number(process.env.BENCH_YEAR_DAYS ?? 365);
 const POSTS_PER_DAY = 50;
 const LIKES_PER_MONTH = 20;
 const SEARCHES_PER_DAY = 3;
