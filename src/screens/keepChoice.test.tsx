@@ -31,8 +31,8 @@ function pressBack(): boolean {
 }
 
 const language = (id: number, selected: 0 | 1) => ({ id, name: `Language ${id}`, selected }) as unknown as LanguageRow;
-const category = (id: number, selected: 0 | 1) =>
-  ({ id, name: `Category ${id}`, f_image_path: '', selected, language_id: 1 }) as unknown as CategoryRow;
+const category = (id: number, selected: 0 | 1, language_id = 1) =>
+  ({ id, name: `Category ${id}`, f_image_path: '', selected, language_id }) as unknown as CategoryRow;
 
 let store: AppStore;
 let alert: jest.Mock;
@@ -56,7 +56,11 @@ describe('the Android back button on the settings choices', () => {
   it.each([
     ['Language', () => store.dispatch(fetchLanguageSuccess([language(1, 0), language(2, 0)])), en.selection.languageNeeded, 'Language 1'],
     ['Category', () => store.dispatch(fetchCategorySuccess([category(5, 0)])), en.selection.categoryNeeded, 'Category 5'],
-  ])('keeps the %s screen, with the alert of "Done", while nothing is chosen', async (entry, nothingChosen, message, row) => {
+    ['Language', () => {
+      store.dispatch(fetchLanguageSuccess([language(1, 0), language(2, 1)]));
+      store.dispatch(fetchCategorySuccess([category(5, 1, 1), category(6, 0, 2)]));
+    }, en.selection.categoryKept, 'Language 1'],
+  ])('keeps the %s screen, with the alert of "Done", while nothing is chosen (or no chosen language keeps a chosen category)', async (entry, nothingChosen, message, row) => {
     renderSettings();
     act(() => nothingChosen());
     fireEvent.press(screen.getByRole('button', { name: entry }));

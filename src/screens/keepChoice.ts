@@ -1,9 +1,11 @@
 // The settings-mode language and category screens keep the rule of their "Done" button on
 // every way out: the header's back arrow, the Android back button and the browser's Back
-// all remove the screen, and with nothing chosen that removal is refused with the same alert.
+// all remove the screen, and with nothing chosen (or, for languages, none left with a chosen
+// category) that removal is refused with the same alert.
 import { usePreventRemove } from '@react-navigation/native';
-import { categoryChosen, languageChosen } from '../state/feed';
-import { useAppSelector } from './hooks';
+import { useEffect } from 'react';
+import { categoryChosen, fetch_selected_categories, keepsACategory, languageChoiceKept } from '../state/feed';
+import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 
 interface Choices {
   loading: boolean;
@@ -18,10 +20,17 @@ export const mustChooseFirst = ({ loading, rows }: Choices): boolean =>
   !loading && rows.length > 0 && !rows.some((row) => row.selected === 1);
 
 export function useKeepLanguageChoice(): void {
-  const held = useAppSelector((state) =>
-    mustChooseFirst({ loading: state.indexReducer.languageLoading, rows: state.indexReducer.languages }));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The check needs the chosen categories: an app started on Settings has not loaded its strip.
+  useEffect(() => {
+    if (store.getState().indexReducer.selected_categories.length === 0) dispatch(fetch_selected_categories());
+  }, [dispatch, store]);
+  const held = useAppSelector(({ indexReducer: feed }) =>
+    mustChooseFirst({ loading: feed.languageLoading, rows: feed.languages })
+    || (!feed.languageLoading && !keepsACategory(feed)));
   // Asks the store again rather than trusting the last drawing; the check alerts by itself.
-  usePreventRemove(held, () => void languageChosen());
+  usePreventRemove(held, () => void languageChoiceKept());
 }
 
 export function useKeepCategoryChoice(): void {

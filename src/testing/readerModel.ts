@@ -229,6 +229,11 @@ export const screens = {
     app.dispatch(fetch_selected_categories());
   },
   likedBuilt(_app: RealApp): void {},
+  /** LanguageScreen opened from Settings (its choice keeper), when created. */
+  languageBuilt(app: RealApp): void {
+    if (app.feed().languages.length === 0) app.dispatch(fetch_languages_from_db());
+    if (app.feed().selected_categories.length === 0) app.dispatch(fetch_selected_categories());
+  },
   /** LikedItemScreens, each time it gains focus. */
   likedShown(app: RealApp): void {
     app.dispatch(get_liked_posts());
@@ -435,6 +440,18 @@ export class Heart implements Step {
   toString = () => `Heart(${this.pick})`;
 }
 
+/** Marks exactly `wanted` on the language screen and presses "Done": whether it went back. */
+async function chooseLanguages(model: ReaderModel, app: RealApp, wanted: number[]): Promise<boolean> {
+  for (const language of app.feed().languages) {
+    if ((language.selected === 1) !== wanted.includes(language.id)) app.dispatch(on_lang_select(language.id, language.selected));
+  }
+  let wentBack = false;
+  app.dispatch(on_done({ goBack: () => { wentBack = true; } }));
+  model.languages = new Set(wanted);
+  await app.settle();
+  return wentBack;
+}
+
 /** The reader pressed a heart that showed `shown`: they meant the other value. */
 function toggleModel(model: ReaderModel, id: number, shown: number): void {
   if (shown === 1) model.liked.delete(id);
@@ -493,37 +510,44 @@ export class Search implements Step {
   toString = () => `Search(${JSON.stringify(this.word)})`;
 }
 
-/** Settings → Language → "Done", then Settings → Category → "Done". */
+/**
+ * Settings → Language → "Done", Settings → Category → "Done", or both. A "Done" that refuses
+ * the languages (none of them keeps a chosen category) is followed as its alert says: the
+ * languages chosen before are kept beside the new ones, and given up after the categories.
+ */
 export class ChangeChoices implements Step {
-  constructor(readonly languages: number[] | undefined, readonly categories: number[]) {}
+  constructor(readonly languages: number[] | undefined, readonly categories: number[] | undefined) {}
   check = () => true;
   async run(model: ReaderModel, app: RealApp) {
     model.tab = 'settings';
-    const back = { goBack: () => undefined };
+    const before = [...model.languages];
+    let widened = false;
     if (this.languages) {
-      if (app.feed().languages.length === 0) app.dispatch(fetch_languages_from_db());
+      screens.languageBuilt(app);
       await app.settle();
-      for (const language of app.feed().languages) {
-        if ((language.selected === 1) !== this.languages.includes(language.id)) app.dispatch(on_lang_select(language.id, language.selected));
-      }
-      app.dispatch(on_done(back));
-      model.languages = new Set(this.languages);
-      await app.settle();
-    }
-    app.dispatch(fetch_categories_from_db());
-    await app.settle();
-    const offered = app.feed().categories;
-    const wanted = this.categories.filter((id) => offered.some((category) => category.id === id));
-    if (wanted.length === 0 && offered.length > 0) wanted.push(offered[0].id);
-    for (const category of offered) {
-      if ((category.selected === 1) !== wanted.includes(category.id)) {
-        app.dispatch(on_cat_select(category.id, category.selected));
-        if (category.selected === 1) model.categories.add(category.id);
-        else model.categories.delete(category.id);
+      if (!(await chooseLanguages(model, app, this.languages))) {
+        widened = await chooseLanguages(model, app, [...new Set([...before, ...this.languages])]);
       }
     }
-    app.dispatch(on_category_done(back));
-    await app.settle();
+    if (this.categories) {
+      app.dispatch(fetch_categories_from_db());
+      await app.settle();
+      const offered = app.feed().categories;
+      const wanted = this.categories.filter((id) => offered.some((category) => category.id === id));
+      if (wanted.length === 0 && offered.length > 0) wanted.push(offered[0].id);
+      for (const category of offered) {
+        if ((category.selected === 1) !== wanted.includes(category.id)) {
+          app.dispatch(on_cat_select(category.id, category.selected));
+          if (category.selected === 1) model.categories.add(category.id);
+          else model.categories.delete(category.id);
+        }
+      }
+      app.dispatch(on_category_done({ goBack: () => undefined }));
+      await app.settle();
+    }
+    if (widened && this.languages && !(await chooseLanguages(model, app, this.languages))) {
+      await chooseLanguages(model, app, [...new Set([...before, ...this.languages])]);
+    }
     await checkAll(model, app);
   }
   toString = () => `ChangeChoices(${JSON.stringify(this.languages)}, ${JSON.stringify(this.categories)})`;
@@ -601,7 +625,9 @@ export const readerSteps = [
   fc.constant(new Refresh()),
   fc.constant(new PageToEnd()),
   fc.constantFrom(...SEARCH_WORDS).map((word) => new Search(word)),
-  fc.tuple(fc.option(languageChoice, { nil: undefined }), categoryChoice).map(([languages, categories]) => new ChangeChoices(languages, categories)),
+  fc.tuple(fc.option(languageChoice, { nil: undefined }), fc.option(categoryChoice, { nil: undefined }))
+    .filter(([languages, categories]) => languages !== undefined || categories !== undefined)
+    .map(([languages, categories]) => new ChangeChoices(languages, categories)),
   fc.boolean().map((offline) => new Network(offline)),
   fc.constant(new Reload()),
   fc.constant(new NextDay()),

@@ -42,6 +42,7 @@ export const en = {
     categoryHeading: 'Categories',
     languageNeeded: 'please select at-least one language',
     categoryNeeded: 'please select at-least one category.',
+    categoryKept: 'please keep at-least one language with a chosen category; choose a category of a new language first.',
   },
   feed: {
     posts: 'Posts',

@@ -42,6 +42,7 @@ export const hi: Catalogue = {
     categoryHeading: 'श्रेणियाँ चुनें',
     languageNeeded: 'कृपया कम से कम एक भाषा चुनें।',
     categoryNeeded: 'कृपया कम से कम एक श्रेणी चुनें।',
+    categoryKept: 'कृपया कम से कम एक ऐसी भाषा रखें जिसकी कोई श्रेणी चुनी गई है; नई भाषा की कोई श्रेणी पहले चुनें।',
   },
   feed: {
     posts: 'ख़बरें',

@@ -43,6 +43,7 @@ export const mr: Catalogue = {
     categoryHeading: 'विभाग निवडा',
     languageNeeded: 'कृपया किमान एक भाषा निवडा.',
     categoryNeeded: 'कृपया किमान एक विभाग निवडा.',
+    categoryKept: 'कृपया किमान एक अशी भाषा ठेवा जिचा एखादा विभाग निवडलेला आहे; नव्या भाषेचा एखादा विभाग आधी निवडा.',
   },
   feed: {
     posts: 'बातम्या',

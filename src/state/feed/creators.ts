@@ -6,7 +6,7 @@
 import { debugLog } from '../../core/debugLog';
 import { t } from '../../core/texts';
 import { runningStore } from '../../root/runningStore';
-import type { Flag } from '../../database';
+import type { CategoryRow, Flag } from '../../database';
 import type { GkContent } from '../../api';
 import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
@@ -23,6 +23,7 @@ import {
   type RemoveSavedBegin, type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject, type StorageUseBegin,
 } from './actions';
 import { olderPostsWindow, windowBeforeFirstPage } from './olderPosts';
+import type { FeedState } from './state';
 
 /** All a check needs of the navigation: going back one screen. */
 export interface BackNavigation {
@@ -56,6 +57,32 @@ export function languageChosen(): boolean {
   return false;
 }
 
+/**
+ * Whether a chosen language keeps a chosen category, as far as the state knows: the category
+ * list's marks for the languages it covers (they follow each tap), the strip's categories for
+ * the others. With neither loaded nothing is known, and the choice passes.
+ */
+export function keepsACategory({ languages, categories, selected_categories }: FeedState): boolean {
+  const strip = selected_categories.filter((entry): entry is CategoryRow => entry.id !== 0);
+  if (categories.length === 0 && strip.length === 0) return true;
+  const chosen = new Set(languages.filter((language) => language.selected === 1).map((language) => language.id));
+  const listed = new Set(categories.map((category) => category.language_id));
+  const marked = [...categories.filter((category) => category.selected === 1), ...strip.filter((entry) => !listed.has(entry.language_id))];
+  return marked.some((category) => category.language_id !== null && chosen.has(category.language_id));
+}
+
+/**
+ * "Done" of the language screen opened from Settings: a language is chosen, and one of the
+ * chosen languages keeps a chosen category, so the feed is never left without one. Otherwise
+ * the alert and false.
+ */
+export function languageChoiceKept(): boolean {
+  if (!languageChosen()) return false;
+  if (keepsACategory(feed())) return true;
+  alertReader(t('selection.categoryKept'));
+  return false;
+}
+
 /** True when a category is chosen; otherwise the alert of "Done" and false. */
 export function categoryChosen(): boolean {
   if (feed().categories.some((category) => category.selected === 1)) return true;
@@ -68,10 +95,14 @@ export function on_next(_navigation?: BackNavigation): OnNext | SelectionNa {
   return languageChosen() ? { type: ON_NEXT, payload: {} } : selectionNa();
 }
 
-/** "Done" of the language screen opened from Settings. */
-export function on_done(navigation: BackNavigation): SelectionNa {
-  if (languageChosen()) navigation.goBack();
-  return selectionNa();
+/**
+ * "Done" of the language screen opened from Settings: back, then a fresh strip, since the
+ * categories of the languages given up or added leave it or join it.
+ */
+export function on_done(navigation: BackNavigation): FetchSelectedCategoryStart | SelectionNa {
+  if (!languageChoiceKept()) return selectionNa();
+  navigation.goBack();
+  return { type: FETCH_SELECTED_CATEGORY_START };
 }
 
 /** "Done" of the first-run category step. */

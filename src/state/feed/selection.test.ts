@@ -6,7 +6,7 @@ import {
 import {
   CAT_SELECT_END, CHECK_SELECT_END, FETCH_SELECTED_CATEGORY_END, LANG_SELECT_END, selectionTypes, settingsTypes,
 } from './actionTypes';
-import { fetchCategorySuccess, fetchLanguageSuccess } from './actions';
+import { fetchCategorySuccess, fetchLanguageSuccess, fetchSelectedCategoriesSuccess } from './actions';
 import {
   check_for_selection, fetch_categories_from_db,
   fetch_languages_from_db, fetch_selected_categories, navigateToHomeScreen, on_category_done, on_cat_select, on_done,
@@ -145,8 +145,19 @@ describe('the settings checks', () => {
     created_at: null, updated_at: null, is_active: 1,
   };
 
+  const hindi = { ...english, id: 2, name: 'Hindi', alias: 'hi', f_name: 'Hindi' };
+  /** English given up for Hindi; Sports (English) chosen, known from the category list or only from the strip. */
+  const englishGivenUp = (sportsKnownFrom: 'list' | 'strip', hindiToo = false) => () => {
+    b.dispatch(fetchLanguageSuccess([{ ...english, selected: hindiToo ? 1 : 0 }, { ...hindi, selected: 1 }]));
+    if (sportsKnownFrom === 'list') b.dispatch(fetchCategorySuccess([{ ...sports, selected: 1 }]));
+    else b.dispatch(fetchSelectedCategoriesSuccess([{ ...sports, selected: 1 }]));
+  };
+
   it.each([
-    ['on_done with a language', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 1 }])), on_done, selectionTypes.NA, 1, []],
+    ['on_done with a language', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 1 }])), on_done, 'post_fsc_start', 1, []],
+    ['on_done giving up the only language with a chosen category', englishGivenUp('list'), on_done, selectionTypes.NA, 0, [en.selection.categoryKept]],
+    ['on_done giving it up, its category known from the strip alone', englishGivenUp('strip'), on_done, selectionTypes.NA, 0, [en.selection.categoryKept]],
+    ['on_done adding a language beside it', englishGivenUp('list', true), on_done, 'post_fsc_start', 1, []],
     ['on_done without one', () => b.dispatch(fetchLanguageSuccess([{ ...english, selected: 0 }])), on_done, selectionTypes.NA, 0, [en.selection.languageNeeded]],
     ['on_category_done with a category', () => b.dispatch(fetchCategorySuccess([{ ...sports, selected: 1 }])), on_category_done, 'post_fsc_start', 1, []],
     ['on_category_done without one', () => b.dispatch(fetchCategorySuccess([{ ...sports, selected: 0 }])), on_category_done, settingsTypes.NA, 0, [en.selection.categoryNeeded]],
