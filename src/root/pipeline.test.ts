@@ -214,4 +214,20 @@ describe('the app store', () => {
     store.dispatch({ type: 'nobody_handles_this' });
     expect(store.getState()).toBe(before);
   });
+
+  it('runs the start-up migrations once, however often they are asked for', async () => {
+    let finish!: () => void;
+    const run_database_migrations = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const store = createAppStore({ ...deps, db: { run_database_migrations } } as unknown as Dependencies);
+    const early = store.screenDependencies.runStartupMigrations();
+    const splash = store.screenDependencies.runStartupMigrations();
+    expect(run_database_migrations).toHaveBeenCalledTimes(1);
+    let splashDone = false;
+    void splash.then(() => (splashDone = true));
+    await Promise.resolve();
+    expect(splashDone).toBe(false);
+    finish();
+    await expect(Promise.all([early, splash])).resolves.toEqual([undefined, undefined]);
+    expect(splashDone).toBe(true);
+  });
 });

@@ -33,5 +33,8 @@ if (config.TEST_HOOKS) {
 }
 
 export const store = createAppStore(dependencies);
+// The schema is brought up to date while the rest of the code loads and the splash is drawn
+// (in a browser SQLite works in its own thread); the splash waits for this run.
+void store.screenDependencies.runStartupMigrations();
 
 export { canReloadApp, databaseOwnership, reloadApp };

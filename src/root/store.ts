@@ -37,12 +37,17 @@ function deliveryQueue(): Middleware {
   };
 }
 
-/** The part of the platform record the screens are handed with the store. */
+/**
+ * The part of the platform record the screens are handed with the store. The start-up
+ * migration run is one per store: the wiring may start it before the splash is drawn, and the
+ * splash then waits for that same run.
+ */
 function forScreens({ alert, clock, db }: Dependencies): ScreenDependencies {
+  let migrations: Promise<void> | undefined;
   return {
     alert,
     clock,
-    runStartupMigrations: () => db.run_database_migrations(),
+    runStartupMigrations: () => (migrations ??= db.run_database_migrations()),
   };
 }
 

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import React, { Activity, Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -8,7 +8,7 @@ import { manifest } from '../../core/manifest';
 import type { RootState } from '../../state/rootState';
 import { showPageBackground } from '../pageBackground';
 import { themedStyles, useColors, useThemeName, type Meanings, type ThemeName } from '../theme';
-import { LazyMainTabs } from './lazyMainTabs';
+import { LazyMainTabs, useMainTabsDrawnAhead } from './lazyMainTabs';
 import { documentTitle, mainLinking, startLinking } from './linking';
 import { ADDRESSES_ENABLED, restoreOpeningAddress } from './openingAddress';
 import { focusScreenHeading } from '../webAccessibility';
@@ -53,11 +53,18 @@ function MainContainer() {
   );
 }
 
-/** The start stack while the splash or the first-run selection is due, then the main tabs. */
+/**
+ * The start stack while the splash or the first-run selection is due, then the main tabs.
+ * A returning reader's tabs are drawn ahead while the splash waits, hidden: nothing of them
+ * shows, and none of their effects (the posts load among them) runs before they show.
+ */
 export function AppNavigator() {
   const styles = useStyles();
   const theme = useNavigationTheme();
   const showSplashScreen = useSelector((state: RootState) => state.indexReducer.showSplashScreen);
+  const drawnAhead = useMainTabsDrawnAhead();
+  // One element for the whole run, so showing the tabs drawn ahead redraws none of them.
+  const main = useMemo(() => <MainContainer />, []);
   return (
     <SafeAreaView style={styles.frame}>
       {/* Light content on the brand colour behind it (the frame's), which both themes keep dark. */}
@@ -66,9 +73,8 @@ export function AppNavigator() {
         <NavigationContainer theme={theme} linking={{ ...startLinking, enabled: ADDRESSES_ENABLED }} documentTitle={title} onStateChange={focusScreenHeading}>
           <StartStack />
         </NavigationContainer>
-      ) : (
-        <MainContainer />
-      )}
+      ) : null}
+      {showSplashScreen && !drawnAhead ? null : <Activity mode={showSplashScreen ? 'hidden' : 'visible'}>{main}</Activity>}
     </SafeAreaView>
   );
 }

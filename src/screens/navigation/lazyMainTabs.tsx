@@ -1,7 +1,8 @@
 // The main tabs and every screen below them load as their own bundle on the web: a first
 // run needs only the start stack until its last "Done". A returning reader's tabs are
-// fetched while the splash waits out the selection check, so they are ready when it ends.
-import React from 'react';
+// fetched while the splash waits out the selection check, and drawn hidden meanwhile, so
+// they are ready when it ends.
+import React, { useSyncExternalStore } from 'react';
 import { prepareMainAddresses } from './linking';
 import { sawMainTabsBefore } from './returningReader';
 
@@ -9,13 +10,30 @@ type MainTabsModule = typeof import('./MainTabs');
 
 let loading: Promise<MainTabsModule> | undefined;
 let loaded: MainTabsModule | undefined;
+const loadListeners = new Set<() => void>();
 
 export function preloadMainTabs(): Promise<MainTabsModule> {
   loading ??= import('./MainTabs').then((module) => {
     prepareMainAddresses();
-    return (loaded = module);
+    loaded = module;
+    for (const listener of loadListeners) listener();
+    return module;
   });
   return loading;
+}
+
+function onMainTabsLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/**
+ * Whether the tabs may be drawn ahead, hidden, while the start stack still shows: once a
+ * returning reader's tabs have loaded during the splash.
+ */
+export function useMainTabsDrawnAhead(): boolean {
+  const here = useSyncExternalStore(onMainTabsLoaded, () => loaded !== undefined, () => false);
+  return here && sawMainTabsBefore();
 }
 
 /** Starts the load early when this browser has shown the main tabs before. */
