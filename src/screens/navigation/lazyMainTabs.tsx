@@ -2,7 +2,7 @@
 // run needs only the start stack until its last "Done". A returning reader's tabs are
 // fetched while the splash waits out the selection check, and drawn hidden meanwhile, so
 // they are ready when it ends.
-import React, { useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { prepareMainAddresses } from './linking';
 import { sawMainTabsBefore } from './returningReader';
 
@@ -32,9 +32,12 @@ function onMainTabsLoaded(listener: () => void): () => void {
  * returning reader's tabs have loaded during the splash.
  */
 export function useMainTabsDrawnAhead(): boolean {
-  const here = useSyncExternalStore(onMainTabsLoaded, () => loaded !== undefined, () => false);
-  return here && sawMainTabsBefore();
+  // A first run's tabs load during its category step; nothing then is drawn ahead or redrawn.
+  const [returning] = useState(sawMainTabsBefore);
+  return useSyncExternalStore(returning ? onMainTabsLoaded : notListening, () => returning && loaded !== undefined, () => false);
 }
+
+const notListening = () => () => undefined;
 
 /** Starts the load early when this browser has shown the main tabs before. */
 export function preloadMainTabsForReturningReader(): void {
