@@ -4,6 +4,8 @@ import {
   LANGUAGE_NEEDED, catalogue, categoryNamesOf, completeFirstRun, expectHomeFeed, languageButton, languageNames,
   reachLanguageStep, toggleCategory, toggleLanguage, visible, watchForSelectionScreen,
 } from './app';
+import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
+import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 
 describe('first launch', () => {
@@ -57,6 +59,23 @@ describe('first launch', () => {
     await page.reload();
     await expectHomeFeed(page);
     assert.equal(await sawSelection(), false, 'the second launch never drew the selection screen');
+  });
+
+  it('on the next launch, asks for the feed only once the selection check\'s and the posts\' quiet periods are over', async () => {
+    const { page } = await harness.newPhone();
+    await completeFirstRun(page, harness.server.origin);
+    await harness.controls.clearRequests();
+    const reloadedAt = Date.now();
+    await page.reload();
+    await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
+    // The tabs drawn ahead while the splash waits are out of sight and out of reach.
+    assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
+    await expectHomeFeed(page);
+    await visible(page.getByTestId('post-card').first(), START_TIMEOUT_MS);
+    const [asked] = (await harness.controls.requests()).filter((request) => request.path === 'posts/get_posts');
+    assert.ok(asked, 'the feed asked the server');
+    const quietPeriods = CHECK_QUIET_PERIOD_MS + POSTS_QUIET_PERIOD_MS;
+    assert.ok(asked.receivedAt - reloadedAt >= quietPeriods, `asked ${asked.receivedAt - reloadedAt} ms after the reload`);
   });
 
   it('keeps the category step, with an alert, when "Done" is pressed with no category', async () => {
