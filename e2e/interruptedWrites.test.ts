@@ -92,6 +92,8 @@ describe('interrupted writes', () => {
 
       const outcomes: string[] = [];
       const cutInside: Record<Store, number> = { posts: 0, blocks: 0 };
+      // A round whose blocks were stored leaves them for the rounds after it.
+      const fullContent = new Set<number>();
       for (const [round, cut] of ROUNDS.entries()) {
         const contentPost = unopened[round].id;
         const first = FIRST_ID + round * BATCH.posts;
@@ -131,10 +133,11 @@ describe('interrupted writes', () => {
         const blocks = await sql<{ post_id: number; count: number }>(page,
           'select post_id, count(*) as count from content group by post_id');
         for (const { post_id, count } of blocks) {
-          const expected = post_id === contentPost ? BLOCKS : catalogue.contents.find((c) => c.post_id === post_id)?.blocks.length;
+          const expected = post_id === contentPost || fullContent.has(post_id) ? BLOCKS : catalogue.contents.find((c) => c.post_id === post_id)?.blocks.length;
           assert.equal(count, expected, `round ${round}: post ${post_id} has all of its blocks`);
         }
         const blocksStored = blocks.some((row) => row.post_id === contentPost);
+        if (blocksStored) fullContent.add(contentPost);
         outcomes[outcomes.length - 1] += `, blocks ${blocksStored ? 'all' : 'none'}`;
         if ('inside' in cut) {
           // A store cut inside its transaction left nothing of its batch.

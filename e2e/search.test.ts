@@ -132,7 +132,8 @@ describe('search in saved posts', () => {
 
     await goBackInApp(page);
     const inFeed = postCard(page, post.title);
-    await inFeed.scrollIntoViewIfNeeded();
+    // The feed redraws its cards as the like reaches it; a card found mid-redraw is found again.
+    await eventually(() => inFeed.scrollIntoViewIfNeeded({ timeout: 2000 }));
     await attributeBecomes(inFeed.getByRole('button', { name: 'Unlike' }), 'aria-pressed', 'true');
     await page.reload();
     await feedLoaded(page, harness.controls);
