@@ -4,6 +4,7 @@ import type { TableContext } from './context';
 import type { Gateway } from './gateway';
 import type { FailureReporter } from './failures';
 import { indexPosts } from './search';
+import { debugLog } from '../core/debugLog';
 import { insertInto, readRows, storeOnce } from './tableKit';
 import type { ContentBlockRow, QuestionRow, SqlRunner, SqlValue, WordMeaningRow } from './types';
 
@@ -12,7 +13,8 @@ type PerPostTable = 'content' | 'post_dict' | 'post_qa';
 /**
  * Stores a post's list only while its table holds no row of that post. The presence test
  * and every insert form one transaction, so overlapping stores for one post leave one copy
- * and a failed insert leaves none, and the next opening asks again.
+ * and a failed insert leaves none, and the next opening asks again. `whileStored`: only if
+ * the post itself is still stored (a reply for a post removed meanwhile leaves no rows).
  */
 function perPostStore<T>(
   db: Gateway,
@@ -22,11 +24,18 @@ function perPostStore<T>(
   values: (item: T) => SqlValue[],
   afterInsert?: (tx: SqlRunner, postId: number) => Promise<void>,
 ) {
-  return (items: readonly T[] | undefined, postId: number): Promise<void> =>
+  return (items: readonly T[] | undefined, postId: number, whileStored = false): Promise<void> =>
     storeOnce(report, table, () =>
       db.transaction(async (tx) => {
-        const present = await tx.executeSql(`select 1 from ${table} where post_id = ? limit 1`, [postId]);
-        if (present.rows.length > 0) return;
+        const { rows: [present] } = await tx.executeSql<{ post: number; stored: number }>(
+          `select exists (select 1 from posts where id = ?) as post, exists (select 1 from ${table} where post_id = ?) as stored`,
+          [postId, postId],
+        );
+        if (whileStored && present?.post !== 1) {
+          debugLog(`${table} of post ${postId} not stored : the post was removed meanwhile`);
+          return;
+        }
+        if (present?.stored === 1) return;
         for (const item of items ?? []) await insertInto(tx, table, insertSql, values(item));
         if (items && items.length > 0) await afterInsert?.(tx, postId);
       }),
@@ -63,13 +72,18 @@ export function contentTables({ db, server, report, search }: TableContext) {
   const get_content_from_db = (postId: number) =>
     readRows<ContentBlockRow>(db, report, 'get_content_from_db', 'select * from content where post_id = ? order by id asc', [postId]);
 
-  /** Asks the server only while no block of the post is stored. */
+  /**
+   * Asks the server only while no block of the post is stored. The reply of a post that was
+   * stored when it was asked is kept only while the post still is: old posts are removed
+   * while replies are on their way (saving for offline runs beside the removal).
+   */
   async function fetch_content_n_insert(postId: number): Promise<void> {
     if ((await get_content_from_db(postId)).length > 0) return;
+    const postStored = (await readRows<{ id: number }>(db, report, 'fetch_content_n_insert', 'select id from posts where id = ?', [postId])).length > 0;
     const reply = await server.content(postId);
-    await insert_content(reply.content, postId);
-    await insert_wms(reply.wms, postId);
-    await insert_qa(reply.qas, postId);
+    await insert_content(reply.content, postId, postStored);
+    await insert_wms(reply.wms, postId, postStored);
+    await insert_qa(reply.qas, postId, postStored);
   }
 
   return {

@@ -262,6 +262,23 @@ describe('post content', () => {
     expect(await test.db.get_wms_from_db(without!.post_id)).toEqual([]);
   });
 
+  it('leaves no row of a post removed while its reply was on its way', async () => {
+    const { db } = test;
+    await chooseEnglish(db);
+    await db.fetch_post_n_insert();
+    const [stored] = (await db.get_posts_refined()).filter((post) => catalogue.contents.some((content) => content.post_id === post.id && content.qas.length > 0));
+    expect(stored).toBeDefined();
+    await control.setFault(`posts/get_content/${stored.id}`, { kind: 'delay', ms: 300 });
+
+    const fetching = db.fetch_content_n_insert(stored.id);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    while ((await db.remove_unliked_posts()) > 0);
+    await fetching;
+    expect(await db.get_post(stored.id)).toBeUndefined();
+    expect([await db.get_content_from_db(stored.id), await db.get_wms_from_db(stored.id), await db.get_qas_from_db(stored.id)]).toEqual([[], [], []]);
+    expect(await requestsTo(`posts/get_content/${stored.id}`)).toHaveLength(1);
+  });
+
   it('asks again at the next opening when storing the blocks failed', async () => {
     const id = unordered.post_id;
     const failing = test.reopen({ failWhen: (sql, params) => sql.startsWith('insert into content') && params[0] === unordered.blocks[1].id });
