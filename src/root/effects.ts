@@ -7,7 +7,9 @@ import type { EffectName } from '../state/requests';
 import type { AppEffect, RootState } from '../state/rootState';
 import { ShareArticle } from '../state/feed/shareEffects';
 import { CheckForSelection } from '../state/feed/checkEffects';
-import { FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, FollowNewStrip, LikePost } from '../state/feed/postsEffects';
+import {
+  FetchLikedPosts, FetchMorePosts, FetchPosts, FetchStoredPost, FollowNewStrip, LikePost, PageAfterLoad,
+} from '../state/feed/postsEffects';
 import { FetchContent } from '../state/feed/contentEffects';
 import { FillSearchIndex, SearchPosts } from '../state/feed/searchEffects';
 import { MeasureStorage, RemoveOldPosts, RemoveSavedPosts, SaveForOffline } from '../state/feed/keepingEffects';
@@ -28,6 +30,7 @@ export const registrationTable: readonly (readonly [name: EffectName, effect: Ap
   ['LikePost', LikePost],
   ['FetchMorePosts', FetchMorePosts],
   ['FollowNewStrip', FollowNewStrip],
+  ['PageAfterLoad', PageAfterLoad],
   ['FetchContent', FetchContent],
   ['FetchLanguages', FetchLanguages],
   ['SelectLang', SelectLang],

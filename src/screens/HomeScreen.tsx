@@ -45,9 +45,10 @@ export function HomeScreen({ navigation }: SectionTopTabScreenProps<'HomeScreen'
   const refresh = useCallback(() => dispatch(get_posts()), [dispatch]);
   // Older posts are asked for from the scroll reports, and from the list's own signal that
   // its end is in view, which also comes when a short first page does not fill the screen.
+  // While the first page loads over the stored posts, they follow that load.
   const pageBack = useCallback(() => {
     const feed = store.getState().indexReducer;
-    if (!feed.onScrollLoading && !feed.postsLoading && !feed.postsEnded) dispatch(fetch_more_posts());
+    if (!feed.onScrollLoading && !feed.postsEnded) dispatch(fetch_more_posts());
   }, [dispatch, store]);
   const pageAtEnd = useCallback(
     (metrics: ScrollMetrics) => {

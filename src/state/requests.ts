@@ -27,8 +27,8 @@ export type RequestName =
   | 'RemoveSavedPosts'
   | 'FillSearchIndex';
 
-/** Every effect's name: the requests, and the one effect that only follows the others' results. */
-export type EffectName = RequestName | 'FollowNewStrip';
+/** Every effect's name: the requests, and the effects that only follow the others' results. */
+export type EffectName = RequestName | 'FollowNewStrip' | 'PageAfterLoad';
 
 /** What a failure names: its request, or the storage that could not be opened at start (the root's own notice). */
 export type FailureSource = RequestName | 'database';

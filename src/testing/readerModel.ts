@@ -275,7 +275,7 @@ export const screens = {
    * comes for a list shorter than the screen) asks for older posts.
    */
   canPage(feed: FeedState): boolean {
-    return !feed.onScrollLoading && !feed.postsLoading && !feed.postsEnded;
+    return !feed.onScrollLoading && !feed.postsEnded;
   },
   feedEnded(feed: FeedState): boolean {
     return feed.postsEnded;

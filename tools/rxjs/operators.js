@@ -9,5 +9,6 @@ export { mergeMap } from 'rxjs/internal/operators/mergeMap';
 export { pairwise } from 'rxjs/internal/operators/pairwise';
 export { observeOn } from 'rxjs/internal/operators/observeOn';
 export { subscribeOn } from 'rxjs/internal/operators/subscribeOn';
+export { take } from 'rxjs/internal/operators/take';
 export { takeUntil } from 'rxjs/internal/operators/takeUntil';
 export { tap } from 'rxjs/internal/operators/tap';

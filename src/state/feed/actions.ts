@@ -11,7 +11,7 @@ import {
   FETCH_SELECTED_CATEGORY_END, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
   GET_LIKED_POSTS_END, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, GET_STORED_POST_END, LANG_SELECT_BEGIN, LANG_SELECT_END, ON_LOAD_POSTS_FROM_CACHE,
   ON_NEXT, ON_POSTS_LOAD_SUCCESS, ON_POSTS_STORED, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, POST_CHANGE_VALUE,
-  OLD_POSTS_REMOVED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_INDEX_FILL_END, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
+  OLD_POSTS_REMOVED, PAGE_WANTED, REMOVE_SAVED_BEGIN, REMOVE_SAVED_END, SAVED_FOR_OFFLINE, SEARCH_INDEX_FILL_END, SEARCH_POSTS_BEGIN, SEARCH_POSTS_END,
   SHARE_ARTICLE_BEGIN, SHARE_ARTICLE_END, STORAGE_USE_BEGIN, STORAGE_USE_END, postTypes, selectionTypes, settingsTypes,
 } from './actionTypes';
 import type { CategoryEntry, FeedEntry, FeedState, LanguageTags } from './state';
@@ -134,6 +134,7 @@ export type PostChangeValue = EndAction<typeof POST_CHANGE_VALUE, ChangeValuePay
 export type PressHeartBegin = Action<typeof ON_PRESS_HEART_BEGIN, HeartPayload> & { payload: HeartPayload };
 export type FetchMoreBegin = Action<typeof FETCH_MORE_BEGIN, FetchMorePayload> & { payload: FetchMorePayload };
 export type FetchMoreEnd = EndAction<typeof FETCH_MORE_END, PostsPayload>;
+export type PageWanted = Action<typeof PAGE_WANTED>;
 export type FetchContentBegin = Action<typeof FETCH_CONTENT_BEGIN, { post_id: number }> & {
   payload: { post_id: number };
 };
@@ -178,7 +179,7 @@ export type FeedAction =
   | ShareArticleBegin | ShareArticleEnd | CheckSelectBegin | CheckSelectEnd | OnNext | SelectionNa
   | OnSelectedCategory | OnLoadPostsFromCache | PostsLoadSuccess | PostsStored | PostNa | GetPostsBegin
   | GetLikedPostsBegin | GetLikedPostsEnd | GetStoredPostBegin | GetStoredPostEnd | PostChangeValue | PressHeartBegin | FetchMoreBegin
-  | FetchMoreEnd | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
+  | FetchMoreEnd | PageWanted | FetchContentBegin | FetchContentEnd | DisableSplash | FetchLanguageBegin
   | FetchLanguageEnd | LangSelectBegin | LangSelectEnd | FetchCategoryBegin | FetchCategoryEnd
   | CatSelectBegin | CatSelectEnd | FetchSelectedCategoryStart | FetchSelectedCategoryEnd | SettingsNa
   | SearchPostsBegin | SearchPostsEnd | SavedForOffline | OldPostsRemoved | StorageUseBegin | StorageUseEnd

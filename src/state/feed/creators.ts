@@ -3,14 +3,13 @@
 // or category's `selected`, and a post's `is_liked`, are edited in place on the record the
 // lists hold, so the feed, its strip caches and the checks below all see the change at once;
 // each creator then hands over a new list of the same records so the screens redraw.
-import { debugLog } from '../../core/debugLog';
 import { t } from '../../core/texts';
 import { runningStore } from '../../root/runningStore';
 import type { CategoryRow, Flag } from '../../database';
 import type { GkContent } from '../../api';
 import {
   CAT_SELECT_BEGIN, CHECK_SELECT_BEGIN, DISABLE_SPLASH, FETCH_CATEGORY_BEGIN, FETCH_CONTENT_BEGIN,
-  FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, GET_LIKED_POSTS_BEGIN,
+  FETCH_LANGUAGE_BEGIN, FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_START, PAGE_WANTED, GET_LIKED_POSTS_BEGIN,
   GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, LANG_SELECT_BEGIN, ON_LOAD_POSTS_FROM_CACHE, ON_NEXT, ON_PRESS_HEART_BEGIN,
   ON_SELECTED_CATEGORY, REMOVE_SAVED_BEGIN, SEARCH_POSTS_BEGIN, SHARE_ARTICLE_BEGIN, STORAGE_USE_BEGIN, postTypes, selectionTypes,
   settingsTypes,
@@ -19,10 +18,10 @@ import {
   changeLike, flipped, type CatSelectBegin, type CheckSelectBegin, type DisableSplash, type FetchCategoryBegin,
   type FetchContentBegin, type FetchLanguageBegin, type FetchMoreBegin, type FetchSelectedCategoryStart,
   type FromScreen, type GetLikedPostsBegin, type GetPostsBegin, type GetStoredPostBegin, type LangSelectBegin, type OnLoadPostsFromCache,
-  type OnNext, type OnSelectedCategory, type PostChangeValue, type PostNa, type PressHeartBegin, type SearchPostsBegin,
+  type OnNext, type OnSelectedCategory, type PageWanted, type PostChangeValue, type PostNa, type PressHeartBegin, type SearchPostsBegin,
   type RemoveSavedBegin, type SelectionNa, type SettingsNa, type ShareArticleBegin, type ShareSubject, type StorageUseBegin,
 } from './actions';
-import { olderPostsWindow, windowBeforeFirstPage } from './olderPosts';
+import { nextPageWindow } from './olderPosts';
 import type { FeedState } from './state';
 
 /** All a check needs of the navigation: going back one screen. */
@@ -139,24 +138,14 @@ export function get_posts(): GetPostsBegin {
 /**
  * The feed reached its end: the window the server last failed for, or else the six days
  * before the oldest post shown. A first page without posts pages back from the day before
- * it, so older posts stay within reach.
+ * it, so older posts stay within reach. While the first page loads over posts on screen
+ * (the stored ones), older posts follow that load.
  */
-export function fetch_more_posts(): FetchMoreBegin | PostNa {
-  const { posts, selected_category_id, postsEnded, postsAgain } = feed();
-  if (postsEnded) return postNa();
-  if (postsAgain) return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...postsAgain } };
-  if (posts.length === 0) {
-    debugLog('posts is empty for fetch_more_posts() : paging back from before the first page');
-    const window = windowBeforeFirstPage(runningStore().screenDependencies.clock.now());
-    return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...window } };
-  }
-  const oldest = posts[posts.length - 1];
-  const window = olderPostsWindow(oldest.created_at);
-  if (!window) {
-    debugLog(`fetch_more_posts() cannot read created_at of post ${oldest.id} :`, oldest.created_at);
-    return postNa();
-  }
-  return { type: FETCH_MORE_BEGIN, payload: { category_id: selected_category_id, ...window } };
+export function fetch_more_posts(): FetchMoreBegin | PageWanted | PostNa {
+  const state = feed();
+  if (state.postsLoading) return state.posts.length > 0 && !state.postsEnded ? { type: PAGE_WANTED } : postNa();
+  const window = nextPageWindow(state, runningStore().screenDependencies.clock.now());
+  return window ? { type: FETCH_MORE_BEGIN, payload: { category_id: state.selected_category_id, ...window } } : postNa();
 }
 
 export const get_liked_posts = (): GetLikedPostsBegin => ({ type: GET_LIKED_POSTS_BEGIN });

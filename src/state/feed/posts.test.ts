@@ -305,6 +305,24 @@ describe('the stored window first', () => {
     expect(entry(0)?.posts).toBe(b.feed().posts);
   });
 
+  it('the end reached while the stored window is shown pages back once the refreshed window is in', async () => {
+    await b.deps.db.insert_post(stored);
+    await delayPosts(1500);
+    b.dispatch(get_posts());
+    await advance(POSTS_QUIET_PERIOD_MS);
+    await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window');
+    // The two stored posts do not fill the screen: the list says its end is in view.
+    b.dispatch(fetch_more_posts());
+    await b.settle(() => b.seen(FETCH_MORE_END).length > 0 && !b.feed().postsLoading, 'older posts');
+
+    const types = b.actions.map((action) => action.type);
+    expect(types.indexOf(FETCH_MORE_BEGIN)).toBeGreaterThan(types.indexOf(ON_POSTS_LOAD_SUCCESS));
+    const days = b.feed().posts.map((post) => (post.created_at ?? '').slice(0, 10));
+    expect(days[0] >= '2020-07-19').toBe(true);
+    expect(days.some((day) => day < '2020-07-19')).toBe(true);
+    expect(entry(0)?.posts).toBe(b.feed().posts);
+  });
+
   it('a refresh of an entry on screen, or a first load with nothing stored, draws nothing from storage first', async () => {
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
     expect(b.seen(ON_POSTS_STORED)).toHaveLength(0);

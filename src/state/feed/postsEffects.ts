@@ -1,17 +1,18 @@
-import { filter, map, pairwise } from 'rxjs';
+import { exhaustMap, filter, map, pairwise, take } from 'rxjs';
 import { debugLog } from '../../core/debugLog';
 import { postWindowEndingOn, type DateWindow, type PostFeedRow } from '../../database';
 import type { AppEffect } from '../rootState';
 import { NotSavedError } from '../failure';
 import { defineRequestEffect, type RequestContext } from '../requestEffect';
 import {
-  FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_END, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY,
+  FETCH_MORE_BEGIN, FETCH_SELECTED_CATEGORY_END, GET_LIKED_POSTS_BEGIN, GET_POSTS_BEGIN, GET_STORED_POST_BEGIN, ON_LOAD_POSTS_FROM_CACHE,
+  ON_POSTS_LOAD_SUCCESS, ON_PRESS_HEART_BEGIN, ON_SELECTED_CATEGORY, PAGE_WANTED,
 } from './actionTypes';
 import {
   changeLike, fetchMorePostSuccess, flipped, likedPostLoadSuccess, postLoadSuccess, postsStored, storedPostLoadSuccess, type GetStoredPostBegin, type FetchMoreBegin, type GetLikedPostsBegin,
-  type FetchSelectedCategoryEnd, type GetPostsBegin, type OnSelectedCategory, type PressHeartBegin,
+  type FetchSelectedCategoryEnd, type GetPostsBegin, type OnLoadPostsFromCache, type OnSelectedCategory, type PostsLoadSuccess, type PressHeartBegin,
 } from './actions';
-import { windowBefore } from './olderPosts';
+import { nextPageWindow, windowBefore } from './olderPosts';
 import type { CategoryEntry, FeedState } from './state';
 
 /** Collapses a burst of strip taps and refreshes into one load, of the last. */
@@ -42,6 +43,9 @@ function withCache(strip: CategoryEntry[], id: number, posts: PostFeedRow[], { e
     return { ...rest, posts, ...(ended ? { ended } : {}), ...(again ? { again } : {}) };
   });
 }
+
+/** A result for entry `id` (none given: the one shown) is for the entry shown. */
+const isShown = (feed: FeedState, id: number | undefined) => id === undefined || id === feed.selected_category_id;
 
 /** The posts entry `id` showed last: its cache, or the feed when it is the entry on screen. */
 function lastShown(feed: FeedState, id: number): PostFeedRow[] {
@@ -198,4 +202,27 @@ export const FollowNewStrip: AppEffect = (action$, state$) =>
       return shown === 0 || !strip.some((entry) => entry.id === shown);
     }),
     map((): OnSelectedCategory => ({ type: ON_SELECTED_CATEGORY, payload: { selected_category_id: 0 } })),
+  );
+
+/**
+ * The feed's end reached while its first page loaded (over the stored posts) asks for older
+ * posts once that load is in, unless the reader left the entry meanwhile.
+ */
+export const PageAfterLoad: AppEffect = (action$, state$, { clock }) =>
+  action$.pipe(
+    filter((action) => action.type === PAGE_WANTED),
+    exhaustMap(() =>
+      action$.pipe(
+        filter((action): action is PostsLoadSuccess | OnSelectedCategory | OnLoadPostsFromCache =>
+          (action.type === ON_POSTS_LOAD_SUCCESS && isShown(state$.value.indexReducer, (action as PostsLoadSuccess).payload.category_id))
+          || action.type === ON_SELECTED_CATEGORY || action.type === ON_LOAD_POSTS_FROM_CACHE),
+        take(1),
+        filter((action) => action.type === ON_POSTS_LOAD_SUCCESS),
+        map(() => nextPageWindow(state$.value.indexReducer, clock.now())),
+        filter((window): window is DateWindow => window !== undefined),
+        map((window): FetchMoreBegin => ({
+          type: FETCH_MORE_BEGIN,
+          payload: { category_id: state$.value.indexReducer.selected_category_id, ...window },
+        })),
+      )),
   );
