@@ -283,13 +283,17 @@ describe('older posts', () => {
 describe('the stored window first', () => {
   beforeEach(() => open());
   const stored = [serverPost(201, '2020-07-23 08:00:00', [1]), serverPost(202, '2020-07-24 09:00:00', [2]), serverPost(203, '2020-06-01 09:00:00', [1])];
-
-  it('an entry that shows nothing draws its stored window while the server is asked, then the refreshed one', async () => {
+  /** A load of "Feed" with posts stored, its reply held for 1.5 s: the stored window is shown. */
+  async function storedWindowWhileHeld() {
     await b.deps.db.insert_post(stored);
     await delayPosts(1500);
     b.dispatch(get_posts());
     await advance(POSTS_QUIET_PERIOD_MS);
     await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window');
+  }
+
+  it('an entry that shows nothing draws its stored window while the server is asked, then the refreshed one', async () => {
+    await storedWindowWhileHeld();
     expect(b.feed()).toMatchObject({ postsLoading: true });
     expect(ids(b.feed().posts)).toEqual([202, 201]);
     // The request went out first, as a load always asks; the reply is still held.
@@ -306,11 +310,7 @@ describe('the stored window first', () => {
   });
 
   it('the end reached while the stored window is shown pages back once the refreshed window is in', async () => {
-    await b.deps.db.insert_post(stored);
-    await delayPosts(1500);
-    b.dispatch(get_posts());
-    await advance(POSTS_QUIET_PERIOD_MS);
-    await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window');
+    await storedWindowWhileHeld();
     // The two stored posts do not fill the screen: the list says its end is in view.
     b.dispatch(fetch_more_posts());
     await b.settle(() => b.seen(FETCH_MORE_END).length > 0 && !b.feed().postsLoading, 'older posts');
