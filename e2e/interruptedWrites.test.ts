@@ -46,7 +46,9 @@ function startStores(page: Page, firstId: number, contentPostId: number, categor
         };
       }).__morvelaTest;
       const done = globalThis as unknown as { postsStored?: boolean; blocksStored?: boolean };
-      const created = '2019-01-01 10:00:00';
+      // Within the days saved posts are kept, so the removal of old posts leaves the batch alone.
+      const day = new Date(Date.now() - 20 * 24 * 60 * 60 * 1000);
+      const created = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 10:00:00`;
       const posts = Array.from({ length: batch.posts }, (_, n) => {
         const id = first + n;
         return {
