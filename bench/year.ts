@@ -2,7 +2,7 @@
 // a worker), through the app's own tables in its page: each day 50 posts stored as a feed
 // load stores them and the text of each saved as background saving saves it, 20 likes a
 // month, three searches, and the removal of old posts the app runs after a feed load
-// (unliked posts older than the default 60 days kept, ten to a transaction). Beside it, in
+// (unliked posts older than the default 60 days kept, a few of one day to a transaction). Beside it, in
 // the same run, the same year without the removal, and a fresh install. Prints `name: value`
 // lines, ending with the year's figures:
 //   year_start_ratio      returning start to the first post card, the quiet periods taken
@@ -11,7 +11,8 @@
 //   year_search_p50_ms    two-word searches (the web path: the table of words)
 //   year_db_mb            the database file after the year, the removal running
 //   year_db_unbounded_mb  the same year without the removal
-//   prune_max_tx_ms       the longest removal transaction of the year
+//   prune_max_tx_ms       the longest removal transaction of the year (beside it, on the
+//                         fresh install, one that finds nothing to remove)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,7 +21,7 @@ import { startContentServer, type RunningContentServer } from '../content-server
 import { createRandom } from '../content-server/random';
 import { ENGLISH, firstRunWithAllEnglish } from '../e2e/news';
 import { localDateDaysBefore } from '../src/core/dates';
-import { REMOVAL_BATCH_POSTS, queryWords } from '../src/database';
+import { queryWords } from '../src/database';
 import { DEFAULT_KEEP } from '../src/screens/readerSettings/choices';
 import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
 import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
@@ -99,10 +100,10 @@ interface Simulated {
 /**
  * The year, day by day, in the page through the app's tables: as the feed stores a day's
  * posts, as background saving stores each text, a like, a search, and with `remove` the
- * removal in batches until one comes back short.
+ * removal in batches until one comes back empty.
  */
 async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean): Promise<Simulated> {
-  const input = { from, days, remove, language: ENGLISH.id, batch: REMOVAL_BATCH_POSTS, limit: RESULT_LIMIT };
+  const input = { from, days, remove, language: ENGLISH.id, limit: RESULT_LIMIT };
   return page.evaluate(`(async (input) => {
     const db = globalThis.__morvelaTest.db;
     const removals = [];
@@ -126,7 +127,7 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
         const count = await db.remove_unliked_posts({ before: day.removeBefore });
         removals.push(performance.now() - started);
         removed += count;
-        if (count < input.batch) break;
+        if (count === 0) break;
       }
     }
     return { removals, removed };
@@ -191,6 +192,20 @@ async function timeReads(page: Page, queries: readonly string[][]): Promise<{ fe
     }
     return { feed, search, feedRows };
   })(${JSON.stringify({ queries, warmup: READ_WARMUP, rounds: READ_ROUNDS, limit: RESULT_LIMIT })})`);
+}
+
+/** The removal's transactions on an install that holds nothing to remove, timed in the page. */
+async function timeRemovals(page: Page, before: string): Promise<number[]> {
+  return page.evaluate(`(async ({ before, rounds }) => {
+    const db = globalThis.__morvelaTest.db;
+    const times = [];
+    for (let n = 0; n < rounds; n += 1) {
+      const started = performance.now();
+      await db.remove_unliked_posts({ before });
+      times.push(performance.now() - started);
+    }
+    return times;
+  })(${JSON.stringify({ before, rounds: READ_ROUNDS })})`);
 }
 
 async function withPage<T>(profile: BrowserProfile, origin: string, work: (page: Page) => Promise<T>): Promise<T> {
@@ -259,6 +274,7 @@ async function main(): Promise<void> {
         fresh: await withPage(fresh, server.origin, (page) => timeReads(page, queries)),
       };
       sizes.fresh = await withPage(fresh, server.origin, sizeOf);
+      const freshRemovals = await withPage(fresh, server.origin, (page) => timeRemovals(page, localDateDaysBefore(today, DEFAULT_KEEP.days)));
 
       print('year_days', DAYS);
       print('year_posts_stored', DAYS * POSTS_PER_DAY);
@@ -289,6 +305,7 @@ async function main(): Promise<void> {
       print('year_search_p50_ms', percentile(reads.year.search, 0.5));
       print('year_db_mb', mb(sizes.year.file));
       print('year_db_unbounded_mb', mb(sizes.unbounded.file));
+      print('fresh_prune_max_tx_ms', Math.max(...freshRemovals));
       print('prune_max_tx_ms', Math.max(...lived.removals));
     } finally {
       await server.close();

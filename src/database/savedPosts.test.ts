@@ -96,6 +96,16 @@ describe.each([
     const words = fts5 ? 'select count(*) as count from search_fts' : 'select (select count(*) from search_day_word where post_id <> 2) + (select count(*) from search_post where post_id <> 2) + (select count(*) from search_day where day <> (select day from search_post where post_id = 2)) as count';
     expect((await db.executeSql<{ count: number }>(words)).rows[0].count).toBe(fts5 ? 1 : 0);
   });
+
+  it('ends a batch with the last post of its first day, and says 0 once none is left', async () => {
+    const { db } = await open(fts5);
+    const days = { '2020-05-01': [1, 2, 3], '2020-05-02': [4, 5, 6, 7] };
+    for (const [day, ids] of Object.entries(days)) for (const [n, id] of ids.entries()) await storeWhole(db, id, `${day} 0${n + 1}:00:00`);
+    const batches: number[] = [];
+    for (let removed = -1; removed !== 0; ) batches.push((removed = await db.remove_unliked_posts({ before: '2020-05-20' }, 10)));
+    expect(batches).toEqual([3, 4, 0]);
+    expect(await found(db, 'floods')).toEqual([]);
+  });
 });
 
 it('removes every search row of a post, whatever words it was indexed by', async () => {
@@ -114,7 +124,7 @@ it('finds the posts to remove through the index of the dates, without sorting ev
   const { db } = await open(false, (sql, params) => (statements.push([sql, params]), false));
   await storeWhole(db, 1, '2020-05-01 08:00:00');
   await db.remove_unliked_posts({ before: '2020-05-02', keep: [7] });
-  const [sql, params] = statements.find(([text]) => text.startsWith('select id from posts')) ?? ['', []];
+  const [sql, params] = statements.find(([text]) => text.includes('from posts where +is_liked')) ?? ['', []];
   const plan = (await db.executeSql<{ detail: string }>(`explain query plan ${sql}`, [...params])).rows.map((row) => row.detail);
   expect(plan[0]).toMatch(/^SEARCH posts USING INDEX posts_created_at_\w+ \(created_at<\?\)$/);
   expect(plan.some((detail) => detail.includes('TEMP B-TREE'))).toBe(false);

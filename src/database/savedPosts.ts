@@ -4,7 +4,7 @@
 // statement of the reader's waits behind it for long.
 import type { TableContext } from './context';
 import { DatabaseError } from './failures';
-import { unindexPosts } from './search';
+import { dayOf, unindexPosts } from './search';
 import { readRows } from './tableKit';
 import type { DateWindow, RemovalRule, SqlRunner, StorageUse } from './types';
 
@@ -58,10 +58,10 @@ export function savedPostTables(context: TableContext) {
   }
 
   /**
-   * One transaction: removes up to `batch` unliked posts that the rule names, oldest first,
-   * with their content, questions, word meanings, tags, links and search rows. The number
-   * removed; fewer than `batch` when no more are left. A failure is reported and counts as 0,
-   * and the transaction leaves everything as it was.
+   * One transaction: removes up to `batch` unliked posts that the rule names, oldest first and
+   * all of one day of the search index, with their content, questions, word meanings, tags,
+   * links and search rows. The number removed; 0 when none is left. A failure is reported and
+   * counts as 0, and the transaction leaves everything as it was.
    */
   async function remove_unliked_posts(rule: RemovalRule = {}, batch = REMOVAL_BATCH_POSTS): Promise<number> {
     // Read through the index of the dates, oldest first, up to the batch: the index of the
@@ -78,11 +78,13 @@ export function savedPostTables(context: TableContext) {
     }
     try {
       return await db.transaction(async (tx) => {
-        const { rows } = await tx.executeSql<{ id: number }>(
-          `select id from posts where ${conditions.join(' and ')} order by created_at, id limit ?`,
+        const { rows } = await tx.executeSql<{ id: number; day: number }>(
+          `select id, ${dayOf('created_at')} as day from posts where ${conditions.join(' and ')} order by created_at, id limit ?`,
           [...params, batch],
         );
-        const ids = rows.map((row) => row.id);
+        // A post's rows of the table of words lie among all of its day's: a batch over two
+        // days would rewrite the pages of both, so it ends at the first day's last post.
+        const ids = rows.filter((row) => row.day === rows[0].day).map((row) => row.id);
         if (ids.length > 0) await removePosts(tx, context, ids);
         return ids.length;
       });

@@ -3,7 +3,7 @@
 // background effects yield to everything the reader asks for, stop at the first failure and
 // say nothing of their own.
 import { formatLocalDate, localDateDaysBefore } from '../../core/dates';
-import { REMOVAL_BATCH_POSTS, type Database } from '../../database';
+import type { Database } from '../../database';
 import type { BackgroundConditions } from '../dependencies';
 import { defineRequestEffect } from '../requestEffect';
 import { ON_POSTS_LOAD_SUCCESS, REMOVE_SAVED_BEGIN, STORAGE_USE_BEGIN } from './actionTypes';
@@ -79,9 +79,10 @@ async function removeInBatches(db: Database, rule: () => Parameters<Database['re
   let removed = 0;
   for (;;) {
     await between();
+    // A batch ends at the end of a day, so only an empty one says none is left.
     const batch = await db.remove_unliked_posts(rule());
     removed += batch;
-    if (batch < REMOVAL_BATCH_POSTS) return removed;
+    if (batch === 0) return removed;
   }
 }
 
