@@ -30,12 +30,19 @@ const RXJS_SUBSET = {
   rxjs: path.join(__dirname, 'tools', 'rxjs', 'index.js'),
   'rxjs/operators': path.join(__dirname, 'tools', 'rxjs', 'operators.js'),
 };
+// Two versions of the HTML entities package are installed: htmlparser2's own, and an older
+// one that its serializer (dom-serializer) takes only its escape functions from. Those come
+// from htmlparser2's copy instead, so the browser loads one set of the (large) entity tables.
+const htmlparser2Entities = require.resolve('entities', { paths: [require.resolve('htmlparser2')] });
+const ENTITY_ESCAPES = path.join(htmlparser2Entities.slice(0, htmlparser2Entities.lastIndexOf(`${path.sep}dist${path.sep}`)), 'dist', 'esm', 'escape.js');
+const fromDomSerializer = (context) => /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
 const resolveDefault = config.resolver.resolveRequest;
 // `npm run bench:feed` builds the app a second time on FlatList to compare the two lists.
 const FLATLIST_SHIM = process.env.MORVELA_BENCH_LIST === 'flatlist' ? path.join(__dirname, 'bench', 'flatListShim.tsx') : null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && RXJS_SUBSET[moduleName]) return { type: 'sourceFile', filePath: RXJS_SUBSET[moduleName] };
+  if (platform === 'web' && moduleName === 'entities' && fromDomSerializer(context)) return { type: 'sourceFile', filePath: ENTITY_ESCAPES };
   if (FLATLIST_SHIM && moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLATLIST_SHIM };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
