@@ -4,7 +4,7 @@
 import { buildCatalogue, type BlockRecord } from '../content-server/catalogue';
 import { createRandom, type Random } from '../content-server/random';
 import { wordsOf } from '../src/core/words';
-import { htmlText } from '../src/database/searchText';
+import { htmlToText as htmlText } from '../src/core/htmlText';
 
 /** Catalogues of different days: their texts, mixed, make the stored posts. */
 const SOURCE_CATALOGUES = 8;

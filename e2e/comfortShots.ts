@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { wordsOf } from '../src/core/words';
-import { htmlText } from '../src/database/searchText';
+import { htmlToText as htmlText } from '../src/core/htmlText';
 import { catalogue, visible } from './app';
 import { START_TIMEOUT_MS, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish } from './news';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { GkCaptionRecord, GkSeriesRecord, GkWeekRecord } from '../content-server/catalogue';
-import { plainTextOf } from '../src/state/feed/shareMessage';
+import { htmlToText as plainTextOf } from '../src/core/htmlText';
 import { catalogue, completeFirstRun, eventually, labelsOnScreen, onScreen, visible } from './app';
 import { startHarness, type Harness } from './harness';
 

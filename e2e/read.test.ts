@@ -123,11 +123,12 @@ describe('the read screen', () => {
       );
 
     const [first, second] = expectedFeed(englishCategoryIds());
+    const [firstMessage, secondMessage] = await Promise.all([messageOf(first), messageOf(second)]);
     await postCard(page, first.title).getByRole('button', { name: 'Share', exact: true }).click();
-    await eventually(async () => assert.deepEqual(await shared(), [messageOf(first)]), START_TIMEOUT_MS);
+    await eventually(async () => assert.deepEqual(await shared(), [firstMessage]), START_TIMEOUT_MS);
 
     await openPost(page, second.title);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    await eventually(async () => assert.deepEqual(await shared(), [messageOf(first), messageOf(second)]), START_TIMEOUT_MS);
+    await eventually(async () => assert.deepEqual(await shared(), [firstMessage, secondMessage]), START_TIMEOUT_MS);
   });
 });

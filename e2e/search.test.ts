@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { wordsOf } from '../src/core/words';
-import { htmlText } from '../src/database/searchText';
+import { htmlToText as htmlText } from '../src/core/htmlText';
 import { attributeBecomes, catalogue, eventually, visible } from './app';
 import { auditPage, describeFindings } from './axe';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';

@@ -2,7 +2,8 @@ import type { ContentBlockObject, PostObject } from '../api';
 import { categoryObject, languageObject, postObject } from '../testing/fixtures';
 import { MIGRATION_V3, createMigrations } from './migrations';
 import { FILL_BATCH_POSTS, SEARCH_INDEX_FILLED, searchQuery } from './search';
-import { htmlText, queryWords } from './searchText';
+import { htmlToText } from '../core/htmlText';
+import { queryWords } from './searchText';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
@@ -171,7 +172,7 @@ describe('the words of a text', () => {
     ['&#x1F600; &#99999999; &bogus;', ['bogus']],
     ['Rates&amp;prices<br/>held', ['rates', 'prices', 'held']],
   ])('%j reads as %j', (html, words) => {
-    expect(queryWords(htmlText(html))).toEqual(words);
+    expect(queryWords(htmlToText(html))).toEqual(words);
   });
 
   it('keeps at most eight distinct words of a query', () => {

@@ -8,7 +8,7 @@
 import { debugLog, errorText } from '../core/debugLog';
 import type { SearchIndex, SearchIndexKind, TableContext } from './context';
 import { DatabaseError } from './failures';
-import { bodyText, holdsEvery, postTerms, snippetOf, type SearchedBlock } from './searchText';
+import { bodyText, holdsEvery, htmlTextFor, postTerms, snippetOf, type SearchedBlock } from './searchText';
 import { FEED_COLUMNS, inChunks, placeholders, readRows } from './tableKit';
 import type { PostFeedRow, SqlRunner } from './types';
 
@@ -114,10 +114,11 @@ interface IndexEntry {
 type BlockRow = SearchedBlock & { post_id: number };
 
 /** Each post's words from its title and its blocks (rows in block order). */
-function entriesOf(posts: readonly { id: number; title: string | null }[], blocks: readonly BlockRow[]): IndexEntry[] {
+async function entriesOf(posts: readonly { id: number; title: string | null }[], blocks: readonly BlockRow[]): Promise<IndexEntry[]> {
+  const htmlText = await htmlTextFor(blocks);
   const blocksOf = new Map<number, SearchedBlock[]>();
   for (const block of blocks) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
-  return posts.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? []) }));
+  return posts.map((post) => ({ id: post.id, terms: postTerms(post.title, blocksOf.get(post.id) ?? [], htmlText) }));
 }
 
 /** The blocks of the posts (at most READ_CHUNK_POSTS), in block order. */
@@ -352,10 +353,12 @@ export function searchTables({ db, report, search }: TableContext) {
     if (words.length === 0 || byText.length === 0) return snippets;
     try {
       for (const ids of chunksOf(byText)) {
+        const blocks = await storedBlocks(db, ids);
+        const htmlText = await htmlTextFor(blocks);
         const blocksOf = new Map<number, SearchedBlock[]>();
-        for (const block of await storedBlocks(db, ids)) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
+        for (const block of blocks) blocksOf.set(block.post_id, [...(blocksOf.get(block.post_id) ?? []), block]);
         for (const id of ids) {
-          const snippet = snippetOf(bodyText(blocksOf.get(id) ?? []), words);
+          const snippet = snippetOf(bodyText(blocksOf.get(id) ?? [], htmlText), words);
           if (snippet !== undefined) snippets[id] = snippet;
         }
       }

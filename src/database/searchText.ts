@@ -1,14 +1,11 @@
 // The words a stored post can be found by, and the words of what the reader typed, cut the
 // same way (core/words). A post is found when each word typed begins one of its words, so
 // results come as the reader types.
-import { htmlToText } from '../core/htmlText';
+import { loadHtmlToText, type HtmlToText } from '../core/htmlTextLoader';
 import { searchForm, WORD, wordsOf } from '../core/words';
 
 /** Words of a query beyond these are left out. */
 export const MAX_QUERY_WORDS = 8;
-
-/** The text a reader sees of an HTML fragment, for searching: the share message's plain text. */
-export const htmlText = htmlToText;
 
 /** The part of a content block that is searched. */
 export interface SearchedBlock {
@@ -17,8 +14,17 @@ export interface SearchedBlock {
   content: string | null;
 }
 
+const noHtml: HtmlToText = () => '';
+
+/**
+ * What reads the HTML of the blocks (the share message's plain text, core/htmlText): loaded
+ * only when a text block holds some, so storing titles never waits for it.
+ */
+export const htmlTextFor = (blocks: readonly SearchedBlock[]): Promise<HtmlToText> =>
+  blocks.some((block) => block.type === 'text' && block.content) ? loadHtmlToText() : Promise.resolve(noHtml);
+
 /** What a reader can read of a post's blocks, in their order: captions and the text of text blocks. */
-export function bodyText(blocks: readonly SearchedBlock[]): string {
+export function bodyText(blocks: readonly SearchedBlock[], htmlText: HtmlToText): string {
   const parts: string[] = [];
   for (const block of blocks) {
     parts.push(block.caption ?? '');
@@ -28,8 +34,8 @@ export function bodyText(blocks: readonly SearchedBlock[]): string {
 }
 
 /** Every distinct word of a post: its title, the captions of its blocks and the text of its text blocks. */
-export function postTerms(title: string | null, blocks: readonly SearchedBlock[]): string[] {
-  return [...new Set(wordsOf(`${title ?? ''} ${bodyText(blocks)}`))];
+export function postTerms(title: string | null, blocks: readonly SearchedBlock[], htmlText: HtmlToText): string[] {
+  return [...new Set(wordsOf(`${title ?? ''} ${bodyText(blocks, htmlText)}`))];
 }
 
 /** Whether every one of `words` begins a word of `text`. */

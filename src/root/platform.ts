@@ -11,6 +11,10 @@ import { backgroundConditions } from './background';
 import { createAppStore } from './store';
 import { createDatabase } from '../database';
 import { createContentServer } from '../api';
+import { provideHtmlToText } from '../core/htmlTextLoader';
+import { preloadMainTabs } from '../screens/navigation/lazyMainTabs';
+
+provideHtmlToText(() => preloadMainTabs().then((tabs) => tabs.htmlToText));
 
 const server = createContentServer(config.API_BASE_URL);
 const db = createDatabase({

@@ -4,13 +4,14 @@
 import type { SqlConnection } from '../database/driver';
 import type { SqlRunner } from '../database/types';
 import { DAYS_TABLE, FTS_TABLE, INDEXED_TABLE, WORDS_TABLE, dayOf } from '../database/search';
+import { htmlToText } from '../core/htmlText';
 import { postTerms } from '../database/searchText';
 import type { SearchIndexKind } from '../database/context';
 import type { PostObject } from '../api';
 
 /** Each post's words as the index holds them (a new post has no text yet). */
 export const titleTerms = (posts: readonly PostObject[]) =>
-  new Map(posts.map((post) => [post.id, postTerms(post.title === null ? null : String(post.title), [])]));
+  new Map(posts.map((post) => [post.id, postTerms(post.title === null ? null : String(post.title), [], htmlToText)]));
 
 export async function storeRowByRow(
   connection: Pick<SqlConnection, 'run'>,

@@ -33,6 +33,10 @@ const TABS = [
   },
 ] as const satisfies readonly { name: keyof MainTabParamList; component: React.ComponentType; titleKey: string; icon: TabIcon }[];
 
+// The read screens' HTML parser is in this bundle: in a browser the plain text of HTML (for the
+// search index and the share message) is loaded with it, and not on the first screens.
+export { htmlToText } from '../../core/htmlText';
+
 export function MainTabs() {
   const colors = useColors();
   const t = useTexts();

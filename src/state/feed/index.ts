@@ -2,7 +2,7 @@
 export * from './actionTypes';
 export * from './actions';
 export * from './creators';
-export { buildShareMessage, plainTextOf, type ShareBlock } from './shareMessage';
+export { buildShareMessage, type ShareBlock } from './shareMessage';
 export { olderPostsWindow } from './olderPosts';
 export { indexReducer } from './reducer';
 export { SEARCH_QUIET_PERIOD_MS, SEARCH_RESULT_LIMIT } from './searchEffects';

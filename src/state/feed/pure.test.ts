@@ -1,5 +1,6 @@
 import { olderPostsWindow } from './olderPosts';
-import { buildShareMessage, plainTextOf } from './shareMessage';
+import { htmlToText as plainTextOf } from '../../core/htmlText';
+import { buildShareMessage } from './shareMessage';
 
 describe('olderPostsWindow', () => {
   it.each([
@@ -20,8 +21,8 @@ describe('olderPostsWindow', () => {
 });
 
 describe('share message', () => {
-  it('turns the Budget post into three lines', () => {
-    const message = buildShareMessage('Budget', [{ type: 'text', content: 'First&nbsp;line<br>Second<b>!</b>' }]);
+  it('turns the Budget post into three lines', async () => {
+    const message = await buildShareMessage('Budget', [{ type: 'text', content: 'First&nbsp;line<br>Second<b>!</b>' }]);
     expect(message).toBe('*Budget*\nFirst\u00a0line\nSecond!\n');
   });
 
@@ -39,13 +40,13 @@ describe('share message', () => {
     expect(plainTextOf(html)).toBe(text);
   });
 
-  it('gives picture blocks an empty line and a post without blocks its title alone', () => {
+  it('gives picture blocks an empty line and a post without blocks its title alone', async () => {
     const blocks = [
       { type: 'text', content: 'one' },
       { type: 'image', content: null },
       { type: 'text', content: 'two' },
     ];
-    expect(buildShareMessage('T', blocks)).toBe('*T*\none\n\ntwo\n');
-    expect(buildShareMessage('Title', [])).toBe('*Title*\n');
+    expect(await buildShareMessage('T', blocks)).toBe('*T*\none\n\ntwo\n');
+    expect(await buildShareMessage('Title', [])).toBe('*Title*\n');
   });
 });

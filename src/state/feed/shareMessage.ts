@@ -1,6 +1,6 @@
 // The plain-text message handed to the share sheet: the title line, then one line per block
 // with a text block's plain text as the search reads it too (core/htmlText).
-import { htmlToText } from '../../core/htmlText';
+import { loadHtmlToText } from '../../core/htmlTextLoader';
 
 /** The part of a content block the message reads. */
 export interface ShareBlock {
@@ -8,10 +8,9 @@ export interface ShareBlock {
   content: string | null;
 }
 
-export const plainTextOf = htmlToText;
-
 /** "*title*", then one line per block: a text block's plain text, anything else empty. */
-export function buildShareMessage(title: string | null, blocks: readonly ShareBlock[]): string {
+export async function buildShareMessage(title: string | null, blocks: readonly ShareBlock[]): Promise<string> {
+  const plainTextOf = await loadHtmlToText();
   let message = `*${title ?? ''}*\n`;
   for (const block of blocks) {
     message += (block.type === 'text' ? plainTextOf(block.content ?? '') : '') + '\n';
