@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
@@ -15,6 +14,7 @@ import { dimWhenPressed, fonts, themedStyles, useColors } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { safePictureAddress } from './widgets/pictureAddress';
 import { spacePress } from './widgets/spacePress';
+import { Thumbnail } from './widgets/Thumbnail';
 import { WaitingView } from './widgets/WaitingView';
 import { useTexts } from './texts';
 import { column } from './layout';
@@ -97,7 +97,7 @@ function CategoryCard({ category, onPress }: { category: CategoryRow; onPress: (
         <Text style={styles.cardName}>{name}</Text>
       </View>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />
+        <Thumbnail source={{ uri: picture }} style={styles.picture} fit="cover" />
       ) : (
         <View style={styles.picture} />
       )}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from './hooks';
@@ -9,6 +8,7 @@ import type { SettingsStackScreenProps } from './navigation/types';
 import { dimWhenPressed, fonts, themedStyles } from './theme';
 import { FailureNotice } from './widgets/FailureNotice';
 import { RoundButton } from './widgets/RoundButton';
+import { Thumbnail } from './widgets/Thumbnail';
 import { WaitingView } from './widgets/WaitingView';
 import { useTexts } from './texts';
 import { column } from './layout';
@@ -49,13 +49,7 @@ export function LanguageView({ fromScreen, navigation }: SelectionViewProps) {
         onRetry={lastError?.request === 'FetchLanguages' ? () => dispatch(fetch_languages_from_db()) : undefined}
       />
       <View style={styles.upper}>
-        <Image
-          source={require('../../assets/language/language_page_logo.png')}
-          style={styles.art}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <Thumbnail source={require('../../assets/language/language_page_logo.png')} style={styles.art} fit="contain" />
         <ScrollView contentContainerStyle={[styles.upperContent, column]}>
           <Text style={styles.lead}>{t('selection.languageLead')}</Text>
           <Text role="heading" style={styles.heading}>{t('selection.languageHeading')}</Text>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppStore } from './hooks';
@@ -7,6 +6,7 @@ import { preloadMainTabsForReturningReader } from './navigation/lazyMainTabs';
 import type { StartStackScreenProps } from './navigation/types';
 import { runSplashSequence } from './splashSequence';
 import { themedStyles } from './theme';
+import { Thumbnail } from './widgets/Thumbnail';
 import { manifest } from '../core/manifest';
 
 const LOGO_SIZE = 204.8;
@@ -34,12 +34,7 @@ export function SplashScreen({ navigation }: StartStackScreenProps<'SplashScreen
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={require('../../assets/splash_logo_yellow.png')}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel={manifest.displayName}
-      />
+      <Thumbnail source={require('../../assets/splash_logo_yellow.png')} style={styles.logo} fit="contain" label={manifest.displayName} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
-// A small decorative picture in a list row (post cards, category chips): through the
-// caching image view, at normal priority.
+// A small picture on a screen (post cards, category chips, the first screens' art and the
+// splash's logo): through the caching image view, at normal priority. Decorative unless it
+// has a label.
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
@@ -9,17 +10,19 @@ export interface ThumbnailProps {
   source: { uri: string } | number;
   fit: 'cover' | 'contain';
   style: StyleProp<ImageStyle>;
+  /** What the picture shows, for a picture that is not decoration. */
+  label?: string;
 }
 
-export function Thumbnail({ source, fit, style }: ThumbnailProps) {
+export function Thumbnail({ source, fit, style, label }: ThumbnailProps) {
   return (
     <Image
       source={source as ImageSource | number}
       style={style}
       contentFit={fit}
       priority="normal"
-      accessible={false}
-      accessibilityLabel=""
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
     />
   );
 }
