@@ -7,7 +7,7 @@
 import { getLocales, useLocales } from 'expo-localization';
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
-import { switchLanguage, type AppLanguage } from '../../core/texts';
+import { appLanguage, switchLanguage, type AppLanguage } from '../../core/texts';
 import { showPageLanguage } from '../pageLanguage';
 import { colorsOf, ColorsContext, type ThemeName } from '../theme';
 import type { OfflineSaving } from '../../state/feed';
@@ -96,10 +96,10 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
 
   useEffect(() => {
     let live = true;
-    const settle = (read: Stored) => {
-      if (!live) return;
-      switchLanguage(languageOf(read.appLanguage.id, phoneNow()));
-      setStored(read);
+    // The first screen is drawn in the reader's language: its catalogue is there first.
+    const settle = async (read: Stored) => {
+      await switchLanguage(languageOf(read.appLanguage.id, phoneNow()));
+      if (live) setStored(read);
     };
     void readStored().then(settle);
     return () => {
@@ -121,7 +121,7 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
 
   const setAppLanguage = useCallback((id: AppLanguageChoiceId) => {
     const chosen = APP_LANGUAGE_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_APP_LANGUAGE;
-    switchLanguage(languageOf(chosen.id, phoneNow()));
+    void switchLanguage(languageOf(chosen.id, phoneNow()));
     setStored((current) => current && { ...current, appLanguage: chosen });
     keep(APP_LANGUAGE_KEY, chosen.id);
   }, []);
@@ -143,8 +143,8 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
   // Also when the phone's own language changes while the app is open.
   useLayoutEffect(() => {
     if (!stored) return;
-    switchLanguage(language);
-    showPageLanguage(language);
+    // The page's language is that of the texts it shows, once they are.
+    void switchLanguage(language).then(() => showPageLanguage(appLanguage()));
   }, [stored, language]);
 
   const value = useMemo(
