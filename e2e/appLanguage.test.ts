@@ -8,6 +8,9 @@ import { attributeBecomes, catalogue, categoryNamesOf, eventually, toggleCategor
 import { auditLanguages, auditPage, describeFindings } from './axe';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { SELECTION_CHECK_SETTLE_MS } from './news';
+import { en } from '../src/core/texts/en';
+import { hi } from '../src/core/texts/hi';
+import { SPLASH_TO_SELECTION_MS } from '../src/screens/splashSequence';
 
 const HINDI = catalogue.languages.find((language) => language.alias === 'hi')!;
 const MARATHI = catalogue.languages.find((language) => language.alias === 'mr')!;
@@ -23,6 +26,44 @@ const SAYS = {
     home: 'होम', currentAffairs: 'चालू घडामोडी', settings: 'सेटिंग्ज', appLanguageRow: 'ॲपची भाषा · App language', ago: /पूर्वी$/,
   },
 } as const;
+
+/** Longer than the splash shows, so a first screen that did not wait for the texts would draw. */
+const LATE_CATALOGUE_MS = SPLASH_TO_SELECTION_MS + 3000;
+
+/** Every text of a catalogue, "a.b" for nested keys. */
+function textsOf(catalogue: object, prefix = ''): [string, string][] {
+  return Object.entries(catalogue).flatMap(([key, value]: [string, unknown]) =>
+    typeof value === 'string' ? [[prefix + key, value] as [string, string]] : textsOf(value as object, `${prefix}${key}.`));
+}
+
+/** The app's English texts that Hindi and Marathi say otherwise: none may be drawn for their readers. */
+const hindiTexts = new Map(textsOf(hi));
+const ENGLISH_ONLY = new Set(textsOf(en).filter(([key, text]) => hindiTexts.get(key) !== text && !text.includes('{{')).map(([, text]) => text));
+
+/** From each load of the page on, records every text put in the page, however briefly. */
+async function recordTextsDrawn(page: Page): Promise<void> {
+  // A script of its own text: the test runner's transform would name the inner function.
+  await page.addInitScript(`{
+    const drawn = new Set();
+    window.textsDrawn = drawn;
+    const note = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) drawn.add((node.textContent || '').trim());
+      node.childNodes.forEach(note);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') note(record.target);
+        record.addedNodes.forEach(note);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }`);
+}
+
+/** The English texts drawn since the page's last load. */
+async function englishDrawn(page: Page): Promise<string[]> {
+  const drawn = await page.evaluate(() => [...(window as unknown as { textsDrawn: Set<string> }).textsDrawn]);
+  return drawn.filter((text) => ENGLISH_ONLY.has(text));
+}
 
 async function pageLanguage(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.lang);
@@ -76,8 +117,18 @@ describe('the app in Hindi and Marathi', () => {
 
   it('speaks Hindi on a Hindi phone: the first run, the feed, a post and Settings', async () => {
     const { page } = await harness.newPhone({ locale: 'hi-IN' });
+    await recordTextsDrawn(page);
+    // Hindi's texts arrive late, as on a slow connection: the app waits for them.
+    let catalogueAsked = false;
+    await page.route(/\/hi-[0-9a-f]+\.js$/, async (route) => {
+      catalogueAsked = true;
+      await new Promise((resolve) => setTimeout(resolve, LATE_CATALOGUE_MS));
+      await route.continue();
+    });
     const says = SAYS.hi;
     await firstRunIn(page, harness.server.origin, says, HINDI);
+    assert.deepEqual(await englishDrawn(page), [], 'nothing in English before or after the Hindi texts');
+    assert.ok(catalogueAsked, 'Hindi\'s texts come as a bundle of their own');
     assert.equal(await pageLanguage(page), 'hi');
     await expectLanguageChecks(page, 'the Hindi feed');
 
@@ -101,9 +152,11 @@ describe('the app in Hindi and Marathi', () => {
 
   it('turns to Marathi when chosen in Settings, keeps it across a reload, and alerts in Marathi', async () => {
     const { page } = await harness.newPhone();
+    await recordTextsDrawn(page);
     await page.goto(harness.server.origin);
     await visible(page.getByRole('heading', { name: 'Language' }), START_TIMEOUT_MS);
     assert.equal(await pageLanguage(page), 'en');
+    assert.ok((await englishDrawn(page)).includes(en.selection.languageHeading), 'the record of texts drawn sees English');
     await expectLanguageChecks(page, 'the English language step');
     await page.waitForTimeout(SELECTION_CHECK_SETTLE_MS);
     await toggleLanguage(page, MARATHI.name, true);
@@ -125,6 +178,7 @@ describe('the app in Hindi and Marathi', () => {
     const says = SAYS.mr;
     await visible(page.getByRole('tab', { name: says.currentAffairs, exact: true }), START_TIMEOUT_MS);
     assert.equal(await pageLanguage(page), 'mr');
+    assert.deepEqual(await englishDrawn(page), [], 'a Marathi reader\'s feed draws no English first');
     const card = await firstCard(page);
     assert.equal(card.lang, 'mr');
     assert.match(card.age, says.ago);

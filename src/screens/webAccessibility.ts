@@ -3,5 +3,7 @@ export function installWebAccessibility(): void {}
 
 export function focusScreenHeading(): void {}
 
+export function showSkipLink(): void {}
+
 /** Marks the element a screen starts in; phones focus it through autoFocus. */
 export const FIRST_FOCUS = { dataSet: { firstFocus: 'true' } } as const;

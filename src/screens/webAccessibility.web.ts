@@ -7,7 +7,7 @@
 // - "Skip to content" as the first Tab stop of the page;
 // - a screen opened by the reader moves the focus to its heading, with the ring only when
 //   the reader is using the keyboard.
-import { texts } from '../core/texts';
+import { onLanguageChange, t } from '../core/texts';
 import { lightColors as colors } from './theme';
 
 const SKIP_LINK_ID = 'skip-to-content';
@@ -62,7 +62,6 @@ export function installWebAccessibility(): void {
   document.addEventListener('pointerdown', () => {
     lastInput = 'pointer';
   }, true);
-  document.body.prepend(skipLink());
 
   document.querySelectorAll('[aria-hidden]').forEach(syncInert);
   new MutationObserver((changes) => {
@@ -77,14 +76,20 @@ export function installWebAccessibility(): void {
   }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
 }
 
+/** Puts the skip link first on the page, once: when the app's language is known, so it never says English to a reader of another. */
+export function showSkipLink(): void {
+  if (typeof document === 'undefined' || document.getElementById(SKIP_LINK_ID)) return;
+  document.body.prepend(skipLink());
+}
+
 /** The page's first Tab stop: it takes the focus past the bars to the screen's own heading. */
 function skipLink(): HTMLAnchorElement {
   const link = document.createElement('a');
   link.id = SKIP_LINK_ID;
   link.href = '#root';
-  link.textContent = texts.t('common.skipToContent');
-  texts.on('languageChanged', () => {
-    link.textContent = texts.t('common.skipToContent');
+  link.textContent = t('common.skipToContent');
+  onLanguageChange(() => {
+    link.textContent = t('common.skipToContent');
   });
   link.addEventListener('click', (event) => {
     event.preventDefault();

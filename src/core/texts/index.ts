@@ -1,43 +1,53 @@
-// The app's texts: one i18next instance over the three catalogues. Every layer that says
+// The app's texts: the three catalogues and `t`, which picks a text by its key in the
+// language spoken, its plural form by `count` and fills in its values. Every layer that says
 // something to the reader (screens, alerts, the notices the effects describe) takes its
 // words from `t`, in the language the reader's setting resolved to. English's catalogue is
 // always there; the others are added when their language is first spoken.
-import { createInstance } from 'i18next';
 import { debugLog, errorText } from '../debugLog';
-import { APP_LANGUAGES, type AppLanguage, type Catalogue } from './catalogue';
+import type { AppLanguage, Catalogue } from './catalogue';
 import { en } from './en';
 import { loadCatalogue } from './otherCatalogues';
-import './pluralRules';
+import { textIn, type TextFunction } from './translate';
 
 export { APP_LANGUAGES, type AppLanguage, type Catalogue } from './catalogue';
 export { ageIn, formatIn, inLanguageDigits } from './dates';
+export type { TextFunction, TextKey, TextValues } from './translate';
 
-export const texts = createInstance();
+const catalogues: Partial<Record<AppLanguage, Catalogue>> = { en };
+let spoken: AppLanguage = 'en';
+const listeners = new Set<() => void>();
 
-void texts.init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: [...APP_LANGUAGES],
-  // English's catalogue is in the bundle: ready before the first line of the first screen.
-  initAsync: false,
-  // React escapes what it draws; nothing here becomes markup.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+/** `t` of one language, English's text where that language's catalogue is not there. */
+export function textsIn(language: AppLanguage): TextFunction {
+  const catalogue = catalogues[language] ?? en;
+  return (key, values) => textIn(language, catalogue, en, key, values);
+}
 
-export const t = texts.t;
+let spokenTexts = textsIn('en');
+
+/** The text of `key` in the language spoken now. */
+export const t: TextFunction = (key, values) => spokenTexts(key, values);
 
 export function appLanguage(): AppLanguage {
-  const language = texts.language;
-  return (APP_LANGUAGES as readonly string[]).includes(language) ? (language as AppLanguage) : 'en';
+  return spoken;
+}
+
+/** Calls `listener` after each change of the language spoken; returns its removal. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 /** The language last asked for: a catalogue that arrives after another was asked for is kept, not spoken. */
 let wanted: AppLanguage = 'en';
 
 function speak(language: AppLanguage): void {
-  if (texts.language !== language) void texts.changeLanguage(language);
+  if (spoken === language) return;
+  spoken = language;
+  spokenTexts = textsIn(language);
+  for (const listener of [...listeners]) listener();
 }
 
 /**
@@ -47,12 +57,12 @@ function speak(language: AppLanguage): void {
  */
 export function switchLanguage(language: AppLanguage): Promise<void> {
   wanted = language;
-  if (language === 'en' || texts.hasResourceBundle(language, 'translation')) {
+  if (language === 'en' || catalogues[language]) {
     speak(language);
     return Promise.resolve();
   }
   const add = (catalogue: Catalogue) => {
-    texts.addResourceBundle(language, 'translation', catalogue);
+    catalogues[language] = catalogue;
     if (wanted === language) speak(language);
   };
   const catalogue = loadCatalogue(language);

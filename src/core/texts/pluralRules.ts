@@ -1,3 +1,3 @@
-// Hermes (the phones' JavaScript engine) has no Intl.PluralRules, which i18next picks plural
+// Hermes (the phones' JavaScript engine) has no Intl.PluralRules, which the texts pick plural
 // forms with: the polyfill installs itself only where it is missing.
 import 'intl-pluralrules';

@@ -2,6 +2,7 @@ import { en } from './en';
 import { hi } from './hi';
 import { mr } from './mr';
 import { ageIn, formatIn, languageForPhone, switchLanguage, t, type Catalogue } from '.';
+import { textIn } from './translate';
 
 /** Every key of a catalogue with its text, "a.b" for nested keys. */
 function entries(catalogue: Catalogue | object, prefix = ''): [string, string][] {
@@ -95,4 +96,20 @@ it.each([
   ['hi-IN', 'hi'], ['mr', 'mr'], ['MR-in', 'mr'], ['en-GB', 'en'], ['ta-IN', 'en'], ['', 'en'], [undefined, 'en'],
 ] as const)('a phone in %s is spoken to in %s', (tag, language) => {
   expect(languageForPhone(tag)).toBe(language);
+});
+
+describe('picking a text', () => {
+  // A catalogue of a language that lacks some keys, as one loaded from an older build might.
+  const partial = { search: { found_other: '{{count, number}} मिलीं' } } as unknown as Catalogue;
+
+  it.each([
+    ['a key the language lacks: English', 'mr', 'common.ok', undefined, 'OK'],
+    ['a plural form the language lacks: its _other form', 'mr', 'search.found', { count: 1 }, '१ मिलीं'],
+    ['a key no catalogue has: the key', 'mr', 'no.such' as 'common.ok', undefined, 'no.such'],
+    ['Hindi says 0 in the form of 1', 'hi', 'search.found', { count: 0 }, '0 सहेजी गई ख़बर मिली।'],
+    ['a value not given: nothing', 'en', 'rating.rated', { value: 4 }, 'Rated 4 of '],
+  ] as const)('%s', (_case, language, key, values, text) => {
+    const catalogue = language === 'hi' ? hi : partial;
+    expect(textIn(language, catalogue, en, key, values)).toBe(text);
+  });
 });

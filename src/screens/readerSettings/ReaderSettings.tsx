@@ -9,6 +9,7 @@ import React, { createContext, useCallback, useContext, useEffect, useLayoutEffe
 import { useColorScheme, type TextStyle } from 'react-native';
 import { appLanguage, switchLanguage, type AppLanguage } from '../../core/texts';
 import { showPageLanguage } from '../pageLanguage';
+import { showSkipLink } from '../webAccessibility';
 import { colorsOf, ColorsContext, type ThemeName } from '../theme';
 import type { OfflineSaving } from '../../state/feed';
 import { useSystemAsksMoreContrast } from './systemContrast';
@@ -144,7 +145,10 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
   useLayoutEffect(() => {
     if (!stored) return;
     // The page's language is that of the texts it shows, once they are.
-    void switchLanguage(language).then(() => showPageLanguage(appLanguage()));
+    void switchLanguage(language).then(() => {
+      showPageLanguage(appLanguage());
+      showSkipLink();
+    });
   }, [stored, language]);
 
   const value = useMemo(

@@ -6,14 +6,14 @@ import type { CurrentAffairsItem } from '../../state/current_affairs';
 import { useCardStyle } from './PostCard';
 import { useReaderSettings, useReadingText } from '../readerSettings/ReaderSettings';
 import { fonts, themedStyles } from '../theme';
-import { formatIn, texts, type AppLanguage } from '../../core/texts';
+import { formatIn, textsIn, type AppLanguage } from '../../core/texts';
 
 export type BubbleSide = 'right' | 'left';
 
 /** The time of day of a server date-time in the app's language ("02:05 PM"), or '' when it cannot be read as one. */
 export function timeOfDay(createdAt: unknown, language: AppLanguage = 'en'): string {
   const parsed = typeof createdAt === 'string' ? parseDateTime(createdAt) : undefined;
-  return parsed ? formatIn(parsed, texts.getFixedT(language)('currentAffairs.timeFormat'), language) : '';
+  return parsed ? formatIn(parsed, textsIn(language)('currentAffairs.timeFormat'), language) : '';
 }
 
 export const ChatBubble = memo(function ChatBubble({ item, side }: { item: CurrentAffairsItem; side: BubbleSide }) {
