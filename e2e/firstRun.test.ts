@@ -19,6 +19,9 @@ describe('first launch', () => {
     const { page } = await harness.newPhone();
     await page.goto(harness.server.origin);
     await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
+    // Once its picture has loaded too, the logo is still one picture to a screen reader.
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    assert.equal(await page.getByRole('img', { name: 'Morvela' }).count(), 1);
     await visible(page.getByRole('heading', { name: 'Language' }), START_TIMEOUT_MS);
     for (const name of languageNames()) await visible(languageButton(page, name));
   });
