@@ -1,5 +1,5 @@
 import React, { memo, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextProps } from 'react-native';
 import { MediumRectangleAd } from '../../ads';
 import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
 import type { ListedPost } from './feedRows';
@@ -35,16 +35,16 @@ export interface PostCardProps {
 }
 
 /** A text with the words a search matched marked, in the post's language. */
-function Marked({ text, highlight, languageId, style, testID, nativeID }: {
+function Marked({ text, highlight, language, style, testID, nativeID }: {
   text: string;
   highlight?: readonly string[];
-  languageId: number | null;
+  /** The card's own language props: one look-up a card. */
+  language: TextProps;
   style: object;
   testID?: string;
   nativeID?: string;
 }) {
   const styles = useStyles();
-  const language = useLanguageOf(languageId);
   if (!highlight || highlight.length === 0) return <Text style={style} testID={testID} nativeID={nativeID} {...language}>{text}</Text>;
   return (
     <Text style={style} testID={testID} nativeID={nativeID} {...language}>
@@ -119,9 +119,9 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
           <View style={[styles.picture, styles.noPicture]} />
         )}
         <View style={styles.texts}>
-          <Marked text={title} highlight={highlight} languageId={post.language_id} style={styles.title} />
+          <Marked text={title} highlight={highlight} language={cardLanguage} style={styles.title} />
           {snippet ? (
-            <Marked text={snippet} highlight={highlight} languageId={post.language_id} style={styles.snippet} testID="post-snippet" nativeID={snippetId} />
+            <Marked text={snippet} highlight={highlight} language={cardLanguage} style={styles.snippet} testID="post-snippet" nativeID={snippetId} />
           ) : null}
         </View>
       </Pressable>
