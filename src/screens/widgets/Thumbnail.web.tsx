@@ -19,7 +19,7 @@ export interface ThumbnailProps {
 const FILL = { width: '100%', height: '100%' } as const;
 
 export function Thumbnail({ source, fit, style, label }: ThumbnailProps) {
-  // Such a picture is styled by its size and corner radius alone.
+  // A decorative picture from a web address, styled by its size and corner radius alone.
   if (typeof source !== 'number' && label === undefined) {
     const { width, height, borderRadius } = StyleSheet.flatten(style);
     return (
