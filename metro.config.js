@@ -36,6 +36,11 @@ const RXJS_SUBSET = {
 const htmlparser2Entities = require.resolve('entities', { paths: [require.resolve('htmlparser2')] });
 const ENTITY_ESCAPES = path.join(htmlparser2Entities.slice(0, htmlparser2Entities.lastIndexOf(`${path.sep}dist${path.sep}`)), 'dist', 'esm', 'escape.js');
 const fromDomSerializer = (context) => /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath);
+// The HTML parser and its document model ship an ES module build and a CommonJS one, and the
+// bundler picks by how each file asks: the app's imports would take the first, the HTML
+// renderer's requires the second, and the app would carry both. The app's take the renderer's.
+const DOM_PACKAGES = new Set(['htmlparser2', 'domhandler']);
+const fromAppSource = (context) => !/[\\/]node_modules[\\/]/.test(context.originModulePath);
 const resolveDefault = config.resolver.resolveRequest;
 // `npm run bench:feed` builds the app a second time on FlatList to compare the two lists.
 const FLATLIST_SHIM = process.env.MORVELA_BENCH_LIST === 'flatlist' ? path.join(__dirname, 'bench', 'flatListShim.tsx') : null;
@@ -43,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (process.env.NODE_ENV === 'production' && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && RXJS_SUBSET[moduleName]) return { type: 'sourceFile', filePath: RXJS_SUBSET[moduleName] };
   if (platform === 'web' && moduleName === 'entities' && fromDomSerializer(context)) return { type: 'sourceFile', filePath: ENTITY_ESCAPES };
+  if (DOM_PACKAGES.has(moduleName) && fromAppSource(context)) {
+    return (resolveDefault ?? context.resolveRequest)({ ...context, isESMImport: false }, moduleName, platform);
+  }
   if (FLATLIST_SHIM && moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: FLATLIST_SHIM };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,8 @@
 // Exports the iOS, Android and web bundles offline into a temporary directory and checks,
 // from their source maps, that each platform got its own layers: no web-only module in a
 // phone bundle, no phone-only module (the ad library, the native SQLite binding) in the web
-// bundle. Fails when a bundle does not build or a module is where it cannot run.
+// bundle; and that the browser's first page leaves what it does not need to the bundles
+// loaded after it. Fails when a bundle does not build or a module is where it cannot run.
 //   npx tsx native/bundles.ts          export, check, delete the export
 //   npx tsx native/bundles.ts --keep   leave the export in place and print where
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -47,6 +48,29 @@ const NODE_ONLY: Rule[] = [
   { rule: 'the Node SQLite binding', test: (file) => file.startsWith('/node_modules/better-sqlite3/') || file === '/src/database/nodeDriver.ts' },
 ];
 
+/** What a browser's first page leaves to the bundles loaded after it: each would weigh on its script. */
+const LATER_IN_BROWSER: Rule[] = [
+  { rule: 'the HTML parser, which comes with the main tabs', test: (file) => file.startsWith('/node_modules/htmlparser2/') || file === '/src/core/htmlText.ts' },
+  { rule: 'a table of HTML entities', test: (file) => /\/entities\/.*decode-data/.test(file) },
+  { rule: "another language's catalogue", test: (file) => /^\/src\/core\/texts\/(hi|mr)\.ts$/.test(file) },
+  { rule: "the caching image view's web code", test: (file) => file.startsWith('/node_modules/expo-image/') },
+];
+/** The modules above that the browser does load, later: the check must see them somewhere. */
+const LOADED_LATER = ['/src/core/htmlText.ts', '/src/core/texts/hi.ts', '/src/core/texts/mr.ts'];
+
+/** What is wrong with the browser's first page (the bundle with the entry) and the bundles after it. */
+export function findTooEarly(firstPage: ReadonlySet<string>, all: ReadonlySet<string>): string[] {
+  const problems: string[] = [];
+  for (const file of firstPage) {
+    const rule = LATER_IN_BROWSER.find(({ test }) => test(file));
+    if (rule) problems.push(`${file} (${rule.rule}) reached the web build's first page`);
+  }
+  const entityTables = [...all].filter((file) => /decode-data-html/.test(file));
+  if (entityTables.length > 1) problems.push(`the web build holds ${entityTables.length} copies of the HTML entity tables: ${entityTables.join(', ')}`);
+  for (const file of LOADED_LATER) if (!all.has(file)) problems.push(`${file} is missing from the web build`);
+  return problems;
+}
+
 function walk(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -67,17 +91,20 @@ function appLayers(): Layer[] {
 }
 
 /** Every module in a platform's bundles, as the source maps name them ("/src/...", "/node_modules/..."). */
-function modulesOf(outputDir: string, platform: Platform): { modules: Set<string>; bytes: number } {
+function modulesOf(outputDir: string, platform: Platform): { modules: Set<string>; firstPage: Set<string>; bytes: number } {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
   const maps = readdirSync(dir).filter((name) => name.endsWith('.map'));
   if (maps.length === 0) throw new Error(`${platform}: the export wrote no source map`);
   const modules = new Set<string>();
+  let firstPage = new Set<string>();
   let bytes = 0;
   for (const name of maps) {
-    (JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as { sources: string[] }).sources.forEach((source) => modules.add(source));
+    const { sources } = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as { sources: string[] };
+    sources.forEach((source) => modules.add(source));
+    if (sources.includes('/index.ts')) firstPage = new Set(sources);
     bytes += statSync(path.join(dir, name.replace(/\.map$/, ''))).size;
   }
-  return { modules, bytes };
+  return { modules, firstPage, bytes };
 }
 
 /** What is wrong with one platform's module list; empty when nothing is. */
@@ -115,8 +142,9 @@ function main(): number {
     const layers = appLayers();
     const problems: string[] = [];
     for (const platform of PLATFORMS) {
-      const { modules, bytes } = modulesOf(outputDir, platform);
+      const { modules, firstPage, bytes } = modulesOf(outputDir, platform);
       problems.push(...findMisplaced(platform, modules, layers));
+      if (platform === 'web') problems.push(...findTooEarly(firstPage, modules));
       console.log(`bundles_${platform}_modules: ${modules.size}`);
       console.log(`bundles_${platform}_kb: ${Math.round(bytes / 1024)}`);
     }
@@ -125,7 +153,7 @@ function main(): number {
       console.error(['bundles: modules where they cannot run:', ...problems.map((line) => `  ${line}`)].join('\n'));
       return 1;
     }
-    console.log(`bundles: ${PLATFORMS.join(', ')} bundled offline; each holds only its own platform's modules`);
+    console.log(`bundles: ${PLATFORMS.join(', ')} bundled offline; each holds only its own platform's modules; the web's first page leaves the parser, the entity tables and the other catalogues to later bundles`);
     return 0;
   } finally {
     if (keep) console.log(`bundles: export kept in ${outputDir}`);
