@@ -73,7 +73,7 @@ describe('the web app', () => {
     await controlledByWorker(page);
 
     const cached = await cachedAddresses(page);
-    for (const kind of [/^\/index\.html$/, /\/index-[0-9a-f]+\.js$/, /\/MainTabs-[0-9a-f]+\.js$/, /\/worker-[0-9a-f]+\.js$/, /\.wasm$/, /Poppins_400Regular.*\.woff2$/, /^\/manifest\.webmanifest$/]) {
+    for (const kind of [/^\/index\.html$/, /\/index-[0-9a-f]+\.js$/, /\/MainTabs-[0-9a-f]+\.js$/, /\/hi-[0-9a-f]+\.js$/, /\/mr-[0-9a-f]+\.js$/, /\/worker-[0-9a-f]+\.js$/, /\.wasm$/, /Poppins_400Regular.*\.woff2$/, /^\/manifest\.webmanifest$/]) {
       assert.ok(cached.some((address) => kind.test(address)), `the worker keeps ${kind}`);
     }
     assert.deepEqual(cached.filter((address) => address.startsWith('/api_v1/')), []);
@@ -88,6 +88,10 @@ describe('the web app', () => {
     // An address of the app opens offline too; an address that is not the app's is left to the network.
     await page.goto(`${harness.server.origin}/settings`);
     await visible(page.getByRole('heading', { name: 'Preferences' }), START_TIMEOUT_MS);
+    // Hindi's texts, never asked for online, come from the worker's copy of their bundle.
+    await page.getByRole('button', { name: /^App language · ऐप की भाषा/ }).click();
+    await page.getByRole('radio', { name: 'हिन्दी' }).click();
+    await visible(page.getByRole('radiogroup', { name: 'ऐप की भाषा' }));
     await assert.rejects(page.goto(`${harness.server.origin}/api_v1/posts/languages`));
     await context.setOffline(false);
   });
