@@ -1,16 +1,11 @@
 // The browser's way to the plain text of HTML: the parser arrives with a bundle of its own,
 // and whoever asks before the app has said how to load it waits instead of reading nothing.
+import { freshModule } from '../testing/freshModule';
 import { htmlToText } from './htmlText';
 
 type WebLoader = typeof import('./htmlTextLoader.web');
 
-function freshLoader(): WebLoader {
-  let loader: WebLoader | undefined;
-  jest.isolateModules(() => {
-    loader = jest.requireActual<WebLoader>('./htmlTextLoader.web');
-  });
-  return loader as WebLoader;
-}
+const freshLoader = (): WebLoader => freshModule(() => jest.requireActual<WebLoader>('./htmlTextLoader.web'));
 
 const settled = async <T>(promise: Promise<T>) => {
   let done = false;

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { freshModule } from '../../testing/freshModule';
 import { hi } from './hi';
 import { mr } from './mr';
 
@@ -6,13 +7,7 @@ import { mr } from './mr';
 // a bundle of its own, fetched when its language is first asked for.
 type Texts = typeof import('.');
 
-function freshTexts(): Texts {
-  let loaded: Texts | undefined;
-  jest.isolateModules(() => {
-    loaded = jest.requireActual<Texts>('.');
-  });
-  return loaded as Texts;
-}
+const freshTexts = (): Texts => freshModule(() => jest.requireActual<Texts>('.'));
 
 const inBrowser = Platform.OS === 'web';
 
