@@ -55,6 +55,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In a browser the page starts SQLite's worker itself; Expo's loader of workers, wrapped,
+// hands that worker to the database.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'tools', 'asyncRequire.js');
+
 const { getTransformOptions } = config.transformer;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   readConfig(process.env, {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addressIs, catalogue, completeFirstRun, expectHomeFeed, toggleLanguage, visible } from './app';
+import { addressIs, catalogue, completeFirstRun, eventually, expectHomeFeed, toggleLanguage, visible } from './app';
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { feedLoaded } from './news';
 
@@ -45,6 +45,7 @@ describe('one tab owns the browser database', () => {
     await second.goto(harness.server.origin);
     await visible(second.getByRole('heading', { name: 'Morvela is open in another tab' }), START_TIMEOUT_MS);
     assert.equal(await second.getByRole('tab').count(), 0, 'the second tab shows no part of the app');
+    await eventually(() => assert.deepEqual(second.workers().map((worker) => worker.url()), [], 'the second tab keeps no database worker running'));
     const asked = (await harness.controls.requests()).map((request) => request.path);
     assert.deepEqual(asked.filter((path) => path.startsWith('posts/')), [], 'the second tab asked for no content');
     assert.equal(await persistAsked(second), 0);

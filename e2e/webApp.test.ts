@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { writeWebAppFiles } from '../tools/webApp';
-import { catalogue, eventually, reachLanguageStep, visible } from './app';
+import { catalogue, completeFirstRun, eventually, expectHomeFeed, reachLanguageStep, visible } from './app';
 import { distDir, START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import { englishCategoryIds, expectedFeed, feedLoaded, firstRunWithAllEnglish, goBackInApp } from './news';
 
@@ -93,6 +93,22 @@ describe('the web app', () => {
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
     await visible(page.getByRole('radiogroup', { name: 'ऐप की भाषा' }));
     await assert.rejects(page.goto(`${harness.server.origin}/api_v1/posts/languages`));
+    await context.setOffline(false);
+  });
+
+  it('opens the database in the worker the page starts as it loads, its only worker, online and offline', async () => {
+    const { context, page } = await harness.newPhone();
+    await completeFirstRun(page, harness.server.origin);
+    await controlledByWorker(page);
+    // The app's own start of the worker would be a second one, or one made from a blob.
+    const pageWorker = new RegExp(`^${harness.server.origin}/_expo/static/js/web/worker-[0-9a-f]+\\.js$`);
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      await page.reload();
+      await expectHomeFeed(page);
+      await visible(page.getByTestId('post-card').first(), START_TIMEOUT_MS);
+      assert.deepEqual(page.workers().map((worker) => pageWorker.test(worker.url())), [true], `${offline ? 'offline' : 'online'}: ${page.workers().map((worker) => worker.url())}`);
+    }
     await context.setOffline(false);
   });
 

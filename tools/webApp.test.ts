@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { lightColors } from '../src/screens/palette';
-import { appPageAddresses, webAppManifest } from './webApp';
+import { appPageAddresses, pageWithWorkerAhead, WORKER_AHEAD_GLOBAL, webAppManifest } from './webApp';
 
 const publicFolder = path.join(__dirname, '..', 'public');
 
@@ -52,5 +53,54 @@ describe('the addresses the service worker opens offline', () => {
   it('leaves the API alone under whatever address it is configured at', () => {
     const other = appPageAddresses({ EXPO_PUBLIC_API_BASE_URL: 'https://news.example/v2/api_v1/' });
     expect(other.deny.some((pattern) => pattern.test('/v2/api_v1/posts/languages'))).toBe(true);
+  });
+});
+
+describe('the page starts SQLite\'s worker', () => {
+  const page = (folder: string) =>
+    `<!DOCTYPE html><html><head><title>Morvela</title></head><body><script src="${folder}index-0123abcd.js" defer></script></body></html>`;
+  const WORKER = 'worker-89ab4567.js';
+
+  /** Runs the page's inline scripts as a browser would, with a stand-in for its Worker; what they left. */
+  function runScripts(html: string, refuseWorkers = false) {
+    const started: string[] = [];
+    const window: Record<string, unknown> = {
+      location: { href: 'https://morvela.example/settings' },
+      Worker: class {
+        constructor(address: string) {
+          if (refuseWorkers) throw new Error('SecurityError');
+          started.push(address);
+        }
+      },
+      URL,
+    };
+    window.self = window;
+    for (const [, code] of html.matchAll(/<script[^>]*>([^<]+)<\/script>/g)) runInNewContext(code, window);
+    return { ahead: window[WORKER_AHEAD_GLOBAL] as { url: string; worker: unknown } | undefined, started };
+  }
+
+  it.each([
+    ['/_expo/static/js/web/', 'https://morvela.example/_expo/static/js/web/worker-89ab4567.js'],
+    ['/reader/_expo/static/js/web/', 'https://morvela.example/reader/_expo/static/js/web/worker-89ab4567.js'],
+  ])('from the folder of the app\'s bundle (%s), once, in the page\'s head', (folder, address) => {
+    const once = pageWithWorkerAhead(page(folder), ['index-0123abcd.js', WORKER, 'MainTabs-0f0f0f0f.js']);
+    const twice = pageWithWorkerAhead(once, ['index-0123abcd.js', WORKER]);
+    expect(twice).toBe(once);
+    expect(once.indexOf(WORKER_AHEAD_GLOBAL)).toBeLessThan(once.indexOf('</head>'));
+    const { ahead, started } = runScripts(once);
+    expect(started).toEqual([`${folder}${WORKER}`]);
+    expect(ahead?.url).toBe(address);
+  });
+
+  it.each([
+    ['no worker bundle', page('/_expo/static/js/web/'), ['index-0123abcd.js']],
+    ['two worker bundles', page('/_expo/static/js/web/'), [WORKER, 'worker-00ff00ff.js']],
+    ['no app bundle in the page', '<html><head></head><body></body></html>', [WORKER]],
+  ])('refuses a build with %s', (_case, html, files) => {
+    expect(() => pageWithWorkerAhead(html, files)).toThrow();
+  });
+
+  it('leaves the start to the app where the page may not start workers', () => {
+    expect(runScripts(pageWithWorkerAhead(page('/_expo/static/js/web/'), [WORKER]), true)).toEqual({ ahead: undefined, started: [] });
   });
 });

@@ -2,7 +2,7 @@
 // and the service worker (opens without a network after one visit). The worker precaches
 // the page, the bundles, the fonts and pictures, and SQLite's worker and wasm; it never
 // touches the content server's API, whose answers the app keeps in its own database.
-import { writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { readConfig, type ConfigEnv } from '../src/core/config';
@@ -13,6 +13,8 @@ import { CONTENT_HASHED } from './contentHash';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** Where the web export puts its bundles. */
+const BUNDLE_FOLDER = ['_expo', 'static', 'js', 'web'];
 
 /** The installed app's colours: the splash's brand purple, as the phones' launch screen. */
 export function webAppManifest() {
@@ -53,8 +55,38 @@ export function appPageAddresses(env: ConfigEnv = process.env as ConfigEnv): { a
   };
 }
 
-/** Writes the manifest and the service worker into an exported web build. */
+/**
+ * Where the page leaves the worker it started for SQLite; the web build's loader of workers
+ * (tools/asyncRequire.js) hands it to the database's first request for that worker.
+ */
+export const WORKER_AHEAD_GLOBAL = '__morvelaWorkerAhead';
+
+/**
+ * The exported page with a script of its own that starts SQLite's worker as the page is
+ * read, before the app's code has arrived, so that its thread and script are ready when the
+ * app opens the database: a browser starts a worker's thread only between tasks of the page,
+ * and the app's code runs as one long task first. The worker does nothing until the app
+ * sends it the open, once the tab lock says this tab may. `bundleFiles` are the names in the
+ * folder of the page's bundles.
+ */
+export function pageWithWorkerAhead(page: string, bundleFiles: readonly string[]): string {
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(page);
+  if (!entry) throw new Error('the exported page loads no app bundle');
+  const workers = bundleFiles.filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  if (workers.length !== 1) throw new Error(`expected one SQLite worker bundle, found ${workers.join(', ') || 'none'}`);
+  const address = JSON.stringify(entry[1] + workers[0]);
+  // Without workers (or with the script refused) the app starts its worker itself, as before.
+  const script = `<script id="${WORKER_AHEAD_GLOBAL}">try{self.${WORKER_AHEAD_GLOBAL}={url:new URL(${address},location.href).href,worker:new Worker(${address})}}catch(e){}</script>`;
+  // A page given this twice keeps one script.
+  const earlier = new RegExp(`<script id="${WORKER_AHEAD_GLOBAL}">.*?</script>`);
+  return page.replace(earlier, '').replace('</head>', `${script}</head>`);
+}
+
+/** Writes the page's worker start, the manifest and the service worker into an exported web build. */
 export async function writeWebAppFiles(outputDir: string, env: ConfigEnv = process.env as ConfigEnv): Promise<{ count: number; size: number }> {
+  const page = path.join(outputDir, 'index.html');
+  const bundles = path.join(outputDir, ...BUNDLE_FOLDER);
+  writeFileSync(page, pageWithWorkerAhead(readFileSync(page, 'utf8'), readdirSync(bundles)));
   writeFileSync(path.join(outputDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(), null, 2)}\n`);
   const pages = appPageAddresses(env);
   const { count, size, warnings } = await generateSW({

@@ -14,6 +14,7 @@ let claim: Promise<boolean> | undefined;
 export function claimDatabase(): Promise<boolean> {
   claim ??= takeLock().then((owner) => {
     if (owner) void keepStorage();
+    else dropWorkerAhead();
     return owner;
   });
   return claim;
@@ -37,6 +38,16 @@ function takeLock(): Promise<boolean> {
         resolve(false);
       });
   });
+}
+
+/**
+ * The page starts SQLite's worker before the app's code runs (tools/webApp.ts); a tab that
+ * may not open the database has no use for it.
+ */
+function dropWorkerAhead(): void {
+  const page = globalThis as { __morvelaWorkerAhead?: { worker: Worker } };
+  page.__morvelaWorkerAhead?.worker.terminate();
+  delete page.__morvelaWorkerAhead;
 }
 
 /** Asks that the cache and likes are not evicted under storage pressure. */
