@@ -54,6 +54,23 @@ if (Platform.OS === 'web') {
       expect(log.lines().filter((line) => line.includes('persistent storage granted'))).toHaveLength(persistRequests);
     });
 
+    it.each([
+      ['kept by the tab that owns the database', { name: 'morvela-database-owner' }, 0],
+      ['ended in a tab whose lock is held elsewhere', null, 1],
+    ])('the worker the page started for SQLite is %s', async (_label, lock, ended) => {
+      const page = globalThis as { __morvelaWorkerAhead?: { url: string; worker: { terminate(): void } } };
+      const worker = { terminate: jest.fn() };
+      page.__morvelaWorkerAhead = { url: 'http://localhost/_expo/static/js/web/worker-0a1b.js', worker };
+      withNavigator({ locks: locksGranting(lock), storage: { persist: () => Promise.resolve(true) } });
+      try {
+        await loadStorage().claimDatabase();
+        expect(worker.terminate).toHaveBeenCalledTimes(ended);
+        expect(page.__morvelaWorkerAhead?.worker).toBe(ended ? undefined : worker);
+      } finally {
+        delete page.__morvelaWorkerAhead;
+      }
+    });
+
     it('opens the database without a lock where the browser has no Web Locks', async () => {
       withNavigator({});
       await expect(loadStorage().claimDatabase()).resolves.toBe(true);

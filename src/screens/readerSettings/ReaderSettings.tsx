@@ -4,7 +4,6 @@
 // follows the phone's (on the web the browser's prefers-color-scheme) as it changes, and the
 // language "Phone's language" the phone's (the browser's) language. Without a provider
 // (component tests) everything is the default, in the light theme and in English.
-import { getLocales, useLocales } from 'expo-localization';
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme, type TextStyle } from 'react-native';
 import { appLanguage, switchLanguage, type AppLanguage } from '../../core/texts';
@@ -13,6 +12,7 @@ import { showSkipLink } from '../webAccessibility';
 import { colorsOf, ColorsContext, type ThemeName } from '../theme';
 import type { OfflineSaving } from '../../state/feed';
 import { useSystemAsksMoreContrast } from './systemContrast';
+import { phoneLanguageTag, usePhoneLanguageTag } from './phoneLanguage';
 import {
   APP_LANGUAGE_CHOICES, APP_LANGUAGE_KEY, DEFAULT_APP_LANGUAGE, DEFAULT_KEEP, DEFAULT_OFFLINE_SAVING, DEFAULT_TEXT_SIZE, DEFAULT_THEME,
   KEEP_CHOICES, KEEP_DAYS_KEY, languageOf, OFFLINE_SAVING_CHOICES, OFFLINE_SAVING_KEY, TEXT_SIZE_KEY, TEXT_SIZES, THEME_CHOICES, THEME_KEY,
@@ -70,12 +70,6 @@ export function themeShown(choice: ThemeChoiceId, system: string | null | undefi
   return system === 'dark' ? 'dark' : 'light';
 }
 
-/**
- * The phone's language tag now: the settings' callbacks speak the new language before
- * anything redraws, so they ask the phone rather than wait for the hook's next value.
- */
-const phoneNow = () => getLocales()[0]?.languageTag;
-
 /** Every reader setting, each its default where none (or no readable one) is stored. */
 async function readStored(): Promise<Stored> {
   const [textSize, theme, appLanguage, offlineSaving, keepFor] = await Promise.all([
@@ -93,13 +87,15 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
   const [stored, setStored] = useState<Stored>();
   const system = useColorScheme();
   const moreContrast = useSystemAsksMoreContrast();
-  const phoneTag = useLocales()[0]?.languageTag;
+  const phoneTag = usePhoneLanguageTag();
 
   useEffect(() => {
     let live = true;
-    // The first screen is drawn in the reader's language: its catalogue is there first.
+    // The first screen is drawn in the reader's language: its catalogue is there first. This
+    // and the callbacks speak the language before anything redraws, so they ask the phone
+    // rather than wait for the hook's next value.
     const settle = async (read: Stored) => {
-      await switchLanguage(languageOf(read.appLanguage.id, phoneNow()));
+      await switchLanguage(languageOf(read.appLanguage.id, phoneLanguageTag()));
       if (live) setStored(read);
     };
     void readStored().then(settle);
@@ -122,7 +118,7 @@ export function ReaderSettingsProvider({ children, fallback }: { children: React
 
   const setAppLanguage = useCallback((id: AppLanguageChoiceId) => {
     const chosen = APP_LANGUAGE_CHOICES.find((choice) => choice.id === id) ?? DEFAULT_APP_LANGUAGE;
-    void switchLanguage(languageOf(chosen.id, phoneNow()));
+    void switchLanguage(languageOf(chosen.id, phoneLanguageTag()));
     setStored((current) => current && { ...current, appLanguage: chosen });
     keep(APP_LANGUAGE_KEY, chosen.id);
   }, []);
