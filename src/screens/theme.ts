@@ -1,8 +1,8 @@
 // The app's colours and type families as the screens use them. Screens draw with the
 // meanings only (palette.ts), from `useColors()` or `themedStyles()`, so they draw the same
 // in either theme and never ask which one is on.
-import { createContext, useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useCallback, useContext } from 'react';
+import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 import { isMoreContrast, lightColors, themeOf, type Meanings, type ThemeName } from './palette';
 
 export { colorsOf, darkColors, lightColors, palette, THEMES, type Meanings, type ThemeName } from './palette';
@@ -64,3 +64,8 @@ export function headerStyle(colors: Meanings) {
 
 /** Style for a Pressable: dimmed while pressed. */
 export const dimWhenPressed = ({ pressed }: { pressed: boolean }) => (pressed ? { opacity: PRESSED_OPACITY } : null);
+
+/** A Pressable's style function, dimmed while pressed: the same function while `style` is. */
+export function usePressedStyle<Style>(style: Style) {
+  return useCallback((state: PressableStateCallbackType) => [style, dimWhenPressed(state)], [style]);
+}

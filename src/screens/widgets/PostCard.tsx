@@ -1,7 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, Text, View, type TextProps } from 'react-native';
 import { MediumRectangleAd } from '../../ads';
-import { dimWhenPressed, fonts, themedStyles, useColors } from '../theme';
+import { fonts, themedStyles, useColors, usePressedStyle } from '../theme';
 import type { ListedPost } from './feedRows';
 import { safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
@@ -12,6 +12,7 @@ import { MaterialCommunityIcons } from '../icons';
 import { useTexts } from '../texts';
 import { useReaderSettings } from '../readerSettings/ReaderSettings';
 import { useLanguageOf } from '../postLanguage';
+import { useLatestCallback } from '../latestCallback';
 
 const PICTURE_SIZE = 100;
 const ICON_SIZE = 24;
@@ -54,23 +55,27 @@ function Marked({ text, highlight, language, style, testID, nativeID }: {
   );
 }
 
-/** The heart: a toggle labelled by what a press does. */
-export function Heart({ liked, onPress }: { liked: boolean; onPress: () => void }) {
+/**
+ * The heart: a toggle labelled by what a press does. Memoised: a card drawn for another post
+ * with the same like (and a steady `onPress`) leaves it as it is.
+ */
+export const Heart = memo(function Heart({ liked, onPress }: { liked: boolean; onPress: () => void }) {
   const colors = useColors();
   const styles = useStyles();
   const t = useTexts();
+  const style = usePressedStyle(styles.iconBox);
   return (
     <Pressable
       role="button"
       aria-label={liked ? t('post.unlike') : t('post.like')}
       aria-pressed={liked}
       onPress={onPress}
-      style={(state) => [styles.iconBox, dimWhenPressed(state)]}
+      style={style}
     >
       <MaterialCommunityIcons name={liked ? 'heart' : 'heart-outline'} size={ICON_SIZE} color={colors.red} />
     </Pressable>
   );
-}
+});
 
 /** The age, or nothing when created_at cannot be read. */
 export function PostAge({ created_at }: { created_at: unknown }) {
@@ -102,6 +107,10 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
   // The card's name is its title: it is read in the post's language too.
   const cardLanguage = useLanguageOf(post.language_id);
   const snippetId = snippet ? `post-snippet-${post.id}` : undefined;
+  // Steady across the posts a recycled cell shows, so the heart is redrawn only for a new like.
+  const open = useLatestCallback(() => onOpen(post));
+  const heart = useLatestCallback(() => onHeart(post));
+  const rowStyle = usePressedStyle(styles.row);
   return (
     <View style={cardStyle.card} testID="post-card">
       {showDebugId ? <Text style={styles.debug}>{t('feed.postId', { id: post.id })}</Text> : null}
@@ -110,8 +119,8 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
         aria-label={title}
         {...cardLanguage}
         aria-describedby={snippetId}
-        onPress={() => onOpen(post)}
-        style={(state) => [styles.row, dimWhenPressed(state)]}
+        onPress={open}
+        style={rowStyle}
       >
         {picture ? (
           <Thumbnail source={{ uri: picture }} style={styles.picture} fit="cover" />
@@ -127,7 +136,7 @@ export const PostCard = memo(function PostCard({ post, is_liked, showDebugId, on
       </Pressable>
       <PostStrip
         share={<ShareButton id={post.id} title={post.title} size={ICON_SIZE} />}
-        heart={<Heart liked={is_liked === 1} onPress={() => onHeart(post)} />}
+        heart={<Heart liked={is_liked === 1} onPress={heart} />}
         created_at={post.created_at}
       />
     </View>

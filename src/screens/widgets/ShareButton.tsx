@@ -1,10 +1,11 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { MaterialCommunityIcons } from '../icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { share_article, share_gk_content, type ShareKind } from '../../state/feed';
 import type { GkContent } from '../../state/gk_series';
 import { useAppDispatch, useAppSelector } from '../hooks';
-import { dimWhenPressed, useColors } from '../theme';
+import { useColors, usePressedStyle } from '../theme';
+import { useLatestCallback } from '../latestCallback';
 import { useTexts } from '../texts';
 
 export type ShareButtonProps =
@@ -25,22 +26,25 @@ export const ShareButton = memo(function ShareButton(props: ShareButtonProps) {
   const preparing = useAppSelector(
     ({ indexReducer: feed }) => feed.shareLoading && feed.shareId === id && feed.shareKind === kind,
   );
-  const box = { minWidth: props.size + 16, minHeight: props.size + 16 };
+  const box = useMemo(() => [styles.box, { minWidth: props.size + 16, minHeight: props.size + 16 }], [props.size]);
+  const style = usePressedStyle(box);
+  // The same for every record, so a list cell drawn for another post keeps its button as it is.
+  const onPress = useLatestCallback(() =>
+    dispatch(props.gkContent ? share_gk_content(props.gkContent) : share_article(props.id, props.title)));
+  const button = useMemo(() => (
+    <Pressable role="button" aria-label={t('post.share')} onPress={onPress} style={style}>
+      <MaterialCommunityIcons name="share-variant" size={props.size} color={colors.share} />
+    </Pressable>
+  ), [t, onPress, style, props.size, colors.share]);
 
   if (preparing) {
     return (
-      <View style={[styles.box, box]} role="progressbar" aria-label={t('post.preparingShare')}>
+      <View style={box} role="progressbar" aria-label={t('post.preparingShare')}>
         <ActivityIndicator size="small" color={colors.accent} />
       </View>
     );
   }
-  const onPress = () =>
-    dispatch(props.gkContent ? share_gk_content(props.gkContent) : share_article(props.id, props.title));
-  return (
-    <Pressable role="button" aria-label={t('post.share')} onPress={onPress} style={(state) => [styles.box, box, dimWhenPressed(state)]}>
-      <MaterialCommunityIcons name="share-variant" size={props.size} color={colors.share} />
-    </Pressable>
-  );
+  return button;
 });
 
 const styles = StyleSheet.create({

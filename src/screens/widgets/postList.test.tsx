@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 import { rootReducer } from '../../state/rootState';
-import type { PostFeedRow } from '../../state/feed';
+import { SHARE_ARTICLE_BEGIN, share_article, type PostFeedRow } from '../../state/feed';
 import { feedRows } from './feedRows';
 import { PostCard } from './PostCard';
 import { PostList } from './PostList';
@@ -82,6 +82,49 @@ describe('PostCard', () => {
       </Provider>,
     );
     expect(screen.getByText('Post ID : 4')).toBeTruthy();
+  });
+
+  // A list cell is reused for another post: the card is drawn again with the new record.
+  it.each([
+    ['both unliked', 0, 0],
+    ['the first liked', 1, 0],
+    ['the second liked', 0, 1],
+  ])('drawn again for another post (%s), shows that post and acts on it', async (_case, firstLiked, secondLiked) => {
+    const store = legacy_createStore(rootReducer);
+    const dispatched: { type: string }[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      dispatched.push(action);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+    const onOpen = jest.fn();
+    const onHeart = jest.fn();
+    const card = (record: PostFeedRow) => (
+      <Provider store={store}>
+        <PostCard post={record} is_liked={record.is_liked} index={0} showDebugId={false} onOpen={onOpen} onHeart={onHeart} />
+      </Provider>
+    );
+    const threeHoursAgo = new Date(Date.now() - 3 * 3600_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const first = post(4, firstLiked);
+    const second = {
+      ...post(5, secondLiked),
+      created_at: `${threeHoursAgo.getFullYear()}-${pad(threeHoursAgo.getMonth() + 1)}-${pad(threeHoursAgo.getDate())} `
+        + `${pad(threeHoursAgo.getHours())}:${pad(threeHoursAgo.getMinutes())}:${pad(threeHoursAgo.getSeconds())}`,
+    };
+    const { rerender } = await renderSettled(card(first));
+    act(() => rerender(card(second)));
+
+    expect(screen.queryByRole('button', { name: 'Post 4' })).toBeNull();
+    expect(screen.getByText('3 hours ago')).toBeTruthy();
+    const heart = screen.getByRole('button', { name: secondLiked ? 'Unlike' : 'Like' });
+    expect(heart.props['aria-pressed']).toBe(secondLiked === 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Post 5' }));
+    fireEvent.press(heart);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(onOpen.mock.calls).toEqual([[second]]);
+    expect(onHeart.mock.calls).toEqual([[second]]);
+    expect(dispatched.filter((action) => action.type === SHARE_ARTICLE_BEGIN)).toEqual([share_article(5, 'Post 5')]);
   });
 
   it('redraws the heart of a record liked in place, given the new flag', async () => {
