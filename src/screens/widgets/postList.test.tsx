@@ -7,6 +7,7 @@ import { SHARE_ARTICLE_BEGIN, share_article, type PostFeedRow } from '../../stat
 import { feedRows } from './feedRows';
 import { PostCard } from './PostCard';
 import { PostList } from './PostList';
+import { recordingStore } from '../../testing/recordingStore';
 
 const post = (id: number, is_liked = 0): PostFeedRow => ({
   id, title: `Post ${id}`, language_id: 1, image: `http://127.0.0.1/images/post/${id}.png`, is_liked,
@@ -90,13 +91,7 @@ describe('PostCard', () => {
     ['the first liked', 1, 0],
     ['the second liked', 0, 1],
   ])('drawn again for another post (%s), shows that post and acts on it', async (_case, firstLiked, secondLiked) => {
-    const store = legacy_createStore(rootReducer);
-    const dispatched: { type: string }[] = [];
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string }) => {
-      dispatched.push(action);
-      return dispatch(action);
-    }) as typeof store.dispatch;
+    const { store, dispatched } = recordingStore();
     const onOpen = jest.fn();
     const onHeart = jest.fn();
     const card = (record: PostFeedRow) => (

@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { legacy_createStore } from 'redux';
-import { rootReducer } from '../../state/rootState';
 import { SHARE_ARTICLE_BEGIN, share_article, share_gk_content } from '../../state/feed';
 import { FailureNotice } from './FailureNotice';
 import { LoadingPlaceholder, PLACEHOLDER_ROWS } from './LoadingPlaceholder';
 import { isWebAddress, safePictureAddress } from './pictureAddress';
 import { postAge } from './postAge';
 import { ShareButton } from './ShareButton';
+import { recordingStore } from '../../testing/recordingStore';
 
 function withStore(ui: React.ReactElement) {
-  const store = legacy_createStore(rootReducer);
-  const dispatched: { type: string }[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    dispatched.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const { store, dispatched } = recordingStore();
   render(<Provider store={store}>{ui}</Provider>);
   return { store, dispatched };
 }
