@@ -11,8 +11,9 @@
 //   year_search_p50_ms    two-word searches (the web path: the table of words)
 //   year_db_mb            the database file after the year, the removal running
 //   year_db_unbounded_mb  the same year without the removal
-//   prune_max_tx_ms       the longest removal transaction of the year (beside it, on the
-//                         fresh install, one that finds nothing to remove)
+//   prune_max_tx_ms       the longest step of the removal of the year: a batch of posts,
+//                         or a piece of the clearing of their rows from the table of words
+//                         (beside it, on the fresh install, steps that find nothing)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -92,21 +93,24 @@ function yearOfUse(from: readonly Source[], categoryIds: readonly number[], toda
 }
 
 interface Simulated {
-  /** Each removal transaction's time, ms. */
+  /** Each step's time, ms: a batch of posts, or a piece of the clearing of their search rows. */
   removals: number[];
+  /** The clearing's pieces alone. */
+  clearings: number[];
   removed: number;
 }
 
 /**
  * The year, day by day, in the page through the app's tables: as the feed stores a day's
  * posts, as background saving stores each text, a like, a search, and with `remove` the
- * removal in batches until one comes back empty.
+ * removal in batches until one comes back empty, then the clearing of the removed posts' search rows.
  */
 async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean): Promise<Simulated> {
   const input = { from, days, remove, language: ENGLISH.id, limit: RESULT_LIMIT };
   return page.evaluate(`(async (input) => {
     const db = globalThis.__morvelaTest.db;
     const removals = [];
+    const clearings = [];
     let removed = 0;
     for (const day of input.days) {
       await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
@@ -129,8 +133,16 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
         removed += count;
         if (count === 0) break;
       }
+      // Then, as the app goes on, the removed posts' rows cleared from the table of words.
+      for (;;) {
+        const started = performance.now();
+        const more = await db.unindex_removed_posts();
+        removals.push(performance.now() - started);
+        clearings.push(performance.now() - started);
+        if (!more) break;
+      }
     }
-    return { removals, removed };
+    return { removals, clearings, removed };
   })(${JSON.stringify(input)})`);
 }
 
@@ -194,7 +206,7 @@ async function timeReads(page: Page, queries: readonly string[][]): Promise<{ fe
   })(${JSON.stringify({ queries, warmup: READ_WARMUP, rounds: READ_ROUNDS, limit: RESULT_LIMIT })})`);
 }
 
-/** The removal's transactions on an install that holds nothing to remove, timed in the page. */
+/** The removal's steps on an install that holds nothing to remove, timed in the page. */
 async function timeRemovals(page: Page, before: string): Promise<number[]> {
   return page.evaluate(`(async ({ before, rounds }) => {
     const db = globalThis.__morvelaTest.db;
@@ -203,6 +215,9 @@ async function timeRemovals(page: Page, before: string): Promise<number[]> {
       const started = performance.now();
       await db.remove_unliked_posts({ before });
       times.push(performance.now() - started);
+      const cleared = performance.now();
+      await db.unindex_removed_posts();
+      times.push(performance.now() - cleared);
     }
     return times;
   })(${JSON.stringify({ before, rounds: READ_ROUNDS })})`);
@@ -232,7 +247,7 @@ async function main(): Promise<void> {
     try {
       const today = new Date();
       let year: DayOfUse[] = [];
-      const lived = { removals: [] as number[], removed: 0 };
+      const lived: Simulated = { removals: [], clearings: [], removed: 0 };
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
@@ -282,6 +297,9 @@ async function main(): Promise<void> {
       print('year_removal_transactions', lived.removals.length);
       print('prune_p50_tx_ms', percentile(lived.removals, 0.5));
       print('prune_p95_tx_ms', percentile(lived.removals, 0.95));
+      print('prune_clearing_steps', lived.clearings.length);
+      print('prune_clearing_p50_ms', percentile(lived.clearings, 0.5));
+      print('prune_clearing_max_ms', Math.max(...lived.clearings));
       for (const [name, size] of Object.entries(sizes)) {
         print(`${name}_posts`, size.posts);
         print(`${name}_db_used_mb`, mb(size.used));

@@ -17,7 +17,7 @@ import type { Database } from './types';
 export * from './types';
 export type { SqlConnection, SqlDriver, SqlRow } from './driver';
 export { DATABASE_OPEN_TIMEOUT_MS, DatabaseOpenError, DatabaseOpenTimeoutError, TransactionClosedError } from './gateway';
-export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6, createMigrations, type MigrationRunner } from './migrations';
+export { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6, MIGRATION_V7, createMigrations, type MigrationRunner } from './migrations';
 export { DatabaseError, logFailure, type DatabaseOperation, type FailureReporter } from './failures';
 export { DEFAULT_LANGUAGE_IDS } from './languages';
 export { POST_WINDOW_DAYS, postWindowEndingOn } from './posts';

@@ -1,4 +1,4 @@
-import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, createMigrations, indexName } from './migrations';
+import { MIGRATION_NAMES, MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6, createMigrations, indexName } from './migrations';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 import type { Database } from './types';
@@ -153,10 +153,10 @@ describe('a new install', () => {
     expect(new Set(found.map((index) => index.name)).size).toBe(12);
   });
 
-  it('registers the six migrations in order', async () => {
+  it('registers the seven migrations in order', async () => {
     expect(await registered(test.db)).toEqual([
       'create_base_tables', 'migration_v2_19_july_2020', 'migration_v3_23_december_2026', 'migration_v4_search_index_23_december_2026',
-      'migration_v5_search_by_day_24_december_2026', 'migration_v6_fetched_days_26_december_2026',
+      'migration_v5_search_by_day_24_december_2026', 'migration_v6_fetched_days_26_december_2026', 'migration_v7_removal_triggers_27_december_2026',
     ]);
     expect(await registered(test.db)).toEqual([...MIGRATION_NAMES]);
   });
@@ -204,7 +204,7 @@ describe('upgrading in place', () => {
     expect(await registered(next)).toEqual([...MIGRATION_NAMES]);
   });
 
-  it('from version 2: adds the feed index, the search index and the fetched days, and keeps every post, like, choice, block, question and meaning', async () => {
+  it('from version 2: adds the feed index, the search index, the fetched days and the removal triggers, and keeps every post, like, choice, block, question and meaning', async () => {
     await installAt(2);
     const before = await snapshot(test.db);
     const next = test.reopen();
@@ -225,6 +225,8 @@ describe('upgrading in place', () => {
       ['table', 'fetched_day'],
       ['index', expect.stringMatching(/^posts_category_post_id_category_id_\w+_index$/)],
       ['index', expect.stringMatching(/^posts_created_at_\w+_index$/)],
+      ['trigger', 'posts_removal'],
+      ['trigger', 'posts_removal_unindex'],
       ['table', 'search_fill'],
       ['table', 'search_fts'],
       ['index', 'sqlite_autoindex_fetched_day_1'],
@@ -260,6 +262,8 @@ describe('a step that fails', () => {
     ['making the search index', (sql) => sql.startsWith('create virtual table'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3]],
     ['making the table of the fill', (sql) => sql.startsWith('create table if not exists search_fill'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4]],
     ['making the table of fetched days', (sql) => sql.startsWith('create table if not exists fetched_day'), [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5]],
+    ['making the search index\'s removal trigger', (sql) => sql.startsWith('create trigger if not exists posts_removal_unindex'),
+      [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6]],
   ];
 
   it.each(CASES)('%s rolls its migration back whole; the next start completes it and keeps everything', async (_step, matches, kept) => {

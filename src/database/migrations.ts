@@ -4,9 +4,10 @@
 // migration, and the next start tries again. Every step is safe to run twice.
 import { nanoid } from 'nanoid/non-secure';
 import { debugLog, errorText } from '../core/debugLog';
+import { CREATE_REMOVAL_TRIGGER } from './savedPosts';
 import {
-  CREATE_FILL_TABLE, CREATE_FIRST_WORDS_TABLE, CREATE_FTS_TABLE, CREATE_WORDS_TABLES, FILL_TABLE, FIRST_WORDS_TABLE, FTS_TABLE,
-  SEARCH_INDEX_FILLED, WORDS_TABLE, hasFts5,
+  CREATE_CLEARING_TRIGGERS, CREATE_FILL_TABLE, CREATE_FIRST_WORDS_TABLE, CREATE_FTS_TABLE, CREATE_REMOVED_DAYS_TABLE, CREATE_WORDS_TABLES, FILL_TABLE,
+  FIRST_WORDS_TABLE, FTS_TABLE, REMOVED_DAYS_TABLE, SEARCH_INDEX_FILLED, WORDS_TABLE, createUnindexTrigger, hasFts5,
 } from './search';
 import type { SqlRunner } from './types';
 
@@ -16,9 +17,10 @@ export const MIGRATION_V3 = 'migration_v3_23_december_2026';
 export const MIGRATION_V4 = 'migration_v4_search_index_23_december_2026';
 export const MIGRATION_V5 = 'migration_v5_search_by_day_24_december_2026';
 export const MIGRATION_V6 = 'migration_v6_fetched_days_26_december_2026';
+export const MIGRATION_V7 = 'migration_v7_removal_triggers_27_december_2026';
 
 /** In the order they run. */
-export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6] as const;
+export const MIGRATION_NAMES = [MIGRATION_V1, MIGRATION_V2, MIGRATION_V3, MIGRATION_V4, MIGRATION_V5, MIGRATION_V6, MIGRATION_V7] as const;
 
 // Index names only need to differ from one another, not to be unguessable; the non-secure
 // generator also runs where the platform offers no crypto.getRandomValues.
@@ -203,6 +205,21 @@ async function fetchedDays(tx: SqlRunner): Promise<void> {
   await createTable(tx, 'fetched_day');
 }
 
+/**
+ * A removed post's rows go with it by trigger, and, where the index is the table of words,
+ * the days it still holds rows of removed posts on are noted for clearing, which triggers do
+ * too.
+ */
+async function removalTriggers(tx: SqlRunner): Promise<void> {
+  const fts5 = await withFts5(tx);
+  if (!fts5) {
+    await step(tx, `creation error on ${REMOVED_DAYS_TABLE}`, CREATE_REMOVED_DAYS_TABLE);
+    for (const sql of CREATE_CLEARING_TRIGGERS) await step(tx, `creation error on the clearing of ${REMOVED_DAYS_TABLE}`, sql);
+  }
+  await step(tx, 'creation error on the removal trigger', CREATE_REMOVAL_TRIGGER);
+  await step(tx, 'creation error on the search removal trigger', createUnindexTrigger(fts5 ? 'fts5' : 'words'));
+}
+
 const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise<void>> = {
   [MIGRATION_V1]: baseTables,
   [MIGRATION_V2]: blockIdsAndPostLists,
@@ -210,6 +227,7 @@ const STEPS: Record<(typeof MIGRATION_NAMES)[number], (tx: SqlRunner) => Promise
   [MIGRATION_V4]: searchIndex,
   [MIGRATION_V5]: searchByDay,
   [MIGRATION_V6]: fetchedDays,
+  [MIGRATION_V7]: removalTriggers,
 };
 
 export function createMigrations(db: MigrationRunner) {
@@ -318,6 +336,7 @@ export function createMigrations(db: MigrationRunner) {
     run_migration_v4: () => runMigration(MIGRATION_V4),
     run_migration_v5: () => runMigration(MIGRATION_V5),
     run_migration_v6: () => runMigration(MIGRATION_V6),
+    run_migration_v7: () => runMigration(MIGRATION_V7),
     create_index,
   };
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { blockObject, categoryObject, languageObject, meaningObject, postObject, questionObject } from '../testing/fixtures';
 import { captureLog } from '../testing/captureLog';
 import { openTestDatabase, type FailRule, type TestDatabase } from '../testing/testDatabase';
@@ -48,6 +49,11 @@ async function searchRows(db: Database, fts5: boolean, id: number): Promise<numb
 
 const found = async (db: Database, typed: string) => (await db.search_posts(queryWords(typed), 100)).map((row) => row.id);
 
+/** The rows of removed posts cleared from the table of words, as the removal does after its batches. */
+async function clearRemoved(db: Database, piece?: number): Promise<void> {
+  while (await db.unindex_removed_posts(piece));
+}
+
 it('forgets the fetched days of removed posts, so paging asks the server for them again; other days stay', async () => {
   const { db } = await open(true);
   await db.executeSql("insert into fetched_day (category_id, day) values (1, '2020-05-01'), (1, '2020-05-02'), (2, '2020-05-01')");
@@ -78,6 +84,8 @@ describe.each([
     const rule = { before: '2020-05-20', keep: [4] };
     expect(await db.remove_unliked_posts(rule, 1)).toBe(1);
     expect(await rowsOf(db, 1)).toEqual({ posts: 0, content: 0, post_dict: 0, post_qa: 0, tag: 0, posts_category: 0 });
+    expect(await found(db, 'post1')).toEqual([]);
+    await clearRemoved(db);
     expect(await searchRows(db, fts5, 1)).toBe(0);
     expect((await db.get_post(3))?.id).toBe(3);
 
@@ -90,6 +98,7 @@ describe.each([
 
     // Everything unliked, whatever its age: what "Remove saved posts" does.
     while ((await db.remove_unliked_posts()) > 0);
+    await clearRemoved(db);
     expect((await db.get_liked_posts_from_db()).map((post) => post.id)).toEqual([2]);
     expect(await rowsOf(db, 2)).toEqual(whole);
     expect(await found(db, 'floods')).toEqual([2]);
@@ -115,6 +124,7 @@ it('removes every search row of a post, whatever words it was indexed by', async
   // A word another version of the app cut from the same text.
   await db.executeSql("insert into search_day_word (day, word, post_id) select day, 'cutbyanother', post_id from search_post where post_id = 1");
   expect(await db.remove_unliked_posts({ before: '2020-05-02' }, 1)).toBe(1);
+  await clearRemoved(db);
   expect(await searchRows(db, false, 1)).toBe(0);
   expect(await found(db, 'floods')).toEqual([2]);
 });
@@ -126,18 +136,108 @@ it('finds the posts to remove through the index of the dates, without sorting ev
   await db.remove_unliked_posts({ before: '2020-05-02', keep: [7] });
   const [sql, params] = statements.find(([text]) => text.includes('from posts where +is_liked')) ?? ['', []];
   const plan = (await db.executeSql<{ detail: string }>(`explain query plan ${sql}`, [...params])).rows.map((row) => row.detail);
-  expect(plan[0]).toMatch(/^SEARCH posts USING INDEX posts_created_at_\w+ \(created_at<\?\)$/);
+  expect(plan).toContainEqual(expect.stringMatching(/^SEARCH posts USING INDEX posts_created_at_\w+ \(created_at<\?\)$/));
   expect(plan.some((detail) => detail.includes('TEMP B-TREE'))).toBe(false);
 });
 
 it('a removal that fails leaves every row in place, and says so', async () => {
-  const { db } = await open(false, (sql) => sql.startsWith('delete from post_qa'));
+  const { db } = await open(false);
   await storeWhole(db, 1, '2020-05-01 08:00:00');
+  // Halfway through the rows that go with the post, after its blocks and before its questions.
+  await db.executeSql("create trigger failing_questions before delete on post_qa begin select raise(abort, 'injected failure'); end");
   const before = await rowsOf(db, 1);
   expect(await db.remove_unliked_posts({ before: '2020-06-01' })).toBe(0);
   expect(await rowsOf(db, 1)).toEqual(before);
   expect(await found(db, 'floods')).toEqual([1]);
   expect(log.lines().some((line) => line.includes('remove_unliked_posts'))).toBe(true);
+});
+
+it.each([
+  ['a removal that finds no post to remove', (db: Database) => db.remove_unliked_posts({ before: '2020-05-20' })],
+  ['a clearing of the table of words that finds no removed post', (db: Database) => db.unindex_removed_posts()],
+])('%s writes nothing and opens no transaction', async (_, run) => {
+  const statements: string[] = [];
+  const test = await open(false, (sql) => (statements.push(sql), false));
+  const { db } = test;
+  await storeWhole(db, 1, '2020-05-01 08:00:00');
+  await db.toggle_post_like(1, 1);
+  await storeWhole(db, 2, '2020-07-18 08:00:00');
+  await db.executeSql('pragma wal_checkpoint(truncate)');
+  const files = () => [test.file, `${test.file}-wal`].map((file) => (fs.existsSync(file) ? fs.readFileSync(file).toString('base64') : ''));
+  const before = files();
+  statements.length = 0;
+  await run(db);
+  expect(statements.length).toBeGreaterThan(0);
+  expect(statements.filter((sql) => /^(begin|commit)/i.test(sql))).toEqual([]);
+  expect(files()).toEqual(before);
+});
+
+describe('clearing removed posts from the table of words, a few rows at a time', () => {
+  const RULE = { before: '2020-05-20', keep: [4] };
+  /** Liked, kept on screen, recent: what the removal leaves. */
+  const KEPT = [2, 4, 10];
+
+  async function storeDays(db: Database): Promise<void> {
+    for (const id of [1, 2, 3, 4, 5, 6]) await storeWhole(db, id, `2020-05-01 0${id}:00:00`);
+    for (const id of [7, 8, 9]) await storeWhole(db, id, `2020-05-02 0${id}:00:00`);
+    await storeWhole(db, 10, '2020-07-18 08:00:00');
+    await db.toggle_post_like(2, 1);
+  }
+
+  const wordRows = async (db: Database, ids: readonly number[]) =>
+    (await db.executeSql(`select day, word, post_id from search_day_word where post_id in (${ids.join(', ')}) order by day, word, post_id`)).rows;
+
+  /** What no search finds any more: rows of posts the index no longer holds, notes of days to clear, days without words. */
+  const leftOver = async (db: Database) =>
+    (await db.executeSql<{ count: number }>(
+      'select (select count(*) from search_day_word w where not exists (select 1 from search_post s where s.post_id = w.post_id)) + ' +
+        '(select count(*) from search_removed_day) + ' +
+        '(select count(*) from search_day d where not exists (select 1 from search_day_word w where w.day = d.day)) as count',
+    )).rows[0].count;
+
+  it.each([
+    ['before its first piece', 0, false],
+    ['after one piece', 1, false],
+    ['after five pieces, halfway through the first day', 5, false],
+    ['in a piece that fails halfway, the first day cleared', 30, true],
+  ])('stopped %s, search finds only the posts kept, with every row of theirs; a later run clears the rest', async (_, pieces, failing) => {
+    const test = await open(false);
+    await storeDays(test.db);
+    const kept = await wordRows(test.db, KEPT);
+    // The last piece of the first day fails after its words went, before its note did.
+    const failure = "create trigger failing_note before delete on search_removed_day begin select raise(abort, 'injected failure'); end";
+    if (failing) await test.db.executeSql(failure);
+    while ((await test.db.remove_unliked_posts(RULE, 2)) > 0);
+    for (let n = 0; n < pieces && (await test.db.unindex_removed_posts(2)); n += 1);
+    expect(log.lines().some((line) => line.includes('unindex_removed_posts'))).toBe(failing);
+    await test.db.executeSql('drop trigger if exists failing_note');
+
+    const next = test.reopen();
+    expect(await found(next, 'floods')).toEqual([10, 4, 2]);
+    expect(await found(next, 'post7')).toEqual([]);
+    expect(await wordRows(next, KEPT)).toEqual(kept);
+
+    // The post kept on screen goes in a later run, which clears all that is left.
+    while ((await next.remove_unliked_posts({ before: RULE.before }, 2)) > 0);
+    await clearRemoved(next, 2);
+    expect(await found(next, 'floods')).toEqual([10, 2]);
+    expect(await wordRows(next, [2, 10])).toEqual(kept.filter((row) => row.post_id !== 4));
+    expect(await leftOver(next)).toBe(0);
+  });
+
+  it('a post stored again on a day being cleared keeps its rows', async () => {
+    const { db } = await open(false);
+    await storeDays(db);
+    const rows = await wordRows(db, [5]);
+    while ((await db.remove_unliked_posts(RULE, 2)) > 0);
+    await db.unindex_removed_posts(2);
+    // Paging back brings it from the server again.
+    await storeWhole(db, 5, '2020-05-01 05:00:00');
+    await clearRemoved(db, 2);
+    expect(await wordRows(db, [5])).toEqual(rows);
+    expect(await found(db, 'post5')).toEqual([5]);
+    expect(await leftOver(db)).toBe(0);
+  });
 });
 
 it('lists what to save next: the newest posts of chosen categories without text, since a day', async () => {

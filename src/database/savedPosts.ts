@@ -4,9 +4,9 @@
 // statement of the reader's waits behind it for long.
 import type { TableContext } from './context';
 import { DatabaseError } from './failures';
-import { dayOf, unindexPosts } from './search';
+import { dayOf, UNINDEX_TRIGGER } from './search';
 import { readRows } from './tableKit';
-import type { DateWindow, RemovalRule, SqlRunner, StorageUse } from './types';
+import type { DateWindow, RemovalRule, StorageUse } from './types';
 
 /** Posts removed per transaction: each transaction stays well inside one frame on a phone. */
 export const REMOVAL_BATCH_POSTS = 10;
@@ -14,27 +14,24 @@ export const REMOVAL_BATCH_POSTS = 10;
 /** The rows that belong to a post, besides its own and its search rows. */
 const POST_TABLES = ['content', 'post_dict', 'post_qa', 'tag', 'posts_category'] as const;
 
-
 const CHOSEN_LINK =
   'exists (select 1 from posts_category pc join category c on c.id = pc.category_id ' +
   'where pc.post_id = p.id and c.selected = 1 and c.language_id in (select id from language where selected = 1))';
 
+export const REMOVAL_TRIGGER = 'posts_removal';
+
 /**
- * Removes the posts with every row that belongs to them; the index first, while their text
- * is there. The days they were listed on are no longer stored whole for their categories,
- * so paging back asks the server for them again.
+ * A post removed takes every row that belongs to it, in the statement that removes it: one
+ * statement to the database rather than one for each table (on a phone or in a browser each
+ * is a round trip to SQLite's thread). The days it was listed on are no longer stored whole
+ * for its categories, so paging back asks the server for them again. The search index has
+ * its own trigger (`createUnindexTrigger`).
  */
-async function removePosts(tx: SqlRunner, context: TableContext, ids: readonly number[]): Promise<void> {
-  await unindexPosts(tx, context.search, ids);
-  const marks = ids.map(() => '?').join(', ');
-  await tx.executeSql(
-    'delete from fetched_day where exists (select 1 from posts p join posts_category pc on pc.post_id = p.id ' +
-      `where p.id in (${marks}) and pc.category_id = fetched_day.category_id and date(p.created_at) = fetched_day.day)`,
-    [...ids],
-  );
-  for (const table of POST_TABLES) await tx.executeSql(`delete from ${table} where post_id in (${marks})`, [...ids]);
-  await tx.executeSql(`delete from posts where id in (${marks})`, [...ids]);
-}
+export const CREATE_REMOVAL_TRIGGER =
+  `create trigger if not exists ${REMOVAL_TRIGGER} after delete on posts begin ` +
+  'delete from fetched_day where day = date(old.created_at) and category_id in (select category_id from posts_category where post_id = old.id); ' +
+  POST_TABLES.map((table) => `delete from ${table} where post_id = old.id; `).join('') +
+  'end';
 
 export function savedPostTables(context: TableContext) {
   const { db, report } = context;
@@ -57,11 +54,26 @@ export function savedPostTables(context: TableContext) {
     return rows.map((row) => row.id);
   }
 
+  /** Whether the triggers that take a removed post's rows with it are there: asked once. */
+  let triggersFound = false;
+  async function removalTriggers(): Promise<boolean> {
+    if (triggersFound) return true;
+    const { rows } = await db.executeSql<{ found: number }>(
+      "select count(*) as found from sqlite_master where type = 'trigger' and name in (?, ?)",
+      [REMOVAL_TRIGGER, UNINDEX_TRIGGER],
+    );
+    triggersFound = rows[0]?.found === 2;
+    return triggersFound;
+  }
+
   /**
-   * One transaction: removes up to `batch` unliked posts that the rule names, oldest first and
-   * all of one day of the search index, with their content, questions, word meanings, tags,
-   * links and search rows. The number removed; 0 when none is left. A failure is reported and
-   * counts as 0, and the transaction leaves everything as it was.
+   * Removes up to `batch` unliked posts that the rule names, oldest first and all of one day
+   * of the search index, with their content, questions, word meanings, tags, links and
+   * search rows (the table of words' are cleared after, `unindex_removed_posts`). The number
+   * removed; 0 when none is left. One statement, so one transaction, the triggers taking the
+   * rows that go with the posts; when none is left it writes nothing. A failure is reported
+   * and counts as 0, and leaves everything as it was. Until the schema has its removal
+   * triggers nothing is removed (reported).
    */
   async function remove_unliked_posts(rule: RemovalRule = {}, batch = REMOVAL_BATCH_POSTS): Promise<number> {
     // Read through the index of the dates, oldest first, up to the batch: the index of the
@@ -77,17 +89,16 @@ export function savedPostTables(context: TableContext) {
       params.push(JSON.stringify(rule.keep));
     }
     try {
-      return await db.transaction(async (tx) => {
-        const { rows } = await tx.executeSql<{ id: number; day: number }>(
-          `select id, ${dayOf('created_at')} as day from posts where ${conditions.join(' and ')} order by created_at, id limit ?`,
-          [...params, batch],
-        );
-        // A post's rows of the table of words lie among all of its day's: a batch over two
-        // days would rewrite the pages of both, so it ends at the first day's last post.
-        const ids = rows.filter((row) => row.day === rows[0].day).map((row) => row.id);
-        if (ids.length > 0) await removePosts(tx, context, ids);
-        return ids.length;
-      });
+      if (!(await removalTriggers())) throw new Error('the schema has no removal triggers yet: posts are kept until it has');
+      // The search index keeps a removed post's rows until its day's are cleared: a batch
+      // over two days would leave two days to clear at once, so it ends with the first.
+      const { rows } = await db.executeSql<{ id: number }>(
+        `with batch as (select id, created_at from posts where ${conditions.join(' and ')} order by created_at, id limit ?) ` +
+          `delete from posts where id in (select id from batch where ${dayOf('created_at')} = ` +
+          `(select ${dayOf('created_at')} from batch order by created_at, id limit 1)) returning id`,
+        [...params, batch],
+      );
+      return rows.length;
     } catch (error) {
       report(new DatabaseError('write', 'remove_unliked_posts', error));
       return 0;

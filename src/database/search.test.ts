@@ -48,7 +48,7 @@ describe.each([
   it('uses the index this SQLite can hold', async () => {
     const { db } = await open(fts5);
     expect((await schemaNames(db)).filter((name) => !name.startsWith('search_fts_')))
-      .toEqual(fts5 ? ['search_fill', 'search_fts'] : ['search_day', 'search_day_word', 'search_fill', 'search_post']);
+      .toEqual(fts5 ? ['search_fill', 'search_fts'] : ['search_day', 'search_day_word', 'search_fill', 'search_post', 'search_removed_day']);
   });
 
   it('finds a post by the words of its title, then of its text once stored, newest first, in the chosen languages only', async () => {

@@ -21,6 +21,11 @@ export const DAYS_TABLE = 'search_day';
 export const INDEXED_TABLE = 'search_post';
 /** How far the fill of the index has gone: the last post id it indexed. */
 export const FILL_TABLE = 'search_fill';
+/**
+ * The days WORDS_TABLE still holds rows of removed posts on, each with the word its clearing
+ * has reached: everything before it is cleared.
+ */
+export const REMOVED_DAYS_TABLE = 'search_removed_day';
 
 /**
  * The FTS5 table holds each post's words as the app cuts them, one space apart; the
@@ -42,6 +47,46 @@ export const CREATE_WORDS_TABLES = [
     'primary key (day, word, post_id)) without rowid',
   `create table if not exists ${DAYS_TABLE} (day integer primary key not null)`,
   `create table if not exists ${INDEXED_TABLE} (post_id integer primary key not null, day integer not null)`,
+];
+
+export const CREATE_REMOVED_DAYS_TABLE =
+  `create table if not exists ${REMOVED_DAYS_TABLE} (day integer primary key not null, cleared_to text not null default '')`;
+
+/**
+ * Takes a removed post out of the index in the statement that removes it. Its rows of the
+ * table of words lie across its whole day's range: taking them out post by post rewrote most
+ * of the day's pages for each batch of posts removed. They stay instead, found by no search
+ * (a search joins the posts), while the post leaves the posts the index holds and its day is
+ * noted for clearing from the start (`unindex_removed_posts`), in the same statement: a
+ * clearing stopped halfway is taken up again, and a later removal on the day starts it over.
+ */
+export function createUnindexTrigger(kind: SearchIndexKind): string {
+  const body =
+    kind === 'fts5'
+      ? `delete from ${FTS_TABLE} where rowid = old.id;`
+      : `insert or replace into ${REMOVED_DAYS_TABLE} (day, cleared_to) select day, '' from ${INDEXED_TABLE} where post_id = old.id; ` +
+        `delete from ${INDEXED_TABLE} where post_id = old.id;`;
+  return `create trigger if not exists ${UNINDEX_TRIGGER} after delete on posts begin ${body} end`;
+}
+
+export const UNINDEX_TRIGGER = 'posts_removal_unindex';
+
+/** What a day's clearing reaches once through: above every code point a word can hold. */
+const CLEARED_WHOLE = 'char(1114111)';
+
+/**
+ * The clearing of a day goes by moving its mark forward (`unindex_removed_posts`): the rows
+ * of removed posts the mark passes over go, so each piece is one statement, one transaction,
+ * and a piece stopped halfway leaves its mark where it was. Once through, the day's note goes,
+ * and the day itself when it is left without words.
+ */
+export const CREATE_CLEARING_TRIGGERS = [
+  `create trigger if not exists removed_words_clearing before update of cleared_to on ${REMOVED_DAYS_TABLE} begin ` +
+    `delete from ${WORDS_TABLE} where day = old.day and word >= old.cleared_to and word < new.cleared_to ` +
+    `and not exists (select 1 from ${INDEXED_TABLE} s where s.post_id = ${WORDS_TABLE}.post_id and s.day = old.day); end`,
+  `create trigger if not exists removed_day_cleared after update of cleared_to on ${REMOVED_DAYS_TABLE} ` +
+    `when new.cleared_to = ${CLEARED_WHOLE} begin delete from ${REMOVED_DAYS_TABLE} where day = new.day; ` +
+    `delete from ${DAYS_TABLE} where day = new.day and not exists (select 1 from ${WORDS_TABLE} w where w.day = new.day); end`,
 ];
 
 export const CREATE_FILL_TABLE =
@@ -189,32 +234,6 @@ export async function indexPosts(tx: SqlRunner, index: SearchIndex, postIds: rea
   for (const ids of chunksOf(postIds)) await writeEntries(tx, kind, await storedTerms(tx, ids));
 }
 
-/**
- * Takes the posts out of the index. A post's rows of the table of words lie in its day's
- * range: each day of the posts is read once for all of them, which finds every row of
- * theirs whatever words they were indexed by (a text cut by another version of the app
- * included), with no need to read their texts again; a day left without words goes too.
- */
-export async function unindexPosts(tx: SqlRunner, index: SearchIndex, postIds: readonly number[]): Promise<void> {
-  if (postIds.length === 0) return;
-  const kind = await index.kind(tx);
-  if (!kind) return;
-  for (const ids of chunksOf(postIds)) {
-    if (kind === 'fts5') {
-      await tx.executeSql(`delete from ${FTS_TABLE} where rowid in (${ids.map(() => '?').join(', ')})`, ids);
-      continue;
-    }
-    const json = JSON.stringify(ids);
-    const theirDays = `select day from ${INDEXED_TABLE} where post_id in (select value from json_each(?))`;
-    await tx.executeSql(`delete from ${WORDS_TABLE} where day in (${theirDays}) and post_id in (select value from json_each(?))`, [json, json]);
-    await tx.executeSql(
-      `delete from ${DAYS_TABLE} where day in (${theirDays}) and not exists (select 1 from ${WORDS_TABLE} w where w.day = ${DAYS_TABLE}.day)`,
-      [json],
-    );
-    await tx.executeSql(`delete from ${INDEXED_TABLE} where post_id in (select value from json_each(?))`, [json]);
-  }
-}
-
 /** Newest first; posts of one time, the higher id first. */
 const NEWEST_FIRST = 'datetime(p.created_at) desc, p.id desc';
 const CHOSEN_LANGUAGE = 'p.language_id in (select id from language where selected = 1)';
@@ -252,6 +271,13 @@ function indexedPost(kind: SearchIndexKind): string {
     ? `exists (select 1 from ${FTS_TABLE} where rowid = p.id)`
     : `exists (select 1 from ${INDEXED_TABLE} where post_id = p.id)`;
 }
+
+/**
+ * Rows of the table of words one transaction of the clearing of removed posts reads over,
+ * besides those of the word it starts at: a short run of the day's range, so it rewrites a
+ * few pages.
+ */
+export const UNINDEX_PIECE_ROWS = 600;
 
 /** Lets other work run between two batches of the fill, unless the caller says when to go on. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -368,5 +394,28 @@ export function searchTables({ db, report, search }: TableContext) {
     return snippets;
   }
 
-  return { search_posts, search_snippets, fill_search_index };
+  /**
+   * One piece of the clearing of removed posts' rows from the table of words: the oldest day
+   * noted, from the word its clearing reached up to the `piece`th row after, keeping the rows
+   * of the posts the index holds on that day. One statement, so one transaction (the triggers
+   * of the clearing do the work). Whether a piece was cleared (so there may be more); false
+   * when none is left, or on a failure (reported).
+   */
+  async function unindex_removed_posts(piece = UNINDEX_PIECE_ROWS): Promise<boolean> {
+    try {
+      if ((await search.kind(db)) !== 'words') return false;
+      const { rows } = await db.executeSql(
+        `update ${REMOVED_DAYS_TABLE} set cleared_to = coalesce((select w.word from ${WORDS_TABLE} w ` +
+          `where w.day = ${REMOVED_DAYS_TABLE}.day and w.word > ${REMOVED_DAYS_TABLE}.cleared_to order by w.word limit 1 offset ?), ${CLEARED_WHOLE}) ` +
+          `where day = (select min(day) from ${REMOVED_DAYS_TABLE}) returning day`,
+        [piece],
+      );
+      return rows.length > 0;
+    } catch (error) {
+      report(new DatabaseError('write', 'unindex_removed_posts', error));
+      return false;
+    }
+  }
+
+  return { search_posts, search_snippets, fill_search_index, unindex_removed_posts };
 }

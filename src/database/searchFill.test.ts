@@ -203,7 +203,7 @@ it('replaces the first table of words by the table by day, and the fill indexes 
   const upgraded = test.reopen();
   await upgraded.run_database_migrations();
   const tables = (await upgraded.executeSql<{ name: string }>("select name from sqlite_master where name like 'search%' order by name")).rows;
-  expect(tables.map((row) => row.name)).toEqual(['search_day', 'search_day_word', 'search_fill', 'search_post']);
+  expect(tables.map((row) => row.name)).toEqual(['search_day', 'search_day_word', 'search_fill', 'search_post', 'search_removed_day']);
   expect((await upgraded.executeSql('select 1 from migrations where name = ?', [SEARCH_INDEX_FILLED])).rows).toEqual([]);
   await upgraded.fill_search_index();
   expect((await upgraded.search_posts(['brief'], 2 * STORED)).length).toBe(STORED);

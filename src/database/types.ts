@@ -170,7 +170,13 @@ export interface Database {
 
   /** The newest posts of the chosen categories created within the days of `window` whose text is not stored, at most `limit`. */
   get_posts_to_save(limit: number, window: DateWindow): Promise<number[]>;
-  /** One small transaction removing unliked posts with all their rows, oldest first; how many it removed. */
+  /**
+   * One small transaction removing unliked posts with all their rows, oldest first; how many
+   * it removed. The table of words keeps their rows, found by no search, until
+   * `unindex_removed_posts` clears them.
+   */
   remove_unliked_posts(rule?: RemovalRule, batch?: number): Promise<number>;
+  /** One small transaction clearing removed posts' rows from the table of words; whether there was any to clear. */
+  unindex_removed_posts(piece?: number): Promise<boolean>;
   get_storage_use(): Promise<StorageUse>;
 }

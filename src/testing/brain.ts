@@ -88,13 +88,15 @@ export interface BrainOptions {
   deadlineMs?: number;
   /** The database cannot be opened at all. */
   openError?: Error;
+  /** False: SQLite as built for the browser, without FTS5 (the table of words). */
+  fts5?: boolean;
 }
 
 export async function createBrain(apiBaseUrl: string, options: BrainOptions = {}): Promise<Brain> {
   const clock = options.clock ?? fixedClock(TODAY);
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const server = createContentServer(apiBaseUrl, { deadlineMs: options.deadlineMs, timer: realTimer });
-  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, afterStatement: options.afterStatement, openError: options.openError });
+  const testDb = await openTestDatabase({ server, clock, failWhen: options.failWhen, afterStatement: options.afterStatement, openError: options.openError, fts5: options.fts5 });
   const shares: ShareRecorder = { messages: [] };
   const alerts: string[] = [];
   const background: Brain['background'] = { offlineSaving: 'off', keepDays: 60, connection: 'wifi', inForeground: true };

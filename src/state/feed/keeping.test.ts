@@ -26,8 +26,8 @@ afterEach(() => {
 });
 
 /** A reader of English with National (1) and World (2) chosen, the strip shown. */
-async function open(background: Partial<Brain['background']> = {}) {
-  b = await createBrain(server.apiBaseUrl);
+async function open(background: Partial<Brain['background']> = {}, fts5 = true) {
+  b = await createBrain(server.apiBaseUrl, { fts5 });
   Object.assign(b.background, background);
   await seedChoices(b.deps.db, { languages: [1], categories: [1, 2] });
   b.dispatch(fetch_selected_categories());
@@ -168,8 +168,11 @@ describe('storage that stays bounded', () => {
       [id, id, id, id],
     )).rows[0].count;
 
-  it('after a load, removes old unliked posts with all their rows in the background; liked and recent ones stay', async () => {
-    await open({ keepDays: 60 });
+  it.each([
+    ['FTS5', true],
+    ['the table of words, as in the browser', false],
+  ])('after a load, removes old unliked posts with all their rows in the background, search rows through %s included; liked and recent ones stay', async (_, fts5) => {
+    await open({ keepDays: 60 }, fts5);
     await seedOld();
     const before = b.seen(OLD_POSTS_REMOVED).length;
     await answer(get_posts(), ON_POSTS_LOAD_SUCCESS);
@@ -177,6 +180,10 @@ describe('storage that stays bounded', () => {
     expect(await stored(9002)).toBe(0);
     expect(await stored(9001)).toBe(4);
     expect(await stored(9003)).toBe(4);
+    const searchRows = fts5 ? 'select rowid as id from search_fts' : 'select distinct post_id as id from search_day_word';
+    const indexed = (await b.deps.db.executeSql<{ id: number }>(searchRows)).rows.map((row) => row.id);
+    expect(indexed).toEqual(expect.arrayContaining([9001, 9003]));
+    expect(indexed).not.toContain(9002);
     expect((await b.deps.db.get_posts_refined(0, DAY, DAY)).length).toBe(b.feed().posts.filter((post) => post.created_at?.startsWith(DAY)).length);
   });
 

@@ -74,7 +74,10 @@ export const SaveForOffline = defineRequestEffect<PostsLoadSuccess>({
   },
 });
 
-/** Removes batches while the rule finds posts; `between` runs before each batch. */
+/**
+ * Removes batches while the rule finds posts, then clears their rows from the table of words
+ * a piece at a time; `between` runs before each transaction. How many posts went.
+ */
 async function removeInBatches(db: Database, rule: () => Parameters<Database['remove_unliked_posts']>[0], between: () => Promise<void>): Promise<number> {
   let removed = 0;
   for (;;) {
@@ -82,8 +85,11 @@ async function removeInBatches(db: Database, rule: () => Parameters<Database['re
     // A batch ends at the end of a day, so only an empty one says none is left.
     const batch = await db.remove_unliked_posts(rule());
     removed += batch;
-    if (batch === 0) return removed;
+    if (batch === 0) break;
   }
+  do await between();
+  while (await db.unindex_removed_posts());
+  return removed;
 }
 
 /**
