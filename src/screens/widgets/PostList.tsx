@@ -11,6 +11,7 @@ import { AdCard, PostCard } from './PostCard';
 import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feedRows';
 import { PullToRefreshHint } from './PullToRefreshHint';
 import { listRefreshProps, RefreshButton } from './refreshControl';
+import { listScrollProps } from './listScrolling';
 
 export interface PostListProps {
   posts: readonly ListedPost[];
@@ -81,6 +82,7 @@ export function PostList({
         ListHeaderComponent={header}
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
+        {...listScrollProps}
         contentContainerStyle={margin > 0 ? content : undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
