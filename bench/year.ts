@@ -13,7 +13,9 @@
 //   year_db_unbounded_mb  the same year without the removal
 //   prune_max_tx_ms       the longest step of the removal of the year: a batch of posts,
 //                         or a piece of the clearing of their rows from the table of words
-//                         (beside it, on the fresh install, steps that find nothing)
+//                         (beside it, on the fresh install, steps that find nothing; with
+//                         the other removal lines, the slowest steps as ms@day, b for a
+//                         batch and c for a piece)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,6 +99,8 @@ interface Simulated {
   removals: number[];
   /** The clearing's pieces alone. */
   clearings: number[];
+  /** Of each step, the day of the year and b (a batch) or c (a piece of the clearing). */
+  steps: string[];
   removed: number;
 }
 
@@ -111,8 +115,9 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
     const db = globalThis.__morvelaTest.db;
     const removals = [];
     const clearings = [];
+    const steps = [];
     let removed = 0;
-    for (const day of input.days) {
+    for (const [dayIndex, day] of input.days.entries()) {
       await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
         id, title: input.from[title].title, language_id: input.language, image: 'https://img.example/' + id + '.png',
         created_at: createdAt, updated_at: createdAt, category_ids: [category],
@@ -130,6 +135,7 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
         const started = performance.now();
         const count = await db.remove_unliked_posts({ before: day.removeBefore });
         removals.push(performance.now() - started);
+        steps.push(dayIndex + 'b');
         removed += count;
         if (count === 0) break;
       }
@@ -138,11 +144,12 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
         const started = performance.now();
         const more = await db.unindex_removed_posts();
         removals.push(performance.now() - started);
+        steps.push(dayIndex + 'c');
         clearings.push(performance.now() - started);
         if (!more) break;
       }
     }
-    return { removals, clearings, removed };
+    return { removals, clearings, removed, steps };
   })(${JSON.stringify(input)})`);
 }
 
@@ -247,7 +254,7 @@ async function main(): Promise<void> {
     try {
       const today = new Date();
       let year: DayOfUse[] = [];
-      const lived: Simulated = { removals: [], clearings: [], removed: 0 };
+      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [] };
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
@@ -300,6 +307,8 @@ async function main(): Promise<void> {
       print('prune_clearing_steps', lived.clearings.length);
       print('prune_clearing_p50_ms', percentile(lived.clearings, 0.5));
       print('prune_clearing_max_ms', Math.max(...lived.clearings));
+      const slowest = lived.removals.map((ms, n) => [ms, n]).sort((a, b) => b[0] - a[0]).slice(0, 8);
+      print('prune_slowest_tx_ms', slowest.map(([ms, n]) => `${ms.toFixed(1)}@${lived.steps[n]}`).join(' '));
       for (const [name, size] of Object.entries(sizes)) {
         print(`${name}_posts`, size.posts);
         print(`${name}_db_used_mb`, mb(size.used));
