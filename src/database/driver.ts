@@ -10,6 +10,13 @@ export interface SqlConnection {
   readonly description: string;
   /** Runs one statement; the rows it produced, or [] for a statement that yields none. */
   run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs one statement that writes and hands back no rows; how many rows it inserted,
+   * updated or deleted itself (its triggers' rows not counted). In a browser or on a phone
+   * that is one call to SQLite's thread, where rows read back take two more. Rejects a
+   * statement that yields rows.
+   */
+  change(sql: string, params: readonly SqlValue[]): Promise<number>;
 }
 
 export interface SqlDriver {

@@ -18,6 +18,8 @@ export interface ExpoDriverOptions {
 
 // Statements that hand back rows have them read; the rest are only run.
 const ROW_STATEMENT = /^\s*(select|pragma|with|values|explain)\b|\breturning\b/i;
+/** A write, after its common table expressions if any, that hands back no rows. */
+const CHANGE_STATEMENT = /^\s*(with\b[\s\S]*\)\s*)?(insert|update|delete|replace)\b(?![\s\S]*\breturning\b)/i;
 
 /**
  * Prepared statements kept per connection, the least recently used finalized beyond it: a
@@ -90,6 +92,12 @@ function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
       const statement = await prepared(sql);
       const result = await statement.executeAsync<SqlRow>([...params]);
       return ROW_STATEMENT.test(sql) ? result.getAllAsync() : [];
+    },
+    async change(sql: string, params: readonly SqlValue[]): Promise<number> {
+      // A statement left on a row would hold its transaction open until its next run.
+      if (!CHANGE_STATEMENT.test(sql)) throw new Error(`A change yields no rows: ${sql}`);
+      const statement = await prepared(sql);
+      return (await statement.executeAsync([...params])).changes;
     },
   };
 }

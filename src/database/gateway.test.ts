@@ -179,6 +179,7 @@ describe('transactions', () => {
             }
             return inner.run(sql, params);
           },
+          change: (sql, params) => inner.change(sql, params),
         };
       },
     };

@@ -28,6 +28,11 @@ export interface Gateway extends SqlRunner {
    * sent through the gateway itself would wait behind the transaction for ever.
    */
   transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T>;
+  /**
+   * One statement that writes and hands back no rows, in its own transaction; how many rows
+   * it inserted, updated or deleted itself, its triggers' not counted.
+   */
+  executeChange(sql: string, params?: SqlValue[]): Promise<number>;
   /** Settles when the open has finished; rejects with DatabaseOpenError if it failed. */
   readonly opened: Promise<void>;
 }
@@ -107,6 +112,10 @@ export function createGateway(driver: SqlDriver, name: string, options: GatewayO
 
     executeSql<Row = Record<string, SqlValue>>(sql: string, params: SqlValue[] = []) {
       return enqueue((conn) => run<Row>(conn, sql, params));
+    },
+
+    executeChange(sql: string, params: SqlValue[] = []) {
+      return enqueue((conn) => conn.change(sql, params));
     },
 
     transaction<T>(work: (tx: SqlRunner) => Promise<T>): Promise<T> {

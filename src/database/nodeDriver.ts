@@ -73,5 +73,10 @@ function nodeConnection(db: BetterSqlite3.Database, description: string): SqlCon
         return record;
       });
     },
+    async change(sql: string, params: readonly SqlValue[]): Promise<number> {
+      const statement = prepare(sql);
+      if (statement.reader) throw new Error(`A change yields no rows: ${sql}`);
+      return statement.run(...params).changes;
+    },
   };
 }

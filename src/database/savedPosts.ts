@@ -92,13 +92,13 @@ export function savedPostTables(context: TableContext) {
       if (!(await removalTriggers())) throw new Error('the schema has no removal triggers yet: posts are kept until it has');
       // The search index keeps a removed post's rows until its day's are cleared: a batch
       // over two days would leave two days to clear at once, so it ends with the first.
-      const { rows } = await db.executeSql<{ id: number }>(
+      // Counted, not read back: one call to SQLite's thread, which also commits it.
+      return await db.executeChange(
         `with batch as (select id, created_at from posts where ${conditions.join(' and ')} order by created_at, id limit ?) ` +
           `delete from posts where id in (select id from batch where ${dayOf('created_at')} = ` +
-          `(select ${dayOf('created_at')} from batch order by created_at, id limit 1)) returning id`,
+          `(select ${dayOf('created_at')} from batch order by created_at, id limit 1))`,
         [...params, batch],
       );
-      return rows.length;
     } catch (error) {
       report(new DatabaseError('write', 'remove_unliked_posts', error));
       return 0;

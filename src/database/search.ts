@@ -404,13 +404,13 @@ export function searchTables({ db, report, search }: TableContext) {
   async function unindex_removed_posts(piece = UNINDEX_PIECE_ROWS): Promise<boolean> {
     try {
       if ((await search.kind(db)) !== 'words') return false;
-      const { rows } = await db.executeSql(
+      const changed = await db.executeChange(
         `update ${REMOVED_DAYS_TABLE} set cleared_to = coalesce((select w.word from ${WORDS_TABLE} w ` +
           `where w.day = ${REMOVED_DAYS_TABLE}.day and w.word > ${REMOVED_DAYS_TABLE}.cleared_to order by w.word limit 1 offset ?), ${CLEARED_WHOLE}) ` +
-          `where day = (select min(day) from ${REMOVED_DAYS_TABLE}) returning day`,
+          `where day = (select min(day) from ${REMOVED_DAYS_TABLE})`,
         [piece],
       );
-      return rows.length > 0;
+      return changed > 0;
     } catch (error) {
       report(new DatabaseError('write', 'unindex_removed_posts', error));
       return false;

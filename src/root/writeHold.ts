@@ -53,6 +53,8 @@ export function createWriteHold(): WriteHold {
         }
         return rows;
       },
+      // Never sent inside a transaction: it is one of its own.
+      change: (sql, params) => (holding ? never : connection.change(sql, params)),
     };
   }
 

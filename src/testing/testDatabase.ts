@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Clock } from '../core/dates';
 import { createContentServer, type ContentServer } from '../api';
-import type { SqlConnection, SqlDriver } from '../database/driver';
+import type { SqlDriver, SqlRow } from '../database/driver';
 import { createDatabase } from '../database/index';
 import { createNodeDriver } from '../database/nodeDriver';
 import type { Database, SqlValue } from '../database/types';
@@ -26,38 +26,49 @@ export type FailRule = (sql: string, params: readonly SqlValue[]) => boolean;
  */
 export type StatementHook = (sql: string, params: readonly SqlValue[]) => Promise<void> | void;
 
-/** A driver whose connections send every statement through `wrap` around the real one. */
-function wrapRun(inner: SqlDriver, wrap: (run: SqlConnection['run']) => SqlConnection['run']): SqlDriver {
+type Send<T> = (sql: string, params: readonly SqlValue[]) => Promise<T>;
+/** Wraps both ways of sending a statement, the rows read back or only the count of changes. */
+type Wrap = <T>(send: Send<T>) => Send<T>;
+
+/**
+ * A driver whose connections send every statement through `wrap` around the real one;
+ * `wrapRows`, when given, instead of it for the statements whose rows are read back.
+ */
+function wrapRun(inner: SqlDriver, wrap: Wrap, wrapRows: (run: Send<SqlRow[]>) => Send<SqlRow[]> = wrap): SqlDriver {
   return {
     async open(name) {
       const connection = await inner.open(name);
-      return { description: connection.description, run: wrap((sql, params) => connection.run(sql, params)) };
+      return {
+        description: connection.description,
+        run: wrapRows((sql, params) => connection.run(sql, params)),
+        change: wrap((sql, params) => connection.change(sql, params)),
+      };
     },
   };
 }
 
 /** Statements matching `rule` fail with an error shaped like SQLite's; the rest run for real. */
 export function failingDriver(inner: SqlDriver, rule: FailRule): SqlDriver {
-  return wrapRun(inner, (run) => async (sql, params) => {
+  return wrapRun(inner, (send) => async (sql, params) => {
     if (rule(sql, params)) {
       throw Object.assign(new Error('SQLITE_IOERR: injected failure'), { code: 'SQLITE_IOERR' });
     }
-    return run(sql, params);
+    return send(sql, params);
   });
 }
 
-/** Every statement runs for real, then `hook` is awaited before its rows are handed back. */
+/** Every statement runs for real, then `hook` is awaited before its result is handed back. */
 export function hookedDriver(inner: SqlDriver, hook: StatementHook): SqlDriver {
-  return wrapRun(inner, (run) => async (sql, params) => {
-    const rows = await run(sql, params);
+  return wrapRun(inner, (send) => async (sql, params) => {
+    const result = await send(sql, params);
     await hook(sql, params);
-    return rows;
+    return result;
   });
 }
 
 /** The driver as on a SQLite built without FTS5 (the browser's): its compile options do not list it. */
 export function withoutFts5(inner: SqlDriver): SqlDriver {
-  return wrapRun(inner, (run) => async (sql, params) => {
+  return wrapRun(inner, (send) => send, (run) => async (sql, params) => {
     const rows = await run(sql, params);
     if (!/compile_options/i.test(sql)) return rows;
     if (/ENABLE_FTS5/.test(sql)) return [];
