@@ -59,14 +59,15 @@ describe('a driver opening ahead', () => {
 
 describe.each([
   ['better-sqlite3', () => createNodeDriver({ directory })],
-  ['expo-sqlite', () => createExpoDriver({ wal: false, memoryMap: false })],
-] as const)('the count of changes on %s', (_name, make) => {
+  // Its files are the stand-in's, removed with it.
+  ['expo-sqlite', (): NodeDriver => ({ ...createExpoDriver({ wal: false, memoryMap: false }), close: () => undefined })],
+])('the count of changes on %s', (_name, make) => {
   let connection: SqlConnection;
+  let driver: NodeDriver;
   beforeEach(async () => {
     doubleControl.reset();
-    const driver = make();
+    driver = make();
     connection = await driver.open('changes.db');
-    if ('close' in driver) closeAfter = driver;
     for (const sql of [
       'create table post (id integer primary key, liked integer not null default 0)',
       'create table part (post_id integer not null)',
@@ -76,10 +77,8 @@ describe.each([
       'create trigger post_gone after delete on post begin delete from part where post_id = old.id; insert into removed values (old.id); end',
     ]) await connection.run(sql, []);
   });
-  let closeAfter: NodeDriver | undefined;
   afterEach(() => {
-    closeAfter?.close();
-    closeAfter = undefined;
+    driver.close();
     doubleControl.dispose();
   });
 
