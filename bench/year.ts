@@ -16,6 +16,10 @@
 //                         (beside it, on the fresh install, steps that find nothing; with
 //                         the other removal lines, the slowest steps as ms@day, b for a
 //                         batch and c for a piece)
+//   prune_lean_max_tx_ms  the same, the same year lived again in a page handed one day at a
+//                         time: the page above holds the whole year's texts (about 21 MB
+//                         beside the app's 15), and the pauses of its garbage collections,
+//                         which grow with what it holds, fall on some of the steps
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -105,52 +109,77 @@ interface Simulated {
 }
 
 /**
- * The year, day by day, in the page through the app's tables: as the feed stores a day's
- * posts, as background saving stores each text, a like, a search, and with `remove` the
- * removal in batches until one comes back empty, then the clearing of the removed posts' search rows.
+ * One day in the page through the app's tables, installed once as a page function: as the
+ * feed stores the day's posts, as background saving stores each text, a like, a search,
+ * and with `remove` the removal in batches until one comes back empty, then the clearing of
+ * the removed posts' search rows. Each post comes as [id, title, blocks, created_at,
+ * category]; the steps' times go to the page's `__benchRemoval`.
  */
-async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean): Promise<Simulated> {
-  const input = { from, days, remove, language: ENGLISH.id, limit: RESULT_LIMIT };
-  return page.evaluate(`(async (input) => {
+const LIVE_A_DAY = `(() => {
+  const lived = { removals: [], clearings: [], removed: 0, steps: [] };
+  globalThis.__benchRemoval = lived;
+  globalThis.__benchDay = async (dayIndex, day, remove, language, limit) => {
     const db = globalThis.__morvelaTest.db;
-    const removals = [];
-    const clearings = [];
-    const steps = [];
-    let removed = 0;
-    for (const [dayIndex, day] of input.days.entries()) {
-      await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
-        id, title: input.from[title].title, language_id: input.language, image: 'https://img.example/' + id + '.png',
-        created_at: createdAt, updated_at: createdAt, category_ids: [category],
-        tags: [{ tag: 'tag' + (id % 40), post_id: id, created_at: createdAt }],
-      })));
-      for (const [id, , blocks] of day.posts) {
-        await db.insert_content(input.from[blocks].blocks.map((block) => ({
-          id: block.id, post_id: id, type: block.type, caption: block.caption, content: block.content, f_image_path: block.image_path || null,
-        })), id);
-      }
-      for (const id of day.likes) await db.toggle_post_like(id, 1);
-      for (const words of day.searches) await db.search_posts(words, input.limit);
-      if (!input.remove) continue;
-      for (;;) {
-        const started = performance.now();
-        const count = await db.remove_unliked_posts({ before: day.removeBefore });
-        removals.push(performance.now() - started);
-        steps.push(dayIndex + 'b');
-        removed += count;
-        if (count === 0) break;
-      }
-      // Then, as the app goes on, the removed posts' rows cleared from the table of words.
-      for (;;) {
-        const started = performance.now();
-        const more = await db.unindex_removed_posts();
-        removals.push(performance.now() - started);
-        steps.push(dayIndex + 'c');
-        clearings.push(performance.now() - started);
-        if (!more) break;
-      }
+    await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
+      id, title, language_id: language, image: 'https://img.example/' + id + '.png',
+      created_at: createdAt, updated_at: createdAt, category_ids: [category],
+      tags: [{ tag: 'tag' + (id % 40), post_id: id, created_at: createdAt }],
+    })));
+    for (const [id, , blocks] of day.posts) {
+      await db.insert_content(blocks.map((block) => ({
+        id: block.id, post_id: id, type: block.type, caption: block.caption, content: block.content, f_image_path: block.image_path || null,
+      })), id);
     }
-    return { removals, clearings, removed, steps };
-  })(${JSON.stringify(input)})`);
+    for (const id of day.likes) await db.toggle_post_like(id, 1);
+    for (const words of day.searches) await db.search_posts(words, limit);
+    if (!remove) return;
+    for (;;) {
+      const started = performance.now();
+      const count = await db.remove_unliked_posts({ before: day.removeBefore });
+      lived.removals.push(performance.now() - started);
+      lived.steps.push(dayIndex + 'b');
+      lived.removed += count;
+      if (count === 0) break;
+    }
+    // Then, as the app goes on, the removed posts' rows cleared from the table of words.
+    for (;;) {
+      const started = performance.now();
+      const more = await db.unindex_removed_posts();
+      const took = performance.now() - started;
+      lived.removals.push(took);
+      lived.steps.push(dayIndex + 'c');
+      lived.clearings.push(took);
+      if (!more) break;
+    }
+  };
+})()`;
+
+/**
+ * The year, day by day, in the page (`LIVE_A_DAY`). The page is handed the whole year at once
+ * and holds it, with every source text, to the end (about 21 MB of its own besides the app's
+ * 15, which lengthens the page's garbage collections); with `lean` it is handed one day at a
+ * time, the texts of that day's posts only, as the app's own page would hold them.
+ */
+async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean, lean = false): Promise<Simulated> {
+  await page.evaluate(LIVE_A_DAY);
+  const settings = [remove, ENGLISH.id, RESULT_LIMIT];
+  if (lean) {
+    for (const [dayIndex, day] of days.entries()) {
+      const posts = day.posts.map(([id, title, blocks, createdAt, category]) => [id, from[title].title, from[blocks].blocks, createdAt, category]);
+      await page.evaluate(
+        (args) => (globalThis as unknown as { __benchDay(...a: unknown[]): Promise<void> }).__benchDay(...args),
+        [dayIndex, { ...day, posts }, ...settings],
+      );
+    }
+  } else {
+    await page.evaluate(`(async ({ from, days, settings }) => {
+      for (const [dayIndex, day] of days.entries()) {
+        const posts = day.posts.map(([id, title, blocks, createdAt, category]) => [id, from[title].title, from[blocks].blocks, createdAt, category]);
+        await globalThis.__benchDay(dayIndex, { ...day, posts }, ...settings);
+      }
+    })(${JSON.stringify({ from, days, settings })})`);
+  }
+  return page.evaluate('globalThis.__benchRemoval') as Promise<Simulated>;
 }
 
 /** A reader's profile: the first run, then what `live` does in that page, then (with `warm`) unmeasured starts. */
@@ -243,6 +272,12 @@ async function withPage<T>(profile: BrowserProfile, origin: string, work: (page:
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
+/** The eight slowest steps as ms@day, b for a batch and c for a piece of the clearing. */
+function slowest(lived: Simulated): string {
+  const steps = lived.removals.map((ms, n) => [ms, n]).sort((a, b) => b[0] - a[0]).slice(0, 8);
+  return steps.map(([ms, n]) => `${ms.toFixed(1)}@${lived.steps[n]}`).join(' ');
+}
+
 async function main(): Promise<void> {
   const from = sources();
   const outDir = mkdtempSync(path.join(tmpdir(), 'morvela-bench-year-'));
@@ -255,6 +290,7 @@ async function main(): Promise<void> {
       const today = new Date();
       let year: DayOfUse[] = [];
       const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [] };
+      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [] };
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
@@ -272,6 +308,11 @@ async function main(): Promise<void> {
         sizes.unbounded = await sizeOf(page);
       }, false);
       profiles.push(unbounded);
+      // The same year again, the page handed a day at a time: the removal's steps as in a page holding only the app.
+      const lean = await reader(server, 'morvela-bench-lean-', async (page) => {
+        Object.assign(leanLived, await liveTheYear(page, from, year, true, true));
+      }, false);
+      profiles.push(lean);
 
       const starts = { fresh: [] as number[], year: [] as number[] };
       for (let run = 0; run < START_RUNS; run += 1) {
@@ -307,8 +348,10 @@ async function main(): Promise<void> {
       print('prune_clearing_steps', lived.clearings.length);
       print('prune_clearing_p50_ms', percentile(lived.clearings, 0.5));
       print('prune_clearing_max_ms', Math.max(...lived.clearings));
-      const slowest = lived.removals.map((ms, n) => [ms, n]).sort((a, b) => b[0] - a[0]).slice(0, 8);
-      print('prune_slowest_tx_ms', slowest.map(([ms, n]) => `${ms.toFixed(1)}@${lived.steps[n]}`).join(' '));
+      print('prune_slowest_tx_ms', slowest(lived));
+      print('prune_lean_p50_tx_ms', percentile(leanLived.removals, 0.5));
+      print('prune_lean_p95_tx_ms', percentile(leanLived.removals, 0.95));
+      print('prune_lean_slowest_tx_ms', slowest(leanLived));
       for (const [name, size] of Object.entries(sizes)) {
         print(`${name}_posts`, size.posts);
         print(`${name}_db_used_mb`, mb(size.used));
@@ -334,6 +377,7 @@ async function main(): Promise<void> {
       print('year_db_unbounded_mb', mb(sizes.unbounded.file));
       print('fresh_prune_max_tx_ms', Math.max(...freshRemovals));
       print('prune_max_tx_ms', Math.max(...lived.removals));
+      print('prune_lean_max_tx_ms', Math.max(...leanLived.removals));
     } finally {
       await server.close();
     }
