@@ -20,6 +20,10 @@
 //                         time: the page above holds the whole year's texts (about 21 MB
 //                         beside the app's 15), and the pauses of its garbage collections,
 //                         which grow with what it holds, fall on some of the steps
+//   prune_worker_max_tx_ms the longest of the same steps as SQLite's worker took them, from
+//                         its receiving each of the step's messages to its answering (beside
+//                         it, the worker's share of each of the slowest steps): what the
+//                         page's own pauses and its messages' waits add is the difference
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -105,8 +109,48 @@ interface Simulated {
   clearings: number[];
   /** Of each step, the day of the year and b (a batch) or c (a piece of the clearing). */
   steps: string[];
+  /** Of each step, the first and last of the ids of the messages the page sent SQLite's worker. */
+  sent: [number, number][];
+  /** Of each step, the time SQLite's worker took to answer its messages, ms. */
+  worker: number[];
   removed: number;
 }
+
+/**
+ * Installed in SQLite's worker: the time from its receiving each message to its posting the
+ * answer, kept by the message's id (off the worker's heap, so its collections stay as they
+ * are), and `__benchTook`, the sum of those times over ranges of ids.
+ */
+const TIME_THE_WORKER = `(() => {
+  const scope = self;
+  if (scope.__benchTook || typeof scope.onmessage !== 'function') return;
+  let took = new Float64Array(1 << 16);
+  let current = -1;
+  let receivedAt = 0;
+  const handle = scope.onmessage;
+  scope.onmessage = function (event) {
+    current = event.data && typeof event.data.id === 'number' ? event.data.id : -1;
+    receivedAt = performance.now();
+    return handle.call(this, event);
+  };
+  const post = scope.postMessage.bind(scope);
+  scope.postMessage = (message, ...rest) => {
+    if (message && message.id === current && current >= 0) {
+      if (current >= took.length) {
+        const grown = new Float64Array(Math.max(took.length * 2, current + 1));
+        grown.set(took);
+        took = grown;
+      }
+      took[current] = performance.now() - receivedAt;
+    }
+    return post(message, ...rest);
+  };
+  scope.__benchTook = (ranges) => ranges.map(([from, to]) => {
+    let sum = 0;
+    for (let id = from; id <= to && id < took.length; id += 1) sum += took[id];
+    return sum;
+  });
+})()`;
 
 /**
  * One day in the page through the app's tables, installed once as a page function: as the
@@ -116,8 +160,15 @@ interface Simulated {
  * category]; the steps' times go to the page's `__benchRemoval`.
  */
 const LIVE_A_DAY = `(() => {
-  const lived = { removals: [], clearings: [], removed: 0, steps: [] };
+  const lived = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
   globalThis.__benchRemoval = lived;
+  // The id of the last message sent to SQLite's worker, so each step knows its messages.
+  const sent = { last: -1 };
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message && typeof message.id === 'number') sent.last = message.id;
+    return post.call(this, message, ...rest);
+  };
   globalThis.__benchDay = async (dayIndex, day, remove, language, limit) => {
     const db = globalThis.__morvelaTest.db;
     await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
@@ -134,19 +185,23 @@ const LIVE_A_DAY = `(() => {
     for (const words of day.searches) await db.search_posts(words, limit);
     if (!remove) return;
     for (;;) {
+      const first = sent.last + 1;
       const started = performance.now();
       const count = await db.remove_unliked_posts({ before: day.removeBefore });
       lived.removals.push(performance.now() - started);
+      lived.sent.push([first, sent.last]);
       lived.steps.push(dayIndex + 'b');
       lived.removed += count;
       if (count === 0) break;
     }
     // Then, as the app goes on, the removed posts' rows cleared from the table of words.
     for (;;) {
+      const first = sent.last + 1;
       const started = performance.now();
       const more = await db.unindex_removed_posts();
       const took = performance.now() - started;
       lived.removals.push(took);
+      lived.sent.push([first, sent.last]);
       lived.steps.push(dayIndex + 'c');
       lived.clearings.push(took);
       if (!more) break;
@@ -162,6 +217,7 @@ const LIVE_A_DAY = `(() => {
  */
 async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean, lean = false): Promise<Simulated> {
   await page.evaluate(LIVE_A_DAY);
+  for (const worker of page.workers()) await worker.evaluate(TIME_THE_WORKER);
   const settings = [remove, ENGLISH.id, RESULT_LIMIT];
   if (lean) {
     for (const [dayIndex, day] of days.entries()) {
@@ -179,7 +235,15 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
       }
     })(${JSON.stringify({ from, days, settings })})`);
   }
-  return page.evaluate('globalThis.__benchRemoval') as Promise<Simulated>;
+  const lived = (await page.evaluate('globalThis.__benchRemoval')) as Simulated;
+  for (const worker of page.workers()) {
+    const took = await worker.evaluate((ranges) => {
+      const timed = (self as unknown as { __benchTook?: (r: [number, number][]) => number[] }).__benchTook;
+      return timed ? timed(ranges) : null;
+    }, lived.sent);
+    if (took) lived.worker = took;
+  }
+  return lived;
 }
 
 /** A reader's profile: the first run, then what `live` does in that page, then (with `warm`) unmeasured starts. */
@@ -272,10 +336,17 @@ async function withPage<T>(profile: BrowserProfile, origin: string, work: (page:
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
+/** The eight slowest steps, slowest first. */
+const slowestSteps = (lived: Simulated) => lived.removals.map((ms, n) => [ms, n]).sort((a, b) => b[0] - a[0]).slice(0, 8).map(([, n]) => n);
+
 /** The eight slowest steps as ms@day, b for a batch and c for a piece of the clearing. */
 function slowest(lived: Simulated): string {
-  const steps = lived.removals.map((ms, n) => [ms, n]).sort((a, b) => b[0] - a[0]).slice(0, 8);
-  return steps.map(([ms, n]) => `${ms.toFixed(1)}@${lived.steps[n]}`).join(' ');
+  return slowestSteps(lived).map((n) => `${lived.removals[n].toFixed(1)}@${lived.steps[n]}`).join(' ');
+}
+
+/** The worker's time of each of the eight slowest steps, in the same order. */
+function slowestInWorker(lived: Simulated): string {
+  return slowestSteps(lived).map((n) => (lived.worker[n] ?? NaN).toFixed(1)).join(' ');
 }
 
 async function main(): Promise<void> {
@@ -289,8 +360,8 @@ async function main(): Promise<void> {
     try {
       const today = new Date();
       let year: DayOfUse[] = [];
-      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [] };
-      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [] };
+      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
+      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
@@ -349,9 +420,14 @@ async function main(): Promise<void> {
       print('prune_clearing_p50_ms', percentile(lived.clearings, 0.5));
       print('prune_clearing_max_ms', Math.max(...lived.clearings));
       print('prune_slowest_tx_ms', slowest(lived));
+      print('prune_slowest_worker_ms', slowestInWorker(lived));
+      print('prune_worker_p50_tx_ms', percentile(lived.worker, 0.5));
+      print('prune_worker_max_tx_ms', Math.max(...lived.worker));
       print('prune_lean_p50_tx_ms', percentile(leanLived.removals, 0.5));
       print('prune_lean_p95_tx_ms', percentile(leanLived.removals, 0.95));
       print('prune_lean_slowest_tx_ms', slowest(leanLived));
+      print('prune_lean_slowest_worker_ms', slowestInWorker(leanLived));
+      print('prune_lean_worker_max_tx_ms', Math.max(...leanLived.worker));
       for (const [name, size] of Object.entries(sizes)) {
         print(`${name}_posts`, size.posts);
         print(`${name}_db_used_mb`, mb(size.used));
