@@ -2,7 +2,8 @@
 // a worker), through the app's own tables in its page: each day 50 posts stored as a feed
 // load stores them and the text of each saved as background saving saves it, 20 likes a
 // month, three searches, and the removal of old posts the app runs after a feed load
-// (unliked posts older than the default 60 days kept, a few of one day to a transaction). Beside it, in
+// (unliked posts older than the default 60 days kept, a few of one day to a transaction, each
+// step in an idle period of the page as the app's background removal takes it). Beside it, in
 // the same run, the same year without the removal, and a fresh install. Prints `name: value`
 // lines, ending with the year's figures:
 //   year_start_ratio      returning start to the first post card, the quiet periods taken
@@ -20,6 +21,7 @@
 //                         time: the page above holds the whole year's texts (about 21 MB
 //                         beside the app's 15), and the pauses of its garbage collections,
 //                         which grow with what it holds, fall on some of the steps
+//   prune_idle_wait_p50_ms how long a step waited for its idle period (not in its time)
 //   prune_worker_max_tx_ms the longest of the same steps as SQLite's worker took them, from
 //                         its receiving each of the step's messages to its answering (beside
 //                         it, the worker's share of each of the slowest steps): what the
@@ -32,6 +34,7 @@ import { startContentServer, type RunningContentServer } from '../content-server
 import { createRandom } from '../content-server/random';
 import { ENGLISH, firstRunWithAllEnglish } from '../e2e/news';
 import { localDateDaysBefore } from '../src/core/dates';
+import { IDLE_PERIOD_TIMEOUT_MS } from '../src/core/idlePeriod';
 import { queryWords } from '../src/database';
 import { DEFAULT_KEEP } from '../src/screens/readerSettings/choices';
 import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
@@ -113,6 +116,8 @@ interface Simulated {
   sent: [number, number][];
   /** Of each step, the time SQLite's worker took to answer its messages, ms. */
   worker: number[];
+  /** Of each step, its wait for an idle period of the page before it, ms. */
+  idleWaits: number[];
   removed: number;
 }
 
@@ -160,7 +165,7 @@ const TIME_THE_WORKER = `(() => {
  * category]; the steps' times go to the page's `__benchRemoval`.
  */
 const LIVE_A_DAY = `(() => {
-  const lived = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
+  const lived = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
   globalThis.__benchRemoval = lived;
   // The id of the last message sent to SQLite's worker, so each step knows its messages.
   const sent = { last: -1 };
@@ -169,7 +174,13 @@ const LIVE_A_DAY = `(() => {
     if (message && typeof message.id === 'number') sent.last = message.id;
     return post.call(this, message, ...rest);
   };
-  globalThis.__benchDay = async (dayIndex, day, remove, language, limit) => {
+  // Before each step, as the app's background removal does.
+  const idlePeriod = async (timeout) => {
+    const asked = performance.now();
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout }));
+    lived.idleWaits.push(performance.now() - asked);
+  };
+  globalThis.__benchDay = async (dayIndex, day, remove, language, limit, idleTimeout) => {
     const db = globalThis.__morvelaTest.db;
     await db.insert_post(day.posts.map(([id, title, , createdAt, category]) => ({
       id, title, language_id: language, image: 'https://img.example/' + id + '.png',
@@ -185,6 +196,7 @@ const LIVE_A_DAY = `(() => {
     for (const words of day.searches) await db.search_posts(words, limit);
     if (!remove) return;
     for (;;) {
+      await idlePeriod(idleTimeout);
       const first = sent.last + 1;
       const started = performance.now();
       const count = await db.remove_unliked_posts({ before: day.removeBefore });
@@ -196,6 +208,7 @@ const LIVE_A_DAY = `(() => {
     }
     // Then, as the app goes on, the removed posts' rows cleared from the table of words.
     for (;;) {
+      await idlePeriod(idleTimeout);
       const first = sent.last + 1;
       const started = performance.now();
       const more = await db.unindex_removed_posts();
@@ -218,7 +231,7 @@ const LIVE_A_DAY = `(() => {
 async function liveTheYear(page: Page, from: readonly Source[], days: readonly DayOfUse[], remove: boolean, lean = false): Promise<Simulated> {
   await page.evaluate(LIVE_A_DAY);
   for (const worker of page.workers()) await worker.evaluate(TIME_THE_WORKER);
-  const settings = [remove, ENGLISH.id, RESULT_LIMIT];
+  const settings = [remove, ENGLISH.id, RESULT_LIMIT, IDLE_PERIOD_TIMEOUT_MS];
   if (lean) {
     for (const [dayIndex, day] of days.entries()) {
       const posts = day.posts.map(([id, title, blocks, createdAt, category]) => [id, from[title].title, from[blocks].blocks, createdAt, category]);
@@ -360,8 +373,8 @@ async function main(): Promise<void> {
     try {
       const today = new Date();
       let year: DayOfUse[] = [];
-      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
-      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [] };
+      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
+      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);
@@ -421,6 +434,8 @@ async function main(): Promise<void> {
       print('prune_clearing_max_ms', Math.max(...lived.clearings));
       print('prune_slowest_tx_ms', slowest(lived));
       print('prune_slowest_worker_ms', slowestInWorker(lived));
+      print('prune_idle_wait_p50_ms', percentile(lived.idleWaits, 0.5));
+      print('prune_idle_wait_max_ms', Math.max(...lived.idleWaits));
       print('prune_worker_p50_tx_ms', percentile(lived.worker, 0.5));
       print('prune_worker_max_tx_ms', Math.max(...lived.worker));
       print('prune_lean_p50_tx_ms', percentile(leanLived.removals, 0.5));

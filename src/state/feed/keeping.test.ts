@@ -187,6 +187,34 @@ describe('storage that stays bounded', () => {
     expect((await b.deps.db.get_posts_refined(0, DAY, DAY)).length).toBe(b.feed().posts.filter((post) => post.created_at?.startsWith(DAY)).length);
   });
 
+  it('the background removal takes each step only once the platform has an idle period for it, one step to each', async () => {
+    // The browser's idle callbacks do not exist under Node: these are answered by hand.
+    const asked: (() => void)[] = [];
+    Object.assign(globalThis, { requestIdleCallback: (callback: () => void) => asked.push(callback) });
+    try {
+      await open({ keepDays: 60 });
+      const old = [9101, 9102, 9103];
+      // One a day: a batch ends with its first post's day, so each goes in a step of its own.
+      await b.deps.db.insert_post(old.map((id, n) => serverPost(id, `2020-03-0${n + 1} 08:00:00`, [1], `Old ${id}`)));
+      const left = async () =>
+        (await b.deps.db.executeSql<{ count: number }>('select count(*) as count from posts where id in (?, ?, ?)', old)).rows[0].count;
+      const before = b.seen(OLD_POSTS_REMOVED).length;
+      b.dispatch(get_posts());
+      const leftAtEachStep: number[] = [];
+      for (;;) {
+        await b.settle(() => asked.length > 0 || b.seen(OLD_POSTS_REMOVED).length > before, 'the removal');
+        if (asked.length === 0) break;
+        leftAtEachStep.push(await left());
+        asked.shift()?.();
+      }
+      // Three batches, the empty one that ends them, then the clearing's one step.
+      expect(leftAtEachStep).toEqual([3, 2, 1, 0, 0]);
+      expect(b.seen(OLD_POSTS_REMOVED).at(-1)?.payload).toEqual(expect.objectContaining({ removed: 3 }));
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it('"Remove saved posts" keeps the likes and the choices, empties the lists of what went, and measures again', async () => {
     await open();
     await seedOld();

@@ -3,6 +3,7 @@
 // background effects yield to everything the reader asks for, stop at the first failure and
 // say nothing of their own.
 import { formatLocalDate, localDateDaysBefore } from '../../core/dates';
+import { nextIdlePeriod } from '../../core/idlePeriod';
 import type { Database } from '../../database';
 import type { BackgroundConditions } from '../dependencies';
 import { defineRequestEffect } from '../requestEffect';
@@ -94,8 +95,9 @@ async function removeInBatches(db: Database, rule: () => Parameters<Database['re
 
 /**
  * After a feed load, the posts older than the reader's limit that are not liked go, with
- * everything stored of them, a small transaction at a time between the reader's requests.
- * Posts on the reader's screens stay until the next run.
+ * everything stored of them, a small transaction at a time between the reader's requests,
+ * each in an idle period of the platform (so what the page had queued runs before it, not
+ * while it waits for the database). Posts on the reader's screens stay until the next run.
  */
 export const RemoveOldPosts = defineRequestEffect<PostsLoadSuccess>({
   name: 'RemoveOldPosts',
@@ -104,7 +106,11 @@ export const RemoveOldPosts = defineRequestEffect<PostsLoadSuccess>({
   background: true,
   work: async (_action, { state, deps: { db, background, clock }, whenIdle }) => {
     const before = await firstDayKept(background, clock.now());
-    const removed = await removeInBatches(db, () => ({ before, keep: postsOnScreen(state().indexReducer) }), whenIdle);
+    const between = async () => {
+      await whenIdle();
+      await nextIdlePeriod();
+    };
+    const removed = await removeInBatches(db, () => ({ before, keep: postsOnScreen(state().indexReducer) }), between);
     return oldPostsRemoved(removed);
   },
 });
