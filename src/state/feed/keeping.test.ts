@@ -215,6 +215,37 @@ describe('storage that stays bounded', () => {
     }
   });
 
+  it('a reader\'s request heard while the removal waits for an idle period still goes first', async () => {
+    const asked: (() => void)[] = [];
+    Object.assign(globalThis, { requestIdleCallback: (callback: () => void) => asked.push(callback) });
+    try {
+      await open({ keepDays: 60, offlineSaving: 'off' });
+      await b.deps.db.insert_post([serverPost(9101, '2020-03-01 08:00:00', [1], 'Old 9101')]);
+      const left = async () => (await b.deps.db.executeSql<{ count: number }>('select count(*) as count from posts where id = 9101')).rows[0].count;
+      b.dispatch(get_posts());
+      await b.settle(() => asked.length > 0, 'the removal asking for an idle period');
+      expect(await left()).toBe(1);
+      const [first] = b.feed().posts;
+      await ctl.setFault(`posts/get_content/${first.id}`, { kind: 'delay', ms: 300 });
+      const opened = b.seen(FETCH_CONTENT_END).length;
+      b.dispatch(fetch_content(first.id));
+      asked.shift()?.();
+      // The reader's post is still on its way (the clock stands still): no step has run.
+      await realSleep(100);
+      expect([await left(), b.seen(FETCH_CONTENT_END).length - opened]).toEqual([1, 0]);
+      await b.settle(() => b.seen(FETCH_CONTENT_END).length > opened, 'the reader\'s post');
+      // Then the removal goes on.
+      for (;;) {
+        await b.settle(() => asked.length > 0 || b.seen(OLD_POSTS_REMOVED).length > 0, 'the removal');
+        if (asked.length === 0) break;
+        asked.shift()?.();
+      }
+      expect(await left()).toBe(0);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it('"Remove saved posts" keeps the likes and the choices, empties the lists of what went, and measures again', async () => {
     await open();
     await seedOld();

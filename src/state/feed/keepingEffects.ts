@@ -106,9 +106,10 @@ export const RemoveOldPosts = defineRequestEffect<PostsLoadSuccess>({
   background: true,
   work: async (_action, { state, deps: { db, background, clock }, whenIdle }) => {
     const before = await firstDayKept(background, clock.now());
+    // The reader's check comes last: a request heard during the idle wait still goes first.
     const between = async () => {
-      await whenIdle();
       await nextIdlePeriod();
+      await whenIdle();
     };
     const removed = await removeInBatches(db, () => ({ before, keep: postsOnScreen(state().indexReducer) }), between);
     return oldPostsRemoved(removed);
