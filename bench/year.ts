@@ -121,6 +121,8 @@ interface Simulated {
   removed: number;
 }
 
+const nothingLived = (): Simulated => ({ removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] });
+
 /**
  * Installed in SQLite's worker: the time from its receiving each message to its posting the
  * answer, kept by the message's id (off the worker's heap, so its collections stay as they
@@ -373,8 +375,8 @@ async function main(): Promise<void> {
     try {
       const today = new Date();
       let year: DayOfUse[] = [];
-      const lived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
-      const leanLived: Simulated = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
+      const lived = nothingLived();
+      const leanLived = nothingLived();
       const sizes: Record<string, { file: number; used: number; posts: number }> = {};
 
       const fresh = await reader(server, 'morvela-bench-fresh-', async () => undefined);

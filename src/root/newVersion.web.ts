@@ -2,6 +2,7 @@
 // it opens without a network. A new build is installed beside the running one and waits:
 // the reader is told and reloads when it suits them, never under their feet.
 import { debugLog, errorText } from '../core/debugLog';
+import { nextIdlePeriod } from '../core/idlePeriod';
 
 const SERVICE_WORKER_URL = '/sw.js';
 /** A tab left open for days still hears of a new build. */
@@ -13,10 +14,7 @@ function afterPageLoad(): Promise<void> {
   const loaded = document.readyState === 'complete'
     ? Promise.resolve()
     : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-  return loaded.then(() => new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  }));
+  return loaded.then(() => nextIdlePeriod(IDLE_TIMEOUT_MS));
 }
 
 /** Lets the waiting worker take over, then reloads once it has (the page's files are its). */
