@@ -88,6 +88,9 @@ describe('interrupted writes', () => {
       await firstRunWithAllEnglish(page, origin);
       await feedLoaded(page, controls);
       await databaseReady(page);
+      // The rollback journal stays open between transactions (fewer syncs a commit); a write cut
+      // inside its transaction is rolled back from it all the same.
+      assert.deepEqual(await sql(page, 'pragma journal_mode'), [{ journal_mode: 'persist' }]);
       const categoryIds = (await sql<{ id: number }>(page, 'select id from category where selected = 1')).map((row) => row.id);
       const storedContent = new Set((await sql<{ post_id: number }>(page, 'select distinct post_id from content')).map((row) => row.post_id));
       const unopened = catalogue.posts.filter((post) => !storedContent.has(post.id));

@@ -60,7 +60,7 @@ describe('a driver opening ahead', () => {
 describe.each([
   ['better-sqlite3', () => createNodeDriver({ directory })],
   // Its files are the stand-in's, removed with it.
-  ['expo-sqlite', (): NodeDriver => ({ ...createExpoDriver({ wal: false, memoryMap: false }), close: () => undefined })],
+  ['expo-sqlite', (): NodeDriver => ({ ...createExpoDriver({ journal: 'delete', memoryMap: false }), close: () => undefined })],
 ])('the count of changes on %s', (_name, make) => {
   let connection: SqlConnection;
   let driver: NodeDriver;

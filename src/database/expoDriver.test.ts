@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { createContentServer } from '../api';
 import { STATEMENT_CACHE_SIZE, createExpoDriver } from './expoDriver';
 import { doubleControl } from '../testing/expoSqliteDouble';
@@ -35,18 +37,36 @@ it('runs the migrations, stores and reads through expo-sqlite', async () => {
   expect(doubleControl.statements).toEqual(expect.arrayContaining(['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL']));
 });
 
-it('leaves the journal and the memory map alone when asked to, as on the web', async () => {
-  const db = open({ wal: false, memoryMap: false });
+it('leaves the journal and the memory map alone when asked to', async () => {
+  const db = open({ journal: 'delete', memoryMap: false });
   await db.run_database_migrations();
   expect(doubleControl.statements.some((sql) => /journal_mode|synchronous|mmap_size/.test(sql))).toBe(false);
 });
 
-it('goes on with the default journal when the platform refuses its settings', async () => {
+it('keeps the rollback journal between transactions when asked to, as on the web, each commit as durable as before', async () => {
+  const db = open({ journal: 'persist', memoryMap: false });
+  await db.run_database_migrations();
+  await db.insert_languages([languageObject(1, 'English')]);
+  expect((await db.executeSql('pragma journal_mode')).rows).toEqual([{ journal_mode: 'persist' }]);
+  // SQLite's default, FULL: a commit still syncs the journal before the database.
+  expect((await db.executeSql('pragma synchronous')).rows).toEqual([{ synchronous: 2 }]);
+  expect(doubleControl.statements.some((sql) => /synchronous =|mmap_size/.test(sql))).toBe(false);
+  // The journal outlives the commit, its header zeroed: no later start takes it for one to roll back.
+  const [journalName] = fs.readdirSync(doubleControl.directory).filter((name) => name.endsWith('-journal'));
+  const journal = fs.readFileSync(path.join(doubleControl.directory, journalName));
+  expect(journal.subarray(0, 28).every((byte) => byte === 0)).toBe(true);
+  expect(await db.get_languages()).toEqual([expect.objectContaining({ id: 1, name: 'English' })]);
+});
+
+it.each([
+  ['a write-ahead log', undefined],
+  ['a rollback journal kept open', { journal: 'persist' as const, memoryMap: false }],
+])('goes on with the default journal when the platform refuses %s', async (_label, options) => {
   doubleControl.refuse = (sql) => sql.startsWith('PRAGMA');
-  const db = open();
+  const db = open(options);
   await db.run_database_migrations();
   expect(await db.get_selected_language_count()).toBe(0);
-  expect(log.lines().some((line) => line.includes('refused'))).toBe(true);
+  expect(log.lines()).toContainEqual(expect.stringContaining('database journal setting refused'));
 });
 
 it('fails every statement promptly when another tab holds the database', async () => {
@@ -58,7 +78,7 @@ it('fails every statement promptly when another tab holds the database', async (
 });
 
 it('prepares a statement once and runs it again with new values, finalizing the least recently used beyond its cache', async () => {
-  const db = open({ wal: false, memoryMap: false });
+  const db = open({ journal: 'delete', memoryMap: false });
   await db.run_database_migrations();
   for (let id = 1; id <= 3; id += 1) await db.executeSql('insert into language (id, name, selected) values (?, ?, 1)', [id, `Language ${id}`]);
   expect(doubleControl.statements.filter((sql) => sql.startsWith('insert into language'))).toHaveLength(1);

@@ -8,10 +8,14 @@ import type { SqlValue } from './types';
 
 export interface ExpoDriverOptions {
   /**
-   * Write-ahead log with synchronous=NORMAL: fewer syncs per commit. The web build's
-   * storage cannot share memory between connections, so pass false there.
+   * `wal`: a write-ahead log with synchronous=NORMAL, fewer syncs per commit. The web build's
+   * storage cannot share memory between connections, so it keeps a rollback journal:
+   * `persist` keeps the journal file open between transactions (its header zeroed at each
+   * commit) where SQLite's default, `delete`, opens and deletes it in each, two syncs more
+   * of the storage; the syncs of a commit stay as they are. A file in either mode opens in
+   * any build.
    */
-  wal?: boolean;
+  journal?: 'wal' | 'persist' | 'delete';
   /** Reads through a memory map; the web build's storage cannot be mapped, so pass false there. */
   memoryMap?: boolean;
 }
@@ -30,12 +34,12 @@ const CHANGE_STATEMENT = /^\s*(with\b[\s\S]*\)\s*)?(insert|update|delete|replace
 export const STATEMENT_CACHE_SIZE = 100;
 
 export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
-  const wal = options.wal ?? true;
+  const journal = options.journal ?? 'wal';
   const memoryMap = options.memoryMap ?? true;
   return {
     async open(name) {
       const db = await SQLite.openDatabaseAsync(name);
-      if (wal) await turnOnWriteAheadLog(db);
+      if (journal !== 'delete') await setJournal(db, journal);
       if (memoryMap) await turnOnMemoryMap(db);
       return expoConnection(db);
     },
@@ -43,14 +47,14 @@ export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
 }
 
 /** A journal setting the platform refuses is logged and left at SQLite's default. */
-async function turnOnWriteAheadLog(db: SQLite.SQLiteDatabase): Promise<void> {
+async function setJournal(db: SQLite.SQLiteDatabase, journal: 'wal' | 'persist'): Promise<void> {
   try {
-    const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
-    if (mode?.journal_mode?.toLowerCase() !== 'wal') {
+    const mode = await db.getFirstAsync<{ journal_mode: string }>(journal === 'wal' ? 'PRAGMA journal_mode = WAL' : 'PRAGMA journal_mode = PERSIST');
+    if (mode?.journal_mode?.toLowerCase() !== journal) {
       debugLog(`database journal stays ${mode?.journal_mode ?? 'unknown'}`);
       return;
     }
-    await db.runAsync('PRAGMA synchronous = NORMAL');
+    if (journal === 'wal') await db.runAsync('PRAGMA synchronous = NORMAL');
   } catch (error) {
     debugLog(`database journal setting refused : ${errorText(error)}`);
   }

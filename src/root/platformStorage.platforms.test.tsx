@@ -34,8 +34,8 @@ if (Platform.OS === 'web') {
   });
 
   describe('the database in a browser', () => {
-    it('opens without a write-ahead log or a memory map, which browser storage cannot offer', () => {
-      expect(loadStorage().expoDriverOptions).toEqual({ wal: false, memoryMap: false });
+    it('opens without a write-ahead log or a memory map, which browser storage cannot offer, its journal kept open', () => {
+      expect(loadStorage().expoDriverOptions).toEqual({ journal: 'persist', memoryMap: false });
     });
 
     it.each([
@@ -81,7 +81,7 @@ if (Platform.OS === 'web') {
   describe(`the database on ${Platform.OS}`, () => {
     it('is the app process\'s alone, opened with a write-ahead log', async () => {
       const storage = loadStorage();
-      expect(storage.expoDriverOptions).toEqual({ wal: true });
+      expect(storage.expoDriverOptions).toEqual({ journal: 'wal' });
       await expect(storage.claimDatabase()).resolves.toBe(true);
     });
   });

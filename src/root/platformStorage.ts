@@ -1,7 +1,7 @@
 // iOS and Android: the app's process is the database's only user.
 import type { ExpoDriverOptions } from '../database/expoDriver';
 
-export const expoDriverOptions: ExpoDriverOptions = { wal: true };
+export const expoDriverOptions: ExpoDriverOptions = { journal: 'wal' };
 
 /** Whether this instance of the app may open the database. */
 export function claimDatabase(): Promise<boolean> {

@@ -4,8 +4,9 @@ import { debugLog, errorText } from '../core/debugLog';
 import type { ExpoDriverOptions } from '../database/expoDriver';
 
 // The browser's storage cannot share memory between connections, nor be mapped: asking for
-// either would only cost the start a statement.
-export const expoDriverOptions: ExpoDriverOptions = { wal: false, memoryMap: false };
+// either would only cost the start a statement. Its rollback journal stays open between
+// transactions: a commit opens and deletes no file, two syncs of the storage fewer.
+export const expoDriverOptions: ExpoDriverOptions = { journal: 'persist', memoryMap: false };
 
 const LOCK_NAME = 'morvela-database-owner';
 
