@@ -2,6 +2,7 @@ import { categoryObject, languageObject, postObject } from '../testing/fixtures'
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase';
 import { captureLog } from '../testing/captureLog';
 import { storedRows, storeRowByRow, titleTerms } from '../testing/storeRowByRow';
+import { refinedQuery } from './posts';
 import type { Database } from './types';
 
 // Today is 19 July 2020 (the test clock); the default window is 14 to 19 July.
@@ -122,6 +123,50 @@ describe('get_posts_refined', () => {
         expect([categoryId, from, ids(mine).sort()]).toEqual([categoryId, from, ids(expected).sort()]);
       }
     }
+  });
+});
+
+describe('the feed read as one row', () => {
+  /** Posts whose fields JSON must carry back as they were, and whose order has ties in it. */
+  async function awkwardPosts(db: Database) {
+    const titles = ['Plain', 'Quote " and \\ backslash', 'Line\nbreak\ttab', 'हिंदी शीर्षक', 'Emoji 📰 and \u2028', '', '{"not": "json"}'];
+    await db.insert_post(titles.map((title, index) => ({
+      ...postObject(index + 1, index % 3 === 0 ? '2020-07-18 10:00:00' : `2020-07-1${4 + (index % 5)} 0${index}:00:00`, [index % 2 ? 1 : 2]),
+      title,
+    })));
+    await db.executeSql('update posts set image = null, language_id = null where id = 2');
+    await db.executeSql('update posts set title = null, is_liked = 1 where id = 3');
+    await db.executeSql("update posts set created_at = '2020-07-18T10:00:00.5' where id = 5");
+  }
+
+  /** What the feed read before it was read as one row: the same query, row by row. */
+  const rowByRow = (db: Database, categoryId: number, from: string, to: string) => {
+    const { sql, params } = refinedQuery(categoryId, from, to);
+    return db.executeSql(sql, params).then((result) => result.rows);
+  };
+  const WINDOWS = [['2020-07-14', '2020-07-19'], ['2020-07-18', '2020-07-18'], ['2020-07-01', '2020-07-02']];
+
+  it('yields the rows a read row by row yields, in the same order, ties too, for every category and window', async () => {
+    const { db } = test;
+    await awkwardPosts(db);
+    for (const categoryId of [0, 1, 2, 3]) {
+      for (const [from, to] of WINDOWS) {
+        const expected = await rowByRow(db, categoryId, from, to);
+        expect([categoryId, from, await db.get_posts_refined(categoryId, from, to)]).toEqual([categoryId, from, expected]);
+      }
+    }
+    expect(await db.get_posts_refined()).toHaveLength(7);
+    expect(log.lines().filter((line) => line.includes('get_posts_refined'))).toEqual([]);
+  });
+
+  it('reads row by row, and says so, where SQLite refuses the aggregate: a value JSON cannot hold', async () => {
+    const { db } = test;
+    await awkwardPosts(db);
+    await db.executeSql("update posts set title = x'00ff' where id = 4");
+    const rows = await db.get_posts_refined();
+    expect(rows).toHaveLength(7);
+    expect(rows).toEqual(await rowByRow(db, 0, '2020-07-14', '2020-07-19'));
+    expect(log.lines().filter((line) => line.includes('get_posts_refined'))).toEqual([expect.stringMatching(/^get_posts_refined read row by row, the aggregate refused : .*JSON cannot hold BLOB/)]);
   });
 });
 

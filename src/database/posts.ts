@@ -1,9 +1,10 @@
 // Posts with their category links and tags, the feed's date window, and the reader's likes.
 import dayjs from 'dayjs';
+import { debugLog, errorText } from '../core/debugLog';
 import { DATE_FORMAT, formatLocalDate, localDateDaysBefore } from '../core/dates';
 import type { PostObject } from '../api';
 import type { SearchIndex, TableContext } from './context';
-import { DatabaseError } from './failures';
+import { DatabaseError, type FailureReporter } from './failures';
 import { indexPosts } from './search';
 import {
   FEED_COLUMNS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,
@@ -53,30 +54,80 @@ function windowCondition(fromDate: string, toDate: string): { sql: string; param
   };
 }
 
+const FEED_ORDER = 'order by datetime(p.created_at) desc';
+const FEED_FIELDS = ['id', 'title', 'language_id', 'image', 'is_liked', 'created_at'] as const;
+
+export interface FeedQuery {
+  /** The rows one by one, newest first. */
+  sql: string;
+  /** The same rows in one JSON array of field arrays (`FEED_FIELDS`), in the same order, as one row. */
+  aggregated: string;
+  params: SqlValue[];
+}
+
+/** Both forms of a feed read: `body` is the query after its columns. */
+function feedQuery(body: string, params: SqlValue[]): FeedQuery {
+  const fields = FEED_FIELDS.map((field) => `p.${field}`).join(', ');
+  return {
+    sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}`,
+    aggregated: `select json_group_array(json_array(${fields}) ${FEED_ORDER}) as feed ${body}`,
+    params,
+  };
+}
+
 /**
  * The posts listed through a link to a chosen category of a chosen language (one category
  * when the id is above 0), each once, newest first.
  */
-export function refinedQuery(categoryId: number, fromDate: string, toDate: string): { sql: string; params: SqlValue[] } {
+export function refinedQuery(categoryId: number, fromDate: string, toDate: string): FeedQuery {
   const window = windowCondition(fromDate, toDate);
-  const order = 'order by datetime(p.created_at) desc';
   if (categoryId > 0) {
-    return {
-      sql:
-        `select ${FEED_COLUMNS} from posts p ` +
+    return feedQuery(
+      'from posts p ' +
         'where exists (select 1 from posts_category pc where pc.post_id = p.id and pc.category_id = ?) ' +
         `and exists (select 1 from category c where c.id = ? and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE}) ` +
-        `and ${window.sql} ${order}`,
-      params: [categoryId, categoryId, ...window.params],
-    };
+        `and ${window.sql}`,
+      [categoryId, categoryId, ...window.params],
+    );
   }
-  return {
-    sql:
-      `select ${FEED_COLUMNS} from posts p where ${window.sql} ` +
+  return feedQuery(
+    `from posts p where ${window.sql} ` +
       'and exists (select 1 from posts_category pc join category c on c.id = pc.category_id ' +
-      `where pc.post_id = p.id and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE}) ${order}`,
-    params: window.params,
-  };
+      `where pc.post_id = p.id and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE})`,
+    window.params,
+  );
+}
+
+function feedRowsOf(text: unknown): PostFeedRow[] {
+  const values: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+  if (!Array.isArray(values) || !values.every((row) => Array.isArray(row) && row.length === FEED_FIELDS.length)) {
+    throw new Error('the feed rows are not an array of rows');
+  }
+  return (values as unknown[][]).map((row) => Object.fromEntries(FEED_FIELDS.map((field, i) => [field, row[i]])) as unknown as PostFeedRow);
+}
+
+/**
+ * The feed's rows as one row of the statement: the browser's SQLite hands each row of a
+ * result over in a step of its own (a round of its worker's async calls), where a first
+ * window of a few hundred posts spent most of its read. Where SQLite refuses the aggregate
+ * (one before 3.44 has no order inside it; a value JSON cannot hold), the rows are read one
+ * by one, as before; a failure of that read is the one reported.
+ */
+async function readFeedRows(db: SqlRunner, report: FailureReporter, label: string, query: FeedQuery): Promise<PostFeedRow[]> {
+  let refused: unknown;
+  try {
+    const { rows } = await db.executeSql<{ feed: unknown }>(query.aggregated, query.params);
+    return feedRowsOf(rows[0]?.feed);
+  } catch (error) {
+    refused = error;
+  }
+  let failed = false;
+  const rows = await readRows<PostFeedRow>(db, (failure) => {
+    failed = true;
+    report(failure);
+  }, label, query.sql, query.params);
+  if (!failed) debugLog(`${label} read row by row, the aggregate refused : ${errorText(refused)}`);
+  return rows;
 }
 
 /** Inserts every row of `table`, several to a statement; `prefix` names the columns. */
@@ -184,8 +235,7 @@ export function postTables({ db, server, clock, report, search }: TableContext) 
   /** Without dates, the window that ends today. */
   function get_posts_refined(categoryId = 0, fromDate?: string, toDate?: string): Promise<PostFeedRow[]> {
     const window = postWindowEndingOn(clock.now());
-    const { sql, params } = refinedQuery(categoryId, fromDate ?? window.from_date, toDate ?? window.to_date);
-    return readRows<PostFeedRow>(db, report, 'get_posts_refined', sql, params);
+    return readFeedRows(db, report, 'get_posts_refined', refinedQuery(categoryId, fromDate ?? window.from_date, toDate ?? window.to_date));
   }
 
   /**
