@@ -49,7 +49,7 @@ export function createExpoDriver(options: ExpoDriverOptions = {}): SqlDriver {
 /** A journal setting the platform refuses is logged and left at SQLite's default. */
 async function setJournal(db: SQLite.SQLiteDatabase, journal: 'wal' | 'persist'): Promise<void> {
   try {
-    const mode = await db.getFirstAsync<{ journal_mode: string }>(journal === 'wal' ? 'PRAGMA journal_mode = WAL' : 'PRAGMA journal_mode = PERSIST');
+    const mode = await db.getFirstAsync<{ journal_mode: string }>(`PRAGMA journal_mode = ${journal.toUpperCase()}`);
     if (mode?.journal_mode?.toLowerCase() !== journal) {
       debugLog(`database journal stays ${mode?.journal_mode ?? 'unknown'}`);
       return;

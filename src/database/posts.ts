@@ -7,7 +7,7 @@ import type { SearchIndex, TableContext } from './context';
 import { DatabaseError, type FailureReporter } from './failures';
 import { indexPosts } from './search';
 import {
-  FEED_COLUMNS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,
+  FEED_COLUMNS, FEED_FIELDS, InsertError, inChunks, insertInto, placeholders, readRows, storeFailure, storeOnce, writeFlag,
 } from './tableKit';
 import type { DateWindow, Flag, PostFeedRow, PostRow, SqlRunner, SqlValue } from './types';
 
@@ -55,7 +55,8 @@ function windowCondition(fromDate: string, toDate: string): { sql: string; param
 }
 
 const FEED_ORDER = 'order by datetime(p.created_at) desc';
-const FEED_FIELDS = ['id', 'title', 'language_id', 'image', 'is_liked', 'created_at'] as const;
+/** A feed row as a JSON array of its fields. */
+const FEED_ARRAY = `json_array(${FEED_FIELDS.map((field) => `p.${field}`).join(', ')})`;
 
 export interface FeedQuery {
   /** The rows one by one, newest first. */
@@ -67,10 +68,9 @@ export interface FeedQuery {
 
 /** Both forms of a feed read: `body` is the query after its columns. */
 function feedQuery(body: string, params: SqlValue[]): FeedQuery {
-  const fields = FEED_FIELDS.map((field) => `p.${field}`).join(', ');
   return {
     sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}`,
-    aggregated: `select json_group_array(json_array(${fields}) ${FEED_ORDER}) as feed ${body}`,
+    aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed ${body}`,
     params,
   };
 }

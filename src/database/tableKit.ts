@@ -33,8 +33,11 @@ export function inChunks<T>(rows: readonly T[], columns: number): T[][] {
   return chunks;
 }
 
+/** The fields of a post feed row, in the order the feed reads them. */
+export const FEED_FIELDS = ['id', 'title', 'language_id', 'image', 'is_liked', 'created_at'] as const;
+
 /** The columns of a post feed row, from posts aliased p. */
-export const FEED_COLUMNS = 'p.id as id, p.title, p.language_id, p.image, p.is_liked, p.created_at';
+export const FEED_COLUMNS = FEED_FIELDS.map((field) => `p.${field} as ${field}`).join(', ');
 
 export async function readRows<Row>(
   db: SqlRunner,
