@@ -23,9 +23,13 @@
 //                         which grow with what it holds, fall on some of the steps
 //   prune_idle_wait_p50_ms how long a step waited for its idle period (not in its time)
 //   prune_worker_max_tx_ms the longest of the same steps as SQLite's worker took them, from
-//                         its receiving each of the step's messages to its answering (beside
-//                         it, the worker's share of each of the slowest steps): what the
-//                         page's own pauses and its messages' waits add is the difference
+//                         its receiving each of the step's messages to its answering: what
+//                         the page's own pauses and its messages' waits add is the difference
+//   prune_slowest_parts_ms of each of the slowest steps, where its time went: the wait of its
+//                         first message before the worker took it up (the worker's thread
+//                         busy with something else, or not yet running), the worker's time
+//                         with the storage's syncs in it in brackets, and the wait of its
+//                         answer in the page, as wait+worker(syncs)+answer
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -116,46 +120,77 @@ interface Simulated {
   sent: [number, number][];
   /** Of each step, the time SQLite's worker took to answer its messages, ms. */
   worker: number[];
+  /** Of each step, the time the worker spent in the storage's syncs, ms. */
+  syncs: number[];
+  /** Of each step, when it began and ended in the page, ms since the epoch. */
+  began: [number, number][];
+  /** Of each step, when the worker took up its first message and answered its last, ms since the epoch. */
+  handled: [number, number][];
   /** Of each step, its wait for an idle period of the page before it, ms. */
   idleWaits: number[];
   removed: number;
 }
 
-const nothingLived = (): Simulated => ({ removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] });
+const nothingLived = (): Simulated => ({
+  removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], syncs: [], began: [], handled: [], idleWaits: [],
+});
 
 /**
- * Installed in SQLite's worker: the time from its receiving each message to its posting the
- * answer, kept by the message's id (off the worker's heap, so its collections stay as they
- * are), and `__benchTook`, the sum of those times over ranges of ids.
+ * Installed in SQLite's worker: of each message, kept by its id (off the worker's heap, so
+ * its collections stay as they are), when the worker took it up and answered it and the time
+ * its storage's syncs took in between; `__benchTook`, over ranges of ids, the time the worker
+ * took to answer them, of which the syncs, when it took up the first and answered the last.
  */
 const TIME_THE_WORKER = `(() => {
   const scope = self;
   if (scope.__benchTook || typeof scope.onmessage !== 'function') return;
-  let took = new Float64Array(1 << 16);
+  // Per id: received, answered (ms since the epoch), syncs (ms).
+  const FIELDS = 3;
+  let timed = new Float64Array(FIELDS << 16);
   let current = -1;
-  let receivedAt = 0;
+  const now = () => performance.timeOrigin + performance.now();
+  const slot = (id) => {
+    if ((id + 1) * FIELDS > timed.length) {
+      const grown = new Float64Array(Math.max(timed.length * 2, (id + 1) * FIELDS));
+      grown.set(timed);
+      timed = grown;
+    }
+    return id * FIELDS;
+  };
   const handle = scope.onmessage;
   scope.onmessage = function (event) {
     current = event.data && typeof event.data.id === 'number' ? event.data.id : -1;
-    receivedAt = performance.now();
+    if (current >= 0) timed[slot(current)] = now();
     return handle.call(this, event);
   };
   const post = scope.postMessage.bind(scope);
   scope.postMessage = (message, ...rest) => {
-    if (message && message.id === current && current >= 0) {
-      if (current >= took.length) {
-        const grown = new Float64Array(Math.max(took.length * 2, current + 1));
-        grown.set(took);
-        took = grown;
-      }
-      took[current] = performance.now() - receivedAt;
-    }
+    if (message && message.id === current && current >= 0) timed[slot(current) + 1] = now();
     return post(message, ...rest);
   };
+  const handles = scope.FileSystemSyncAccessHandle && scope.FileSystemSyncAccessHandle.prototype;
+  if (handles && typeof handles.flush === 'function') {
+    const flush = handles.flush;
+    handles.flush = function (...args) {
+      const from = performance.now();
+      try {
+        return flush.apply(this, args);
+      } finally {
+        if (current >= 0) timed[slot(current) + 2] += performance.now() - from;
+      }
+    };
+  }
   scope.__benchTook = (ranges) => ranges.map(([from, to]) => {
-    let sum = 0;
-    for (let id = from; id <= to && id < took.length; id += 1) sum += took[id];
-    return sum;
+    let took = 0;
+    let syncs = 0;
+    for (let id = from; id <= to && id * FIELDS < timed.length; id += 1) {
+      const at = id * FIELDS;
+      if (timed[at + 1] > 0) took += timed[at + 1] - timed[at];
+      syncs += timed[at + 2];
+    }
+    const first = from * FIELDS < timed.length ? timed[from * FIELDS] : NaN;
+    const last = to * FIELDS < timed.length ? timed[to * FIELDS + 1] : NaN;
+    return [took, syncs, first, last];
   });
 })()`;
 
@@ -167,7 +202,7 @@ const TIME_THE_WORKER = `(() => {
  * category]; the steps' times go to the page's `__benchRemoval`.
  */
 const LIVE_A_DAY = `(() => {
-  const lived = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], idleWaits: [] };
+  const lived = { removals: [], clearings: [], removed: 0, steps: [], sent: [], worker: [], syncs: [], began: [], handled: [], idleWaits: [] };
   globalThis.__benchRemoval = lived;
   // The id of the last message sent to SQLite's worker, so each step knows its messages.
   const sent = { last: -1 };
@@ -181,6 +216,20 @@ const LIVE_A_DAY = `(() => {
     const asked = performance.now();
     await new Promise((resolve) => requestIdleCallback(resolve, { timeout }));
     lived.idleWaits.push(performance.now() - asked);
+  };
+  // One step of the removal in an idle period, timed, with the ids of its messages.
+  const step = async (name, idleTimeout, run) => {
+    await idlePeriod(idleTimeout);
+    const first = sent.last + 1;
+    const started = performance.now();
+    const result = await run();
+    const ended = performance.now();
+    lived.removals.push(ended - started);
+    lived.began.push([performance.timeOrigin + started, performance.timeOrigin + ended]);
+    lived.sent.push([first, sent.last]);
+    lived.steps.push(name);
+    if (name.endsWith('c')) lived.clearings.push(ended - started);
+    return result;
   };
   globalThis.__benchDay = async (dayIndex, day, remove, language, limit, idleTimeout) => {
     const db = globalThis.__morvelaTest.db;
@@ -198,28 +247,13 @@ const LIVE_A_DAY = `(() => {
     for (const words of day.searches) await db.search_posts(words, limit);
     if (!remove) return;
     for (;;) {
-      await idlePeriod(idleTimeout);
-      const first = sent.last + 1;
-      const started = performance.now();
-      const count = await db.remove_unliked_posts({ before: day.removeBefore });
-      lived.removals.push(performance.now() - started);
-      lived.sent.push([first, sent.last]);
-      lived.steps.push(dayIndex + 'b');
+      const count = await step(dayIndex + 'b', idleTimeout, () => db.remove_unliked_posts({ before: day.removeBefore }));
       lived.removed += count;
       if (count === 0) break;
     }
     // Then, as the app goes on, the removed posts' rows cleared from the table of words.
     for (;;) {
-      await idlePeriod(idleTimeout);
-      const first = sent.last + 1;
-      const started = performance.now();
-      const more = await db.unindex_removed_posts();
-      const took = performance.now() - started;
-      lived.removals.push(took);
-      lived.sent.push([first, sent.last]);
-      lived.steps.push(dayIndex + 'c');
-      lived.clearings.push(took);
-      if (!more) break;
+      if (!(await step(dayIndex + 'c', idleTimeout, () => db.unindex_removed_posts()))) break;
     }
   };
 })()`;
@@ -253,10 +287,13 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
   const lived = (await page.evaluate('globalThis.__benchRemoval')) as Simulated;
   for (const worker of page.workers()) {
     const took = await worker.evaluate((ranges) => {
-      const timed = (self as unknown as { __benchTook?: (r: [number, number][]) => number[] }).__benchTook;
+      const timed = (self as unknown as { __benchTook?: (r: [number, number][]) => number[][] }).__benchTook;
       return timed ? timed(ranges) : null;
     }, lived.sent);
-    if (took) lived.worker = took;
+    if (!took) continue;
+    lived.worker = took.map(([ms]) => ms);
+    lived.syncs = took.map(([, ms]) => ms);
+    lived.handled = took.map(([, , first, last]) => [first, last]);
   }
   return lived;
 }
@@ -359,9 +396,14 @@ function slowest(lived: Simulated): string {
   return slowestSteps(lived).map((n) => `${lived.removals[n].toFixed(1)}@${lived.steps[n]}`).join(' ');
 }
 
-/** The worker's time of each of the eight slowest steps, in the same order. */
-function slowestInWorker(lived: Simulated): string {
-  return slowestSteps(lived).map((n) => (lived.worker[n] ?? NaN).toFixed(1)).join(' ');
+/** Of each of the eight slowest steps, in the same order, wait+worker(syncs)+answer (see the top). */
+function slowestParts(lived: Simulated): string {
+  return slowestSteps(lived).map((n) => {
+    const [began, ended] = lived.began[n];
+    const [taken, answered] = lived.handled[n] ?? [NaN, NaN];
+    const ms = (value: number | undefined) => (value ?? NaN).toFixed(1);
+    return `${ms(taken - began)}+${ms(lived.worker[n])}(${ms(lived.syncs[n])})+${ms(ended - answered)}`;
+  }).join(' ');
 }
 
 async function main(): Promise<void> {
@@ -435,7 +477,7 @@ async function main(): Promise<void> {
       print('prune_clearing_p50_ms', percentile(lived.clearings, 0.5));
       print('prune_clearing_max_ms', Math.max(...lived.clearings));
       print('prune_slowest_tx_ms', slowest(lived));
-      print('prune_slowest_worker_ms', slowestInWorker(lived));
+      print('prune_slowest_parts_ms', slowestParts(lived));
       print('prune_idle_wait_p50_ms', percentile(lived.idleWaits, 0.5));
       print('prune_idle_wait_max_ms', Math.max(...lived.idleWaits));
       print('prune_worker_p50_tx_ms', percentile(lived.worker, 0.5));
@@ -443,7 +485,7 @@ async function main(): Promise<void> {
       print('prune_lean_p50_tx_ms', percentile(leanLived.removals, 0.5));
       print('prune_lean_p95_tx_ms', percentile(leanLived.removals, 0.95));
       print('prune_lean_slowest_tx_ms', slowest(leanLived));
-      print('prune_lean_slowest_worker_ms', slowestInWorker(leanLived));
+      print('prune_lean_slowest_parts_ms', slowestParts(leanLived));
       print('prune_lean_worker_max_tx_ms', Math.max(...leanLived.worker));
       for (const [name, size] of Object.entries(sizes)) {
         print(`${name}_posts`, size.posts);
