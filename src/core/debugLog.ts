@@ -9,14 +9,25 @@ export function debugLog(...values: unknown[]): void {
   console.log(...values.map(describe));
 }
 
+/**
+ * An error of any realm: one made in a worker, a frame or by a native module that took its
+ * error class from another realm fails `instanceof Error` here, yet it is one (and some such
+ * classes are not made by Error's constructor, so only their message and stack tell).
+ */
+function isError(value: unknown): value is Error {
+  if (value instanceof Error || Object.prototype.toString.call(value) === '[object Error]') return true;
+  const fields = value as { message?: unknown; stack?: unknown } | null;
+  return typeof value === 'object' && fields !== null && typeof fields.message === 'string' && typeof fields.stack === 'string';
+}
+
 function describe(value: unknown): unknown {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (isError(value)) return `${value.name}: ${value.message}`;
   return value;
 }
 
 /** JSON text of an error or value, for log lines such as "insert error in posts :<json>". */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) {
+  if (isError(error)) {
     return JSON.stringify({ name: error.name, message: error.message });
   }
   try {
