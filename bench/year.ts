@@ -301,18 +301,28 @@ async function liveTheYear(page: Page, from: readonly Source[], days: readonly D
 /** A reader's profile: the first run, then what `live` does in that page, then (with `warm`) unmeasured starts. */
 async function reader(server: RunningContentServer, prefix: string, live: (page: Page) => Promise<void>, warm = true): Promise<BrowserProfile> {
   const profile = browserProfile(prefix);
-  const context = await profile.open();
-  const page = await context.newPage();
-  page.setDefaultTimeout(PROFILE_TIMEOUT_MS);
-  await firstRunWithAllEnglish(page, server.origin);
-  await page.locator(FIRST_CARD).first().waitFor();
-  await untilServiceWorkerServes(page);
-  await live(page);
-  await context.close();
-  if (!warm) return profile;
-  for (let run = 0; run < WARM_STARTS; run += 1) await firstCard(profile, server.origin);
-  profile.save('ready');
-  return profile;
+  try {
+    // Closed also on a failure: an open browser keeps its connections to the server, whose
+    // close would wait for them for ever.
+    const context = await profile.open();
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(PROFILE_TIMEOUT_MS);
+      await firstRunWithAllEnglish(page, server.origin);
+      await page.locator(FIRST_CARD).first().waitFor();
+      await untilServiceWorkerServes(page);
+      await live(page);
+    } finally {
+      await context.close();
+    }
+    if (!warm) return profile;
+    for (let run = 0; run < WARM_STARTS; run += 1) await firstCard(profile, server.origin);
+    profile.save('ready');
+    return profile;
+  } catch (error) {
+    profile.remove();
+    throw error;
+  }
 }
 
 async function firstCard(profile: BrowserProfile, origin: string): Promise<number> {
