@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { GkCaptionRecord, GkSeriesRecord, GkWeekRecord } from '../content-server/catalogue';
 import { htmlToText as plainTextOf } from '../src/core/htmlText';
@@ -50,6 +50,8 @@ describe('GK series', () => {
     harness = await startHarness();
   });
   after(() => harness?.close());
+  // A fault one case arms and never meets (it failed first) must not fail the next.
+  afterEach(() => harness.controls.reset());
 
   it('drills down from the weeks to the series to the headlines, asking for each level once', async () => {
     const { page } = await harness.newPhone();
