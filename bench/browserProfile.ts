@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
+import { firstRunWithAllEnglish } from '../e2e/news';
 
 /** A database fill through the page can take a while on a slow machine. */
 export const PROFILE_TIMEOUT_MS = 600_000;
@@ -45,6 +46,16 @@ export function browserProfile(prefix: string): BrowserProfile {
 /** Waits until the app's service worker holds its files and serves the page, as it does for a returning reader. */
 export async function untilServiceWorkerServes(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: PROFILE_TIMEOUT_MS });
+}
+
+/** A first run in a new page of `context`, every English category chosen, until the first post card shows and the app's service worker serves the page. */
+export async function firstRunUntilServed(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(PROFILE_TIMEOUT_MS);
+  await firstRunWithAllEnglish(page, origin);
+  await page.locator(FIRST_CARD).first().waitFor();
+  await untilServiceWorkerServes(page);
+  return page;
 }
 
 /** Stores a reader's setting as the app's key-value store keeps it in a browser (read at the next start). */

@@ -5,13 +5,13 @@
 // of the same profile once filled. Then the searches run through the app's own tables.
 import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningContentServer } from '../content-server/server';
-import { firstRunWithAllEnglish, ENGLISH } from '../e2e/news';
+import { ENGLISH } from '../e2e/news';
 import { SEARCH_INDEX_FILLED } from '../src/database';
 import { DAYS_TABLE, FILL_TABLE, INDEXED_TABLE, WORDS_TABLE, searchQuery } from '../src/database/search';
 import { percentile } from './databaseBench';
 import { KEEP_DAYS_KEY, OFFLINE_SAVING_KEY, type KeepChoiceId } from '../src/screens/readerSettings/choices';
 import {
-  browserProfile, FIRST_CARD, pageSql, PROFILE_TIMEOUT_MS, storeSetting, timeUntilSeen, untilServiceWorkerServes, type BrowserProfile,
+  browserProfile, FIRST_CARD, firstRunUntilServed, pageSql, PROFILE_TIMEOUT_MS, storeSetting, timeUntilSeen, type BrowserProfile,
 } from './browserProfile';
 import type { BenchPost, Source } from './searchCorpus';
 
@@ -176,11 +176,7 @@ export async function browserSearch(
   try {
     // A returning reader whose store predates the index.
     let context = await profile.open();
-    const setup = await context.newPage();
-    setup.setDefaultTimeout(PROFILE_TIMEOUT_MS);
-    await firstRunWithAllEnglish(setup, server.origin);
-    await setup.locator(FIRST_CARD).first().waitFor();
-    await untilServiceWorkerServes(setup);
+    const setup = await firstRunUntilServed(context, server.origin);
     // The fill of this first run ends (over no post) before the store it would index is put in.
     await untilFilled(setup);
     // A reader who keeps a year of posts (100,000 five minutes apart span 347 days) and saves

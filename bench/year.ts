@@ -36,7 +36,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startContentServer, type RunningContentServer } from '../content-server/server';
 import { createRandom } from '../content-server/random';
-import { ENGLISH, firstRunWithAllEnglish } from '../e2e/news';
+import { ENGLISH } from '../e2e/news';
 import { localDateDaysBefore } from '../src/core/dates';
 import { IDLE_PERIOD_TIMEOUT_MS } from '../src/core/idlePeriod';
 import { queryWords } from '../src/database';
@@ -45,7 +45,7 @@ import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
 import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
 import { percentile, print } from './databaseBench';
 import {
-  browserProfile, FIRST_CARD, pageSql, PROFILE_TIMEOUT_MS, timeUntilSeen, untilServiceWorkerServes, type BrowserProfile,
+  browserProfile, FIRST_CARD, firstRunUntilServed, pageSql, timeUntilSeen, type BrowserProfile,
 } from './browserProfile';
 import { sources, twoWordQueries, type BenchPost, type Source } from './searchCorpus';
 import { buildApp } from './webPages';
@@ -306,12 +306,7 @@ async function reader(server: RunningContentServer, prefix: string, live: (page:
     // close would wait for them for ever.
     const context = await profile.open();
     try {
-      const page = await context.newPage();
-      page.setDefaultTimeout(PROFILE_TIMEOUT_MS);
-      await firstRunWithAllEnglish(page, server.origin);
-      await page.locator(FIRST_CARD).first().waitFor();
-      await untilServiceWorkerServes(page);
-      await live(page);
+      await live(await firstRunUntilServed(context, server.origin));
     } finally {
       await context.close();
     }
