@@ -4,7 +4,7 @@ import {
   FAKE_TIMERS, TODAY, createBrain, fixedClock, likeDuringRead, realSleep, seedChoices, serverPost, startServer, type Brain, type Controls,
 } from '../../testing/brain';
 import type { StatementHook } from '../../testing/testDatabase';
-import { POSTS_QUIET_PERIOD_MS } from './postsEffects';
+import { FIRST_SCREEN_POSTS, POSTS_QUIET_PERIOD_MS } from './postsEffects';
 import { FETCH_MORE_BEGIN, FETCH_MORE_END, ON_POSTS_STORED, GET_LIKED_POSTS_END, GET_STORED_POST_END, ON_POSTS_LOAD_SUCCESS, POST_CHANGE_VALUE, postTypes } from './actionTypes';
 import type { PostsPayload } from './actions';
 import {
@@ -296,6 +296,8 @@ describe('the stored window first', () => {
     await storedWindowWhileHeld();
     expect(b.feed()).toMatchObject({ postsLoading: true });
     expect(ids(b.feed().posts)).toEqual([202, 201]);
+    // Today's one post does not fill a screen: the whole window is drawn at once.
+    expect(b.seen(ON_POSTS_STORED)).toHaveLength(1);
     // The request went out first, as a load always asks; the reply is still held.
     await serverSaw(1);
     expect(b.seen(ON_POSTS_LOAD_SUCCESS)).toHaveLength(0);
@@ -307,6 +309,27 @@ describe('the stored window first', () => {
     expect(ids(b.feed().posts)).toEqual(expect.arrayContaining([202, 201]));
     expect(b.feed().posts.length).toBeGreaterThan(2);
     expect(entry(0)?.posts).toBe(b.feed().posts);
+  });
+
+  it('a store holding more than a screen of today draws today first, then the window, in the order of one read of it', async () => {
+    // Today's posts at the same minute in pairs, and posts of the window's other days and before it.
+    const today = Array.from({ length: FIRST_SCREEN_POSTS + 4 }, (_, n) => serverPost(300 + n, `2020-07-24 ${String(6 + Math.floor(n / 2)).padStart(2, '0')}:30:00`, [1 + (n % 2)]));
+    const earlier = [serverPost(290, '2020-07-23 23:59:59', [1]), serverPost(291, '2020-07-19 00:00:00', [2]), serverPost(292, '2020-07-18 23:00:00', [1])];
+    await b.deps.db.insert_post([...earlier, ...today].reverse());
+    const window = ids(await b.deps.db.get_posts_refined(0));
+    expect(window.slice(-2)).toEqual([290, 291]);
+    await delayPosts(1500);
+    b.dispatch(get_posts());
+    await advance(POSTS_QUIET_PERIOD_MS);
+    await b.settle(() => b.seen(ON_POSTS_STORED).length >= 2, 'the stored window');
+
+    const drawn = b.seen(ON_POSTS_STORED).map((action) => ids((action.payload as { posts: { id: number }[] }).posts));
+    expect(drawn).toEqual([window.slice(0, today.length), window]);
+    expect(ids(b.feed().posts)).toEqual(window);
+    expect(b.feed()).toMatchObject({ postsLoading: true });
+    expect(b.seen(ON_POSTS_LOAD_SUCCESS)).toHaveLength(0);
+    await b.settle(() => b.seen(ON_POSTS_LOAD_SUCCESS).length > 0, 'the reply');
+    expect(ids(b.feed().posts)).toEqual(expect.arrayContaining(window));
   });
 
   it('the end reached while the stored window is shown pages back once the refreshed window is in', async () => {

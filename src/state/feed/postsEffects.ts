@@ -1,4 +1,5 @@
 import { exhaustMap, filter, map, pairwise, take } from 'rxjs';
+import { localDateDaysBefore } from '../../core/dates';
 import { debugLog } from '../../core/debugLog';
 import { postWindowEndingOn, type DateWindow, type PostFeedRow } from '../../database';
 import type { AppEffect } from '../rootState';
@@ -91,20 +92,38 @@ async function windowPosts(category_id: number, window: DateWindow, { deps: { db
   return db.get_posts_refined(category_id, from_date, to_date);
 }
 
+/**
+ * Posts enough for a first screen of cards, in the widest layout, with some to spare (less
+ * than a screen's worth would tell the list its end is in view).
+ */
+export const FIRST_SCREEN_POSTS = 16;
+
+/**
+ * The stored posts of the first window (the one ending on `now`) drawn newest day first: a
+ * store kept for months holds a few hundred posts in it, whose read and first drawing would
+ * hold back the first card. The window is in order of time, so that day's posts are its first rows.
+ */
+async function showStored(id: number, now: Date, { deps: { db }, emit }: RequestContext): Promise<void> {
+  const { from_date, to_date } = postWindowEndingOn(now);
+  const newest = await db.get_posts_refined(id, to_date, to_date);
+  const early = newest.length >= FIRST_SCREEN_POSTS;
+  if (early) emit(postsStored(newest, id));
+  const older = await db.get_posts_refined(id, from_date, localDateDaysBefore(now, 1));
+  if (older.length > 0 || (!early && newest.length > 0)) emit(postsStored([...newest, ...older], id));
+}
+
 export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin>({
   name: 'FetchPosts',
   types: [ON_SELECTED_CATEGORY, GET_POSTS_BEGIN],
   quietPeriodMs: POSTS_QUIET_PERIOD_MS,
   flattening: { newerSupersedes: [ON_SELECTED_CATEGORY] },
   outcome: SHOWING_SAVED,
-  work: async ({ payload: { selected_category_id: id } }, { state, deps: { db, clock }, attempt, failures, emit }) => {
+  work: async ({ payload: { selected_category_id: id } }, context) => {
+    const { state, deps: { db, clock }, attempt, failures } = context;
     const fetched = attempt(() => db.fetch_post_n_insert(id));
     // While the server is asked, an entry that shows nothing yet (a returning reader, an
     // entry not loaded this run) shows what is stored of its window; the reply then refreshes it.
-    if (lastShown(state().indexReducer, id).length === 0) {
-      const stored = await db.get_posts_refined(id);
-      if (stored.length > 0) emit(postsStored(stored, id));
-    }
+    if (lastShown(state().indexReducer, id).length === 0) await showStored(id, clock.now(), context);
     await fetched;
     debugLog(`fetching posts for category id : ${id}`);
     const before = failures();
