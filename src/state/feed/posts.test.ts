@@ -538,6 +538,8 @@ describe('likes', () => {
   });
 
   it('a heart pressed while older posts are read stays as pressed when they arrive, in every list and the database', async () => {
+    // On the feed's own day: the reader opened for today is closed first, its file removed.
+    b.close();
     await open();
     const older = serverPost(90, '2020-07-16 10:00:00', [2]);
     await replyPosts([serverPost(101, '2020-07-24 09:00:00', [1]), serverPost(100, '2020-07-19 08:30:00', [1]), older]);
