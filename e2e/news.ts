@@ -98,9 +98,16 @@ export async function scrollFeedTo(page: Page, top: number): Promise<void> {
   await page.evaluate(`${FIND_SCROLLER}.scrollTop = ${top}`);
 }
 
-/** Scrolls to the very end of what the feed holds now. */
+/**
+ * Scrolls to the very end of what the feed holds now. A feed shorter than its frame (the
+ * sample's first window of a few categories, on some days) shows its end already.
+ */
 export async function scrollFeedToEnd(page: Page): Promise<void> {
-  await page.evaluate(`(() => { const list = ${FIND_SCROLLER}; list.scrollTop = list.scrollHeight; })()`);
+  await page.evaluate(`(() => {
+    let element = document.querySelector('[data-testid="post-card"]');
+    while (element && !/(auto|scroll)/.test(getComputedStyle(element).overflowY)) element = element.parentElement;
+    if (element) element.scrollTop = element.scrollHeight;
+  })()`);
 }
 
 /** The rows the feed holds, top to bottom ("ad" for an ad card), scrolling until `wanted` posts are seen. */
