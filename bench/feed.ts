@@ -3,7 +3,9 @@
 // duration is recorded (the time between animation frames, so a frame that overruns shows
 // as a longer one). Beside it, in the same run: the same scroll of a plain list of as many
 // static rows (the floor), and the app built on FlatList instead of FlashList. The JS heap
-// is read after garbage collection with 50 and with 500 posts loaded. Prints `name: value`.
+// is read after garbage collection with 50 and with 500 posts loaded. A second throttled
+// scroll of the feed counts the frames that show a gap where cards are still to be drawn
+// (its frames are not timed: the check reads the layout every frame). Prints `name: value`.
 //   npm run bench:feed -- --trace   also traces the measured FlashList scroll (the Performance
 //                                    panel's trace, saved for it) and prints what took the frames
 //   BENCH_BUSY_CORES=7 npm run bench:feed   with that many cores kept busy beside it
@@ -16,7 +18,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
 import { catalogue, categoryNamesOf, expectHomeFeed, toggleCategory, toggleLanguage } from '../e2e/app';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
-import { ENGLISH, settledLanguageStep } from '../e2e/news';
+import { ENGLISH, scrollFeedGaps, settledLanguageStep, type FeedGaps } from '../e2e/news';
 import { frameWork, traceOf } from './frameTrace';
 import { buildApp, buildFloorPage } from './webPages';
 
@@ -191,6 +193,7 @@ interface FeedRun {
   posts: number;
   heapFirst: number;
   heapFull: number;
+  gaps: FeedGaps;
 }
 
 async function runFeed(origin: string, list: string, bundles?: string): Promise<FeedRun> {
@@ -235,8 +238,9 @@ async function runFeed(origin: string, list: string, bundles?: string): Promise<
       await measure();
     }
     const frames = summarise(deltas);
+    const gaps = await throttled(cdp, () => scrollFeedGaps(page, SCROLL_STEP));
     process.stderr.write(`${list}: ${posts} posts, ${frames.frames} frames\n`);
-    return { frames, posts, heapFirst, heapFull };
+    return { frames, posts, heapFirst, heapFull, gaps };
   } finally {
     await browser.close();
   }
@@ -285,10 +289,13 @@ async function main(): Promise<void> {
       print('flatlist_dropped_frames', flat.frames.dropped, 0);
       print('flatlist_heap_50_mb', flat.heapFirst);
       print('flatlist_heap_500_mb', flat.heapFull);
+      print('flatlist_gap_frames', flat.gaps.frames, 0);
     }
     print('feed_posts', feed.posts, 0);
     print('feed_frames', feed.frames.frames, 0);
     print('feed_dropped_frames', feed.frames.dropped, 0);
+    print('feed_gap_frames', feed.gaps.frames, 0);
+    print('feed_gap_largest_pt', feed.gaps.largest, 0);
     print('heap_50_mb', feed.heapFirst);
     print('heap_500_mb', feed.heapFull);
     print('feed_p50_ms', feed.frames.p50);

@@ -5,7 +5,7 @@ import { attributeBecomes, catalogue, eventually, expectHomeFeed, toggleCategory
 import { START_TIMEOUT_MS, startHarness, type Harness } from './harness';
 import {
   ENGLISH, cardTitles, englishCategoryIds, expectedFeed, feedLoaded, feedRowsInOrder, feedScrollTop, firstRunWithAllEnglish,
-  postCard, scrollFeedTo, scrollFeedToEnd, settledLanguageStep,
+  postCard, scrollFeedGaps, scrollFeedTo, scrollFeedToEnd, settledLanguageStep,
 } from './news';
 
 const chip = (page: Page, name: string) =>
@@ -40,6 +40,14 @@ describe('the home feed', () => {
     assert.ok(expected.length >= 10, `the sample week has enough posts (${expected.length})`);
     const rows = await feedRowsInOrder(page, expected.length);
     assert.deepEqual(rows.slice(0, expected.length), expected);
+  });
+
+  it('keeps its cards drawn through a brisk scroll', async () => {
+    const page = await openFeed();
+    // About 1,800 points a second, a flick's pace: each frame's part of the list has its cards.
+    const gaps = await scrollFeedGaps(page, 30);
+    assert.ok(gaps.scrolled >= 20, `the sample's feed scrolls for a while (${gaps.scrolled} frames)`);
+    assert.equal(gaps.frames, 0, `${gaps.frames} of ${gaps.scrolled} frames showed a gap (${Math.round(gaps.largest)} points at most)`);
   });
 
   it('scrolls to the top and loads a category on a chip press, and shows a visited chip at once', async () => {

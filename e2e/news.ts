@@ -89,6 +89,63 @@ const FIND_SCROLLER = `(() => {
   return element;
 })()`;
 
+/** Below this many points of the list left without a card, a frame counts as drawn in full. */
+const GAP_POINTS = 12;
+
+export interface FeedGaps {
+  /** Frames in which more than `GAP_POINTS` of the cards' part of the list showed no card. */
+  frames: number;
+  /** The largest such gap, in points. */
+  largest: number;
+  /** Frames scrolled. */
+  scrolled: number;
+}
+
+/**
+ * Scrolls the feed from the top to two screens before its end, `step` points a frame, and
+ * checks every frame that the part of the list the cards take (its header and footer
+ * aside) is covered by drawn cards: the recycler keeps up with the scrolling.
+ */
+export async function scrollFeedGaps(page: Page, step: number): Promise<FeedGaps> {
+  return page.evaluate(`(async () => {
+    const list = ${FIND_SCROLLER};
+    list.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const uncovered = () => {
+      const frame = list.getBoundingClientRect();
+      const cards = list.querySelectorAll('[data-testid="post-card"]');
+      if (cards.length === 0) return frame.height;
+      // A card's cell is the recycler's; their container is as tall as all the cards, drawn or not.
+      const cells = Array.from(cards, (card) => card.parentElement.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      const all = cards[0].parentElement.parentElement.getBoundingClientRect();
+      const end = Math.min(frame.bottom, all.bottom);
+      let reached = Math.max(frame.top, all.top);
+      let gap = 0;
+      for (const cell of cells) {
+        if (cell.top > reached) gap = Math.max(gap, Math.min(cell.top, end) - reached);
+        reached = Math.max(reached, cell.bottom);
+        if (reached >= end) break;
+      }
+      return Math.max(gap, end - reached);
+    };
+    let frames = 0;
+    let largest = 0;
+    let scrolled = 0;
+    return new Promise((resolve) => {
+      const frame = () => {
+        const gap = uncovered();
+        if (gap > ${GAP_POINTS}) frames += 1;
+        largest = Math.max(largest, gap);
+        if (list.scrollTop >= list.scrollHeight - 2 * list.clientHeight) return resolve({ frames, largest, scrolled });
+        list.scrollTop += ${step};
+        scrolled += 1;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  })()`);
+}
+
 export async function feedScrollTop(page: Page): Promise<number> {
   return page.evaluate(`${FIND_SCROLLER}.scrollTop`);
 }
