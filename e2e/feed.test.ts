@@ -44,8 +44,9 @@ describe('the home feed', () => {
 
   it('keeps its cards drawn through a brisk scroll', async () => {
     const page = await openFeed();
-    // About 1,800 points a second, a flick's pace: each frame's part of the list has its cards.
-    const gaps = await scrollFeedGaps(page, 30);
+    // About 1,800 points a second, a flick's pace, to a screen before the end (the sample's
+    // week holds ten posts or more): each frame's part of the list has its cards.
+    const gaps = await scrollFeedGaps(page, 30, 1);
     assert.ok(gaps.scrolled >= 20, `the sample's feed scrolls for a while (${gaps.scrolled} frames)`);
     assert.equal(gaps.frames, 0, `${gaps.frames} of ${gaps.scrolled} frames showed a gap (${Math.round(gaps.largest)} points at most)`);
   });

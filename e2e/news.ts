@@ -102,11 +102,11 @@ export interface FeedGaps {
 }
 
 /**
- * Scrolls the feed from the top to two screens before its end, `step` points a frame, and
- * checks every frame that the part of the list the cards take (its header and footer
- * aside) is covered by drawn cards: the recycler keeps up with the scrolling.
+ * Scrolls the feed from the top to `screensBeforeEnd` screens before its end, `step` points
+ * a frame, and checks every frame that the part of the list the cards take (its header and
+ * footer aside) is covered by drawn cards: the recycler keeps up with the scrolling.
  */
-export async function scrollFeedGaps(page: Page, step: number): Promise<FeedGaps> {
+export async function scrollFeedGaps(page: Page, step: number, screensBeforeEnd = 2): Promise<FeedGaps> {
   return page.evaluate(`(async () => {
     const list = ${FIND_SCROLLER};
     list.scrollTop = 0;
@@ -136,7 +136,7 @@ export async function scrollFeedGaps(page: Page, step: number): Promise<FeedGaps
         const gap = uncovered();
         if (gap > ${GAP_POINTS}) frames += 1;
         largest = Math.max(largest, gap);
-        if (list.scrollTop >= list.scrollHeight - 2 * list.clientHeight) return resolve({ frames, largest, scrolled });
+        if (list.scrollTop >= list.scrollHeight - ${screensBeforeEnd} * list.clientHeight) return resolve({ frames, largest, scrolled });
         list.scrollTop += ${step};
         scrolled += 1;
         requestAnimationFrame(frame);
