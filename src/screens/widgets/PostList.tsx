@@ -11,7 +11,7 @@ import { AdCard, PostCard } from './PostCard';
 import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feedRows';
 import { PullToRefreshHint } from './PullToRefreshHint';
 import { listRefreshProps, RefreshButton } from './refreshControl';
-import { listScrollProps } from './listScrolling';
+import { listFrameStyle, listScrollProps } from './listScrolling';
 
 export interface PostListProps {
   posts: readonly ListedPost[];
@@ -83,6 +83,7 @@ export function PostList({
         ListFooterComponent={footer ?? null}
         onScroll={onScroll}
         {...listScrollProps}
+        style={listFrameStyle}
         contentContainerStyle={margin > 0 ? content : undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -4,8 +4,14 @@
 // redraw for edges passed a frame or two apart; the window is drawn some 700 points ahead of
 // the scrolling, so a report three frames late (about 120 points at a brisk pace) leaves no
 // gap, and the end of a scroll is always reported.
-import type { ScrollViewProps } from 'react-native';
+import type { ScrollViewProps, ViewStyle } from 'react-native';
 
 export const LIST_SCROLL_REPORT_MS = 64;
 
 export const listScrollProps: Pick<ScrollViewProps, 'scrollEventThrottle'> = { scrollEventThrottle: LIST_SCROLL_REPORT_MS };
+
+// The list fills its frame from an absolute position and is contained: its size comes from
+// the screen, never from its cards, and the browser lays out a card drawn or resized while
+// scrolling within the list rather than from the page's root (a flex item cannot be a root
+// of layout, and every view here is one).
+export const listFrameStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, contain: 'strict' } as ViewStyle;
