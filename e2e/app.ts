@@ -108,9 +108,22 @@ export async function expectHomeFeed(page: Page): Promise<void> {
     .getByRole('tab', { name: 'Home', exact: true, selected: true }));
 }
 
+/**
+ * The selection screen runs its own selection check once a second after it opens; a choice
+ * made before that check would end the first run without "Done".
+ */
+export const SELECTION_CHECK_SETTLE_MS = 1_300;
+
+/** The language step, after the selection screen's own check has run. */
+export async function settledLanguageStep(page: Page, origin: string): Promise<void> {
+  await reachLanguageStep(page, origin);
+  await page.waitForTimeout(SELECTION_CHECK_SETTLE_MS);
+}
+
 /** A first run: one language, one of its categories, "Done". */
 export async function completeFirstRun(page: Page, origin: string, language = catalogue.languages[0]): Promise<string> {
-  await reachLanguageStep(page, origin);
+  // Chosen before the screen's own check, the category would end the run without "Done".
+  await settledLanguageStep(page, origin);
   await toggleLanguage(page, language.name, true);
   await page.getByRole('button', { name: 'Next >>' }).click();
   const category = categoryNamesOf(language.id)[0];

@@ -3,24 +3,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Controls } from '../content-server/testControls';
 import {
-  attributeBecomes, catalogue, categoryNamesOf, eventually, expectHomeFeed, reachLanguageStep, toggleCategory,
+  attributeBecomes, catalogue, categoryNamesOf, eventually, expectHomeFeed, settledLanguageStep, toggleCategory,
   toggleLanguage, visible,
 } from './app';
 import { START_TIMEOUT_MS } from './harness';
 
 export const ENGLISH = catalogue.languages.find((language) => language.id === 1)!;
 
-/**
- * The selection screen runs its own selection check once a second after it opens; a choice
- * made before that check would end the first run without "Done".
- */
-export const SELECTION_CHECK_SETTLE_MS = 1_300;
-
-/** The language step, after the selection screen's own check has run. */
-export async function settledLanguageStep(page: Page, origin: string): Promise<void> {
-  await reachLanguageStep(page, origin);
-  await page.waitForTimeout(SELECTION_CHECK_SETTLE_MS);
-}
+export { SELECTION_CHECK_SETTLE_MS, settledLanguageStep } from './app';
 
 /** A first run choosing English and every English category, so the feed has plenty of posts. */
 export async function firstRunWithAllEnglish(page: Page, origin: string): Promise<void> {
