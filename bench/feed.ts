@@ -5,7 +5,10 @@
 // static rows (the floor), and the app built on FlatList instead of FlashList. The JS heap
 // is read after garbage collection with 50 and with 500 posts loaded. A second throttled
 // scroll of the feed counts the frames that show a gap where cards are still to be drawn
-// (its frames are not timed: the check reads the layout every frame). Prints `name: value`.
+// (its frames are not timed: the check reads the layout every frame). Beside the frames, the
+// main thread's time in each measured scroll (the browser's own task, script, layout and style
+// counters): a change of the feed's work shows there even when the machine's load hides it in
+// the frames. Prints `name: value`.
 //   npm run bench:feed -- --trace   also traces the measured FlashList scroll (the Performance
 //                                    panel's trace, saved for it) and prints what took the frames
 //   BENCH_BUSY_CORES=7 npm run bench:feed   with that many cores kept busy beside it
@@ -155,6 +158,37 @@ async function throttled<T>(cdp: CDPSession, work: () => Promise<T>): Promise<T>
   }
 }
 
+interface MainThreadWork {
+  task: number;
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** The page's main-thread time so far, in ms, by kind (Performance.enable must have been sent). */
+async function mainThreadWork(cdp: CDPSession): Promise<MainThreadWork> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    task: seconds('TaskDuration') * 1000,
+    script: seconds('ScriptDuration') * 1000,
+    layout: seconds('LayoutDuration') * 1000,
+    style: seconds('RecalcStyleDuration') * 1000,
+  };
+}
+
+/** `frames` of a scroll and the main thread's work in it, CPU time at the slowdown. */
+async function measuredScroll(cdp: CDPSession, scroll: () => Promise<number[]>): Promise<{ deltas: number[]; work: MainThreadWork }> {
+  await cdp.send('Performance.enable');
+  const before = await mainThreadWork(cdp);
+  const deltas = await scroll();
+  const after = await mainThreadWork(cdp);
+  return {
+    deltas,
+    work: { task: after.task - before.task, script: after.script - before.script, layout: after.layout - before.layout, style: after.style - before.style },
+  };
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -190,6 +224,7 @@ async function pageUntil(page: Page, wanted: number): Promise<number> {
 
 interface FeedRun {
   frames: Frames;
+  work: MainThreadWork;
   posts: number;
   heapFirst: number;
   heapFull: number;
@@ -222,8 +257,9 @@ async function runFeed(origin: string, list: string, bundles?: string): Promise<
     await scrollFrames(page, '[data-testid="post-card"]');
     const heapFull = await heapMb(cdp);
     let deltas: number[] = [];
+    let work: MainThreadWork = { task: 0, script: 0, layout: 0, style: 0 };
     const measure = () => throttled(cdp, async () => {
-      deltas = await scrollFrames(page, '[data-testid="post-card"]');
+      ({ deltas, work } = await measuredScroll(cdp, () => scrollFrames(page, '[data-testid="post-card"]')));
     });
     if (bundles) {
       const events = await traceOf(browser, page, measure);
@@ -240,13 +276,13 @@ async function runFeed(origin: string, list: string, bundles?: string): Promise<
     const frames = summarise(deltas);
     const gaps = await throttled(cdp, () => scrollFeedGaps(page, SCROLL_STEP));
     process.stderr.write(`${list}: ${posts} posts, ${frames.frames} frames\n`);
-    return { frames, posts, heapFirst, heapFull, gaps };
+    return { frames, work, posts, heapFirst, heapFull, gaps };
   } finally {
     await browser.close();
   }
 }
 
-async function runFloor(origin: string, rows: number): Promise<Frames> {
+async function runFloor(origin: string, rows: number): Promise<{ frames: Frames; work: MainThreadWork }> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });
@@ -254,7 +290,8 @@ async function runFloor(origin: string, rows: number): Promise<Frames> {
     await page.goto(`${origin}${FLOOR_PATH}?rows=${rows}`);
     await page.getByTestId('floor-list').waitFor({ timeout: START_TIMEOUT_MS });
     await scrollFrames(page, '[data-testid="floor-list"] > *');
-    return summarise(await throttled(cdp, () => scrollFrames(page, '[data-testid="floor-list"] > *')));
+    const { deltas, work } = await throttled(cdp, () => measuredScroll(cdp, () => scrollFrames(page, '[data-testid="floor-list"] > *')));
+    return { frames: summarise(deltas), work };
   } finally {
     await browser.close();
   }
@@ -277,12 +314,13 @@ async function main(): Promise<void> {
 
     const flat = flatServer ? await runFeed(flatServer.origin, 'FlatList') : undefined;
     const feed = await runFeed(flashServer.origin, 'FlashList', TRACE ? path.join(flashDir, '_expo', 'static', 'js', 'web') : undefined);
-    const floor = await runFloor(flashServer.origin, feed.posts);
+    const { frames: floor, work: floorWork } = await runFloor(flashServer.origin, feed.posts);
 
     print('busy_cores', BUSY_CORES, 0);
     print('floor_p50_ms', floor.p50);
     print('floor_p95_ms', floor.p95);
     print('floor_dropped_frames', floor.dropped, 0);
+    print('floor_task_ms', floorWork.task, 0);
     if (flat) {
       print('flatlist_p50_ms', flat.frames.p50);
       print('flatlist_p95_ms', flat.frames.p95);
@@ -296,6 +334,10 @@ async function main(): Promise<void> {
     print('feed_dropped_frames', feed.frames.dropped, 0);
     print('feed_gap_frames', feed.gaps.frames, 0);
     print('feed_gap_largest_pt', feed.gaps.largest, 0);
+    print('feed_task_ms', feed.work.task, 0);
+    print('feed_script_ms', feed.work.script, 0);
+    print('feed_layout_ms', feed.work.layout, 0);
+    print('feed_style_ms', feed.work.style, 0);
     print('heap_50_mb', feed.heapFirst);
     print('heap_500_mb', feed.heapFull);
     print('feed_p50_ms', feed.frames.p50);
