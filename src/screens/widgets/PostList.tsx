@@ -12,6 +12,7 @@ import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feed
 import { PullToRefreshHint } from './PullToRefreshHint';
 import { listRefreshProps, RefreshButton } from './refreshControl';
 import { listFrameStyle, listScrollProps } from './listScrolling';
+import './recyclerRedraws';
 
 export interface PostListProps {
   posts: readonly ListedPost[];
