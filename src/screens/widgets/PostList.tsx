@@ -12,7 +12,6 @@ import { feedRows, rowKey, rowType, type FeedRow, type ListedPost } from './feed
 import { PullToRefreshHint } from './PullToRefreshHint';
 import { listRefreshProps, RefreshButton } from './refreshControl';
 import { listFrameStyle, listScrollProps } from './listScrolling';
-import './recyclerRedraws';
 
 export interface PostListProps {
   posts: readonly ListedPost[];

@@ -5,8 +5,12 @@
 // the scrolling, so a report three frames late (about 120 points at a brisk pace) leaves no
 // gap, and the end of a scroll is always reported.
 import type { ScrollViewProps, ViewStyle } from 'react-native';
+import { redrawOnlyForNewCells } from './recyclerRedraws';
 
 export const LIST_SCROLL_REPORT_MS = 64;
+
+// A report that moves the drawn window redraws the list only when a cell takes another item.
+redrawOnlyForNewCells();
 
 export const listScrollProps: Pick<ScrollViewProps, 'scrollEventThrottle'> = { scrollEventThrottle: LIST_SCROLL_REPORT_MS };
 

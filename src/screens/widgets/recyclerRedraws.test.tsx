@@ -1,7 +1,7 @@
 // The recycler's own window and render stack, driven as a scroll drives them: a move of the
 // window asks for a redraw exactly when a cell is to show another item.
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
-import { redrawOnlyForNewCells } from './recyclerRedraws.web';
+import { redrawOnlyForNewCells } from './recyclerRedraws';
 
 const ROWS = 200;
 // Not a divisor of the drawn span (the window and its buffers), so its two edges pass items apart.
