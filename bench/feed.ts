@@ -8,7 +8,8 @@
 // (its frames are not timed: the check reads the layout every frame). Beside the frames, the
 // main thread's time in each measured scroll (the browser's own task, script, layout and style
 // counters): a change of the feed's work shows there even when the machine's load hides it in
-// the frames. Prints `name: value`.
+// the frames. `*_long_frames` counts the frames that took two refresh intervals or more: the
+// p95 stays near one interval while they are under 5 % of the frames. Prints `name: value`.
 //   npm run bench:feed -- --trace   also traces the measured FlashList scroll (the Performance
 //                                    panel's trace, saved for it) and prints what took the frames
 //   BENCH_BUSY_CORES=7 npm run bench:feed   with that many cores kept busy beside it
@@ -56,13 +57,16 @@ interface Frames {
   p50: number;
   p95: number;
   dropped: number;
+  /** Frames that took two refresh intervals or more: under 5 % of them, the p95 is near one interval. */
+  long: number;
   frames: number;
 }
 
 function summarise(deltas: readonly number[]): Frames {
   // Each frame that took n refresh intervals missed n - 1 of them.
   const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / FRAME_MS) - 1), 0);
-  return { p50: quantile(deltas, 0.5), p95: quantile(deltas, 0.95), dropped, frames: deltas.length };
+  const long = deltas.filter((delta) => Math.round(delta / FRAME_MS) > 1).length;
+  return { p50: quantile(deltas, 0.5), p95: quantile(deltas, 0.95), dropped, long, frames: deltas.length };
 }
 
 // --- the feed's history, answered in place of the sample server's posts ---
@@ -320,6 +324,7 @@ async function main(): Promise<void> {
     print('floor_p50_ms', floor.p50);
     print('floor_p95_ms', floor.p95);
     print('floor_dropped_frames', floor.dropped, 0);
+    print('floor_long_frames', floor.long, 0);
     print('floor_task_ms', floorWork.task, 0);
     if (flat) {
       print('flatlist_p50_ms', flat.frames.p50);
@@ -332,6 +337,7 @@ async function main(): Promise<void> {
     print('feed_posts', feed.posts, 0);
     print('feed_frames', feed.frames.frames, 0);
     print('feed_dropped_frames', feed.frames.dropped, 0);
+    print('feed_long_frames', feed.frames.long, 0);
     print('feed_gap_frames', feed.gaps.frames, 0);
     print('feed_gap_largest_pt', feed.gaps.largest, 0);
     print('feed_task_ms', feed.work.task, 0);
