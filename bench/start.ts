@@ -3,7 +3,9 @@
 // it, in the same run, a bare page from the same build that only boots React Native Web
 // and draws one text, as the floor (served from an origin of its own, where the app's
 // service worker does not stand between it and the server). Prints `name: value` lines, ending with
-// start_overhead_ms = start - floor - the selection check's and the posts load's quiet periods.
+// start_overhead_ms = start - floor - the selection check's and the posts load's quiet periods;
+// before it, the three stretches of the start outside those waits, from the marks the app's
+// effects leave for their first request (src/core/firstRequestMarks.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import type { BrowserContext } from 'playwright-core';
 import { startContentServer } from '../content-server/server';
 import { firstRunWithAllEnglish } from '../e2e/news';
 import { launchBrowser, PHONE_VIEWPORT, START_TIMEOUT_MS } from '../e2e/harness';
+import { markOf } from '../src/core/firstRequestMarks';
 import { CHECK_QUIET_PERIOD_MS } from '../src/state/feed/checkEffects';
 import { POSTS_QUIET_PERIOD_MS } from '../src/state/feed/postsEffects';
 import { timeUntilSeen } from './browserProfile';
@@ -31,9 +34,20 @@ function median(values: number[]): number {
 
 /** Milliseconds from navigation start until an element matching `selector` is in a new page of the context. */
 async function timeToElement(context: BrowserContext, url: string, selector: string): Promise<number> {
+  return (await appStart(context, url, selector)).seen;
+}
+
+const CHECK = 'CheckForSelection';
+const POSTS = 'FetchPosts';
+const MARKS = [markOf(CHECK, 'asked'), markOf(CHECK, 'works'), markOf(POSTS, 'asked'), markOf(POSTS, 'works')];
+
+/** When the element was first seen, and the times of the effects' marks (NaN where missing), from navigation start. */
+async function appStart(context: BrowserContext, url: string, selector: string): Promise<{ seen: number; marks: number[] }> {
   const page = await context.newPage();
   try {
-    return await timeUntilSeen(page, url, selector);
+    const seen = await timeUntilSeen(page, url, selector);
+    const marks = await page.evaluate((names) => names.map((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN), MARKS);
+    return { seen, marks };
   } finally {
     await page.close();
   }
@@ -63,8 +77,15 @@ async function main(): Promise<void> {
 
       const starts: number[] = [];
       const floors: number[] = [];
+      // Navigation to the check's request; the check's work to the posts' request (the main
+      // tabs drawn); the posts' work to the first card.
+      const stretches: [number[], number[], number[]] = [[], [], []];
       for (let run = 0; run < RUNS; run += 1) {
-        starts.push(await timeToElement(context, server.origin, '[data-testid="post-card"]'));
+        const { seen, marks: [checkAsked, checkWorks, postsAsked, postsWork] } = await appStart(context, server.origin, '[data-testid="post-card"]');
+        starts.push(seen);
+        stretches[0].push(checkAsked);
+        stretches[1].push(postsAsked - checkWorks);
+        stretches[2].push(seen - postsWork);
         floors.push(await timeToElement(context, floorPage, '[data-testid="floor-text"]'));
       }
       await context.close();
@@ -75,6 +96,9 @@ async function main(): Promise<void> {
       print('start_p50_ms', start);
       print('floor_p50_ms', floor);
       print('fixed_waits_ms', CHECK_QUIET_PERIOD_MS + POSTS_QUIET_PERIOD_MS);
+      print('start_to_check_ms', median(stretches[0]));
+      print('check_to_posts_ms', median(stretches[1]));
+      print('posts_to_card_ms', median(stretches[2]));
       print('start_overhead_ms', start - floor - CHECK_QUIET_PERIOD_MS - POSTS_QUIET_PERIOD_MS);
     } finally {
       await browser.close();

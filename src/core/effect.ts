@@ -1,6 +1,7 @@
 import { filter, tap, type Observable } from 'rxjs';
 import type { StateObservable } from 'redux-observable';
 import type { Action } from './action';
+import { firstRequestMarks } from './firstRequestMarks';
 import { allRun, newerSupersedes, oneAtATime, quietPeriod, type Request } from './timing';
 
 /**
@@ -41,12 +42,17 @@ export interface EffectDefinition<A extends Action, S, D> {
 export function defineEffect<A extends Action, S = unknown, D = unknown>(definition: EffectDefinition<A, S, D>): Effect<S, D> {
   const effect: Effect<S, D> = (action$, state$, deps) => {
     const context: EffectContext<S, D> = { state: () => state$.value, deps };
+    const marks = firstRequestMarks(definition.name);
     const request: Request<A, Action> = {
       name: definition.name,
-      work: (action, emit) => definition.work(action, { ...context, emit }),
+      work: (action, emit) => {
+        marks.works();
+        return definition.work(action, { ...context, emit });
+      },
     };
     let requests = action$.pipe(
       filter((action): action is A => definition.types.includes(action.type)),
+      tap(() => marks.asked()),
     );
     const { heard } = definition;
     if (heard) requests = requests.pipe(tap((action) => heard(action, context)));
