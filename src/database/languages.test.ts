@@ -88,11 +88,13 @@ describe('categories', () => {
     await db.toggle_selected_category(14, 1);
     expect(names(await db.get_selected_categories())).toEqual(['World']);
     expect(await db.get_selected_category_count()).toBe(1);
+    expect(await db.get_selection_counts()).toEqual({ languages: 1, categories: 1 });
 
     await db.toggle_selected_language(1, 0);
     expect(await db.get_category()).toEqual([]);
     expect(await db.get_selected_categories()).toEqual([]);
     expect(await db.get_selected_category_count()).toBe(0);
+    expect(await db.get_selection_counts()).toEqual({ languages: 0, categories: 0 });
 
     await db.toggle_selected_language(1, 1);
     expect(names(await db.get_selected_categories())).toEqual(['World']);
@@ -141,5 +143,12 @@ describe('failed reads', () => {
     await test.db.toggle_selected_language(1, 1);
     const failing = test.reopen({ failWhen: (sql) => sql.startsWith('select') });
     expect(await failing[counter]()).toBe(0);
+  });
+
+  it('get_selection_counts yields 0 for both', async () => {
+    await test.db.insert_languages([languageObject(1, 'English')]);
+    await test.db.toggle_selected_language(1, 1);
+    const failing = test.reopen({ failWhen: (sql) => sql.startsWith('select') });
+    expect(await failing.get_selection_counts()).toEqual({ languages: 0, categories: 0 });
   });
 });

@@ -1,6 +1,7 @@
 // Languages and categories, and the reader's choice of them (the local `selected` flags).
 import type { CategoryObject, LanguageObject } from '../api';
 import type { TableContext } from './context';
+import { DatabaseError } from './failures';
 import { keyedStore, readCount, readRows, writeFlag } from './tableKit';
 import type { CategoryRow, Flag, LanguageRow } from './types';
 
@@ -8,6 +9,10 @@ import type { CategoryRow, Flag, LanguageRow } from './types';
 export const DEFAULT_LANGUAGE_IDS: readonly number[] = [1, 2, 3, 4, 5];
 
 const CHOSEN_LANGUAGES = 'select id from language where selected = 1';
+const SELECTED_LANGUAGES = 'language where selected = 1';
+const SELECTED_CATEGORIES = `category where selected = 1 and language_id in (${CHOSEN_LANGUAGES})`;
+
+const countOf = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 export function languageTables({ db, server, report }: TableContext) {
   const insert_languages = keyedStore<LanguageObject>(
@@ -54,7 +59,18 @@ export function languageTables({ db, server, report }: TableContext) {
       readRows<LanguageRow>(db, report, 'get_selected_languages', 'select * from language where selected = 1'),
 
     get_selected_language_count: () =>
-      readCount(db, report, 'get_selected_language_count', 'select count(*) as count from language where selected = 1'),
+      readCount(db, report, 'get_selected_language_count', `select count(*) as count from ${SELECTED_LANGUAGES}`),
+
+    get_selection_counts: async () => {
+      const sql = `select (select count(*) from ${SELECTED_LANGUAGES}) as languages, (select count(*) from ${SELECTED_CATEGORIES}) as categories`;
+      try {
+        const [row] = (await db.executeSql<{ languages: unknown; categories: unknown }>(sql)).rows;
+        return { languages: countOf(row?.languages), categories: countOf(row?.categories) };
+      } catch (error) {
+        report(new DatabaseError('read', 'get_selection_counts', error));
+        return { languages: 0, categories: 0 };
+      }
+    },
 
     toggle_selected_language: (id: number, value: Flag) =>
       writeFlag(db, report, 'toggle_selected_language', 'update language set selected = ? where id = ? returning id', [value, id]),
@@ -80,7 +96,7 @@ export function languageTables({ db, server, report }: TableContext) {
         db,
         report,
         'get_selected_category_count',
-        `select count(*) as count from category where selected = 1 and language_id in (${CHOSEN_LANGUAGES})`,
+        `select count(*) as count from ${SELECTED_CATEGORIES}`,
       ),
 
     toggle_selected_category: (id: number, value: Flag) =>

@@ -140,8 +140,8 @@ describe('the feed read as one row', () => {
   }
 
   /** What the feed read before it was read as one row: the same query, row by row. */
-  const rowByRow = (db: Database, categoryId: number, from: string, to: string) => {
-    const { sql, params } = refinedQuery(categoryId, from, to);
+  const rowByRow = (db: Database, categoryId: number, from: string, to: string, limit?: number) => {
+    const { sql, params } = refinedQuery(categoryId, from, to, limit);
     return db.executeSql(sql, params).then((result) => result.rows);
   };
   const WINDOWS = [['2020-07-14', '2020-07-19'], ['2020-07-18', '2020-07-18'], ['2020-07-01', '2020-07-02']];
@@ -156,6 +156,28 @@ describe('the feed read as one row', () => {
       }
     }
     expect(await db.get_posts_refined()).toHaveLength(7);
+    expect(log.lines().filter((line) => line.includes('get_posts_refined'))).toEqual([]);
+  });
+
+  it('keeps the newest rows only when given a limit, as a read row by row does', async () => {
+    const { db } = test;
+    await awkwardPosts(db);
+    const [from, to] = WINDOWS[0];
+    for (const categoryId of [0, 1, 2]) {
+      const all = await db.get_posts_refined(categoryId, from, to);
+      for (const limit of [1, 2, 3, 50]) {
+        const newest = await db.get_posts_refined(categoryId, from, to, limit);
+        expect([categoryId, limit, newest]).toEqual([categoryId, limit, await rowByRow(db, categoryId, from, to, limit)]);
+        expect(newest).toHaveLength(Math.min(limit, all.length));
+        // Ties may fall either way at the cut; the rows kept are never older than those left
+        // out (to the second, as datetime() orders them).
+        const second = (post: { created_at: string | null }) => (post.created_at ?? '').slice(0, 19).replace('T', ' ');
+        const oldestKept = newest.map(second).sort()[0];
+        for (const post of all.filter((candidate) => !newest.some((kept) => kept.id === candidate.id))) {
+          expect(second(post) <= oldestKept).toBe(true);
+        }
+      }
+    }
     expect(log.lines().filter((line) => line.includes('get_posts_refined'))).toEqual([]);
   });
 

@@ -66,12 +66,19 @@ export interface FeedQuery {
   params: SqlValue[];
 }
 
-/** Both forms of a feed read: `body` is the query after its columns. */
-function feedQuery(body: string, params: SqlValue[]): FeedQuery {
+/** Both forms of a feed read: `body` is the query after its columns; `limit` keeps the newest rows only. */
+function feedQuery(body: string, params: SqlValue[], limit?: number): FeedQuery {
+  if (limit === undefined) {
+    return {
+      sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}`,
+      aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed ${body}`,
+      params,
+    };
+  }
   return {
-    sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}`,
-    aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed ${body}`,
-    params,
+    sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER} limit ?`,
+    aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed from (select p.* ${body} ${FEED_ORDER} limit ?) p`,
+    params: [...params, limit],
   };
 }
 
@@ -79,7 +86,7 @@ function feedQuery(body: string, params: SqlValue[]): FeedQuery {
  * The posts listed through a link to a chosen category of a chosen language (one category
  * when the id is above 0), each once, newest first.
  */
-export function refinedQuery(categoryId: number, fromDate: string, toDate: string): FeedQuery {
+export function refinedQuery(categoryId: number, fromDate: string, toDate: string, limit?: number): FeedQuery {
   const window = windowCondition(fromDate, toDate);
   if (categoryId > 0) {
     return feedQuery(
@@ -88,6 +95,7 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
         `and exists (select 1 from category c where c.id = ? and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE}) ` +
         `and ${window.sql}`,
       [categoryId, categoryId, ...window.params],
+      limit,
     );
   }
   return feedQuery(
@@ -95,6 +103,7 @@ export function refinedQuery(categoryId: number, fromDate: string, toDate: strin
       'and exists (select 1 from posts_category pc join category c on c.id = pc.category_id ' +
       `where pc.post_id = p.id and ${CHOSEN_CATEGORY_IN_CHOSEN_LANGUAGE})`,
     window.params,
+    limit,
   );
 }
 
@@ -233,9 +242,9 @@ export function postTables({ db, server, clock, report, search }: TableContext) 
   }
 
   /** Without dates, the window that ends today. */
-  function get_posts_refined(categoryId = 0, fromDate?: string, toDate?: string): Promise<PostFeedRow[]> {
+  function get_posts_refined(categoryId = 0, fromDate?: string, toDate?: string, limit?: number): Promise<PostFeedRow[]> {
     const window = postWindowEndingOn(clock.now());
-    return readFeedRows(db, report, 'get_posts_refined', refinedQuery(categoryId, fromDate ?? window.from_date, toDate ?? window.to_date));
+    return readFeedRows(db, report, 'get_posts_refined', refinedQuery(categoryId, fromDate ?? window.from_date, toDate ?? window.to_date, limit));
   }
 
   /**

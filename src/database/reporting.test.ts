@@ -27,6 +27,7 @@ const selects: FailRule = (sql) => sql.startsWith('select');
 const CASES: [string, FailRule, (db: Database) => Promise<unknown>, unknown, DatabaseError['operation'], string][] = [
   ['get_languages', selects, (db) => db.get_languages(), [], 'read', 'get_languages'],
   ['get_selected_category_count', selects, (db) => db.get_selected_category_count(), 0, 'read', 'get_selected_category_count'],
+  ['get_selection_counts', selects, (db) => db.get_selection_counts(), { languages: 0, categories: 0 }, 'read', 'get_selection_counts'],
   ['get_posts_refined', selects, (db) => db.get_posts_refined(), [], 'read', 'get_posts_refined'],
   ['get_liked_posts_from_db', selects, (db) => db.get_liked_posts_from_db(), [], 'read', 'get_liked_posts_from_db'],
   ['get_content_from_db', selects, (db) => db.get_content_from_db(1), [], 'read', 'get_content_from_db'],

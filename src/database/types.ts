@@ -127,6 +127,8 @@ export interface Database {
   get_languages(): Promise<LanguageRow[]>;
   get_selected_languages(): Promise<LanguageRow[]>;
   get_selected_language_count(): Promise<number>;
+  /** Both counts in one read, each 0 when it cannot be read. */
+  get_selection_counts(): Promise<{ languages: number; categories: number }>;
   /** true when the row now holds the new value; false when the update failed (logged) or no row has the id. */
   toggle_selected_language(id: number, value: Flag): Promise<boolean>;
 
@@ -138,7 +140,8 @@ export interface Database {
   get_selected_category_count(): Promise<number>;
   toggle_selected_category(id: number, value: Flag): Promise<boolean>;
 
-  get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string): Promise<PostFeedRow[]>;
+  /** The feed's posts of a window (by default the one ending today), newest first; only the newest `limit` when given. */
+  get_posts_refined(categoryId?: number, fromDate?: string, toDate?: string, limit?: number): Promise<PostFeedRow[]>;
   fetch_post_n_insert(categoryId?: number, date?: string): Promise<void>;
   /** Whether every day of the window was fetched from the server for every category the entry covers. */
   window_fetched(categoryId: number, window: DateWindow): Promise<boolean>;

@@ -217,7 +217,7 @@ const loadedFeed = async () => {
 const localRows: [string, LocalRow][] = [
   ['CheckForSelection', {
     begin: check_for_selection, end: 'selection_chk_sel_end', slice: 'indexReducer', request: 'CheckForSelection',
-    prepare: chosen, failing: startsWith('select count(*)'),
+    prepare: chosen, failing: (sql) => sql.includes('count(*)'),
     expectShown: () => expect(state().indexReducer.showSplashScreen).toBe(true),
   }],
   ['FetchPosts', {

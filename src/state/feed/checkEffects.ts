@@ -12,7 +12,7 @@ export const CheckForSelection = defineRequestEffect<CheckSelectBegin>({
   flattening: { allRun: true },
   // A count that could not be read is 0: asking for a choice again loses nothing.
   work: async (_action, { deps: { db } }) => {
-    const [languages, categories] = await Promise.all([db.get_selected_language_count(), db.get_selected_category_count()]);
+    const { languages, categories } = await db.get_selection_counts();
     return checkForSelectionEnd(!(languages > 0 && categories > 0));
   },
 });

@@ -293,7 +293,13 @@ describe('the stored window first', () => {
   }
 
   it('an entry that shows nothing draws its stored window while the server is asked, then the refreshed one', async () => {
+    const sent: string[] = [];
+    afterStatement = (sql) => void sent.push(sql);
     await storedWindowWhileHeld();
+    // The stored window's read goes to the database ahead of the request's read of the categories.
+    const [windowRead, requestRead] = [sent.findIndex((sql) => sql.includes('from posts p')), sent.findIndex((sql) => sql.startsWith('select id from category'))];
+    expect(windowRead).toBeGreaterThanOrEqual(0);
+    expect(windowRead).toBeLessThan(requestRead);
     expect(b.feed()).toMatchObject({ postsLoading: true });
     expect(ids(b.feed().posts)).toEqual([202, 201]);
     // Today's one post does not fill a screen: the whole window is drawn at once.
@@ -311,25 +317,49 @@ describe('the stored window first', () => {
     expect(entry(0)?.posts).toBe(b.feed().posts);
   });
 
-  it('a store holding more than a screen of today draws today first, then the window, in the order of one read of it', async () => {
-    // Today's posts at the same minute in pairs, and posts of the window's other days and before it.
-    const today = Array.from({ length: FIRST_SCREEN_POSTS + 4 }, (_, n) => serverPost(300 + n, `2020-07-24 ${String(6 + Math.floor(n / 2)).padStart(2, '0')}:30:00`, [1 + (n % 2)]));
-    const earlier = [serverPost(290, '2020-07-23 23:59:59', [1]), serverPost(291, '2020-07-19 00:00:00', [2]), serverPost(292, '2020-07-18 23:00:00', [1])];
-    await b.deps.db.insert_post([...earlier, ...today].reverse());
-    const window = ids(await b.deps.db.get_posts_refined(0));
-    expect(window.slice(-2)).toEqual([290, 291]);
+  /** Stores `today` posts of today and `earlier` of the window's day before, each minute shared by two. */
+  async function storeWindow(today: number, earlier: number): Promise<number[]> {
+    const at = (day: string, n: number) => `${day} ${String(6 + Math.floor(n / 2)).padStart(2, '0')}:30:00`;
+    const posts = [
+      ...Array.from({ length: today }, (_, n) => serverPost(300 + n, at('2020-07-24', n), [1 + (n % 2)])),
+      ...Array.from({ length: earlier }, (_, n) => serverPost(400 + n, at('2020-07-23', n), [1 + (n % 2)])),
+      serverPost(292, '2020-07-18 23:00:00', [1]),
+    ];
+    await b.deps.db.insert_post(posts.reverse());
+    return ids(await b.deps.db.get_posts_refined(0));
+  }
+
+  it.each([
+    ['today fills more than a screen', FIRST_SCREEN_POSTS + 4, 3],
+    ['today holds a few, the day before many', 3, FIRST_SCREEN_POSTS + 10],
+  ])('a store whose window holds more than a screen draws its newest screen first, then the rest below it (%s)', async (_case, today, earlier) => {
+    const window = await storeWindow(today, earlier);
+    expect(window).toHaveLength(today + earlier);
     await delayPosts(1500);
     b.dispatch(get_posts());
     await advance(POSTS_QUIET_PERIOD_MS);
     await b.settle(() => b.seen(ON_POSTS_STORED).length >= 2, 'the stored window');
 
-    const drawn = b.seen(ON_POSTS_STORED).map((action) => ids((action.payload as { posts: { id: number }[] }).posts));
-    expect(drawn).toEqual([window.slice(0, today.length), window]);
-    expect(ids(b.feed().posts)).toEqual(window);
+    const [first, whole] = b.seen(ON_POSTS_STORED).map((action) => ids((action.payload as { posts: { id: number }[] }).posts));
+    expect(first).toHaveLength(FIRST_SCREEN_POSTS);
+    // The cards drawn first keep their places; the rest of the window follows them.
+    expect(whole.slice(0, FIRST_SCREEN_POSTS)).toEqual(first);
+    expect([...whole].sort()).toEqual([...window].sort());
+    expect(ids(b.feed().posts)).toEqual(whole);
     expect(b.feed()).toMatchObject({ postsLoading: true });
     expect(b.seen(ON_POSTS_LOAD_SUCCESS)).toHaveLength(0);
     await b.settle(() => b.seen(ON_POSTS_LOAD_SUCCESS).length > 0, 'the reply');
     expect(ids(b.feed().posts)).toEqual(expect.arrayContaining(window));
+  });
+
+  it('a store whose window fits a screen draws it whole at once', async () => {
+    const window = await storeWindow(2, FIRST_SCREEN_POSTS - 3);
+    await delayPosts(1500);
+    b.dispatch(get_posts());
+    await advance(POSTS_QUIET_PERIOD_MS);
+    await b.settle(() => b.seen(ON_POSTS_STORED).length > 0, 'the stored window');
+    await realSleep(100);
+    expect(b.seen(ON_POSTS_STORED).map((action) => ids((action.payload as { posts: { id: number }[] }).posts))).toEqual([window]);
   });
 
   it('the end reached while the stored window is shown pages back once the refreshed window is in', async () => {

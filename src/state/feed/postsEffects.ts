@@ -1,5 +1,4 @@
 import { exhaustMap, filter, map, pairwise, take } from 'rxjs';
-import { localDateDaysBefore } from '../../core/dates';
 import { debugLog } from '../../core/debugLog';
 import { postWindowEndingOn, type DateWindow, type PostFeedRow } from '../../database';
 import type { AppEffect } from '../rootState';
@@ -99,17 +98,19 @@ async function windowPosts(category_id: number, window: DateWindow, { deps: { db
 export const FIRST_SCREEN_POSTS = 16;
 
 /**
- * The stored posts of the first window (the one ending on `now`) drawn newest day first: a
- * store kept for months holds a few hundred posts in it, whose read and first drawing would
- * hold back the first card. The window is in order of time, so that day's posts are its first rows.
+ * The stored posts of the first window (the one ending on `now`), a screen of the newest
+ * first: a store kept for months holds a few hundred posts in it, whose read and first
+ * drawing would hold back the first card. A first read that does not fill a screen is the
+ * whole window; otherwise the rest follows below the cards drawn, which keep their places.
  */
 async function showStored(id: number, now: Date, { deps: { db }, emit }: RequestContext): Promise<void> {
   const { from_date, to_date } = postWindowEndingOn(now);
-  const newest = await db.get_posts_refined(id, to_date, to_date);
-  const early = newest.length >= FIRST_SCREEN_POSTS;
-  if (early) emit(postsStored(newest, id));
-  const older = await db.get_posts_refined(id, from_date, localDateDaysBefore(now, 1));
-  if (older.length > 0 || (!early && newest.length > 0)) emit(postsStored([...newest, ...older], id));
+  const first = await db.get_posts_refined(id, from_date, to_date, FIRST_SCREEN_POSTS);
+  if (first.length > 0) emit(postsStored(first, id));
+  if (first.length < FIRST_SCREEN_POSTS) return;
+  const drawn = new Set(first.map((post) => post.id));
+  const rest = (await db.get_posts_refined(id, from_date, to_date)).filter((post) => !drawn.has(post.id));
+  if (rest.length > 0) emit(postsStored([...first, ...rest], id));
 }
 
 export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin>({
@@ -120,11 +121,12 @@ export const FetchPosts = defineRequestEffect<OnSelectedCategory | GetPostsBegin
   outcome: SHOWING_SAVED,
   work: async ({ payload: { selected_category_id: id } }, context) => {
     const { state, deps: { db, clock }, attempt, failures } = context;
-    const fetched = attempt(() => db.fetch_post_n_insert(id));
     // While the server is asked, an entry that shows nothing yet (a returning reader, an
-    // entry not loaded this run) shows what is stored of its window; the reply then refreshes it.
-    if (lastShown(state().indexReducer, id).length === 0) await showStored(id, clock.now(), context);
-    await fetched;
+    // entry not loaded this run) shows what is stored of its window; the reply then refreshes
+    // it. Its read goes to the database ahead of the request's own.
+    const shown = lastShown(state().indexReducer, id).length === 0 ? showStored(id, clock.now(), context) : undefined;
+    const fetched = attempt(() => db.fetch_post_n_insert(id));
+    await Promise.all([shown, fetched]);
     debugLog(`fetching posts for category id : ${id}`);
     const before = failures();
     let posts = await db.get_posts_refined(id);
