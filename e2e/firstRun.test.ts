@@ -64,10 +64,21 @@ describe('first launch', () => {
     assert.equal(await sawSelection(), false, 'the second launch never drew the selection screen');
   });
 
-  it('on the next launch, asks for the feed only once the selection check\'s and the posts\' quiet periods are over', async () => {
+  it('on the next launch, asks for the feed only once the selection check\'s and the posts\' quiet periods are over, and shows the tabs with their icons', async () => {
     const { page } = await harness.newPhone();
     await completeFirstRun(page, harness.server.origin);
     await harness.controls.clearRequests();
+    // The tab bar's icons as they are when it first shows.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        const tabBar = Array.from(document.querySelectorAll('[role="tablist"]'))
+          .find((list) => list.getClientRects().length > 0 && list.textContent?.includes('Favourites'));
+        if (!tabBar) return;
+        observer.disconnect();
+        const icons = Array.from(tabBar.querySelectorAll('*')).filter((element) => /morvela-/.test(getComputedStyle(element).fontFamily));
+        (window as { iconsShown?: string[] }).iconsShown = icons.map((icon) => icon.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
     const reloadedAt = Date.now();
     await page.reload();
     await visible(page.getByRole('img', { name: 'Morvela' }), START_TIMEOUT_MS);
@@ -79,6 +90,8 @@ describe('first launch', () => {
     assert.ok(asked, 'the feed asked the server');
     const quietPeriods = CHECK_QUIET_PERIOD_MS + POSTS_QUIET_PERIOD_MS;
     assert.ok(asked.receivedAt - reloadedAt >= quietPeriods, `asked ${asked.receivedAt - reloadedAt} ms after the reload`);
+    const icons = await page.evaluate(() => (window as { iconsShown?: string[] }).iconsShown);
+    assert.ok(icons && icons.length >= 4 && icons.every((glyph) => glyph.length > 0), `the tab bar's icons when it showed: ${JSON.stringify(icons)}`);
   });
 
   it('keeps the category step, with an alert, when "Done" is pressed with no category', async () => {

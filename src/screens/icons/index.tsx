@@ -27,8 +27,12 @@ type IconComponent<Name extends string> = React.ComponentType<IconProps<Name>>;
  * Icons here are drawings beside a text or inside a labelled control, so they stay out of
  * the accessibility tree unless a caller gives one a label of its own.
  */
+const fontLoaders: (() => Promise<void>)[] = [];
+
 function iconSet<Name extends string>(glyphs: Record<string, number>, family: string, font: number): IconComponent<Name> {
-  const Raw = createIconSet(glyphs, family, font) as unknown as IconComponent<Name>;
+  const set = createIconSet(glyphs, family, font);
+  fontLoaders.push(() => set.loadFont());
+  const Raw = set as unknown as IconComponent<Name>;
   function Icon(props: IconProps<Name>) {
     const labelled = props['aria-label'] !== undefined || props.accessibilityLabel !== undefined;
     return <Raw aria-hidden={!labelled} {...props} />;
@@ -42,3 +46,11 @@ export const MaterialCommunityIcons = iconSet<MaterialCommunityIconName>(
 );
 export const AntDesign = iconSet<AntDesignIconName>(glyphMaps.AntDesign, 'morvela-ant-design', iconFonts.AntDesign);
 export const FontAwesome = iconSet<FontAwesomeIconName>(glyphMaps.FontAwesome, 'morvela-font-awesome', iconFonts.FontAwesome);
+
+/**
+ * Loads the three sets' fonts. Otherwise a set loads its font when its first icon is put on
+ * the screen, and its icons draw nothing until it has: loaded ahead, they show with their screen.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Promise.all(fontLoaders.map((load) => load())).then(() => undefined);
+}
