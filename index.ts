@@ -1,23 +1,6 @@
-// Expo's runtime set-up (web-standard globals, the asset resolver) before any app code.
-import 'expo';
-import { AppRegistry } from 'react-native';
-// First of the app's own work: the database starts opening before the rest of the code loads.
-import './src/root/databaseOpening';
-import { manifest } from './src/core/manifest';
-import { startRoot } from './src/root/startRoot';
+// The entry starts the app's code (src/root/main.ts): in a browser a task later, so that the
+// database's worker, which the page made as it loaded, starts first; on phones at once.
+import { startAfterWaitingTasks } from './src/root/waitingTasks';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// The one registration on every platform: the native projects start their view under this
-// name, and in a browser the page starts it itself, after loading the code in these stages.
-void startRoot(
-  manifest.name,
-  () => {
-    const { App } = require('./src/root/App') as typeof import('./src/root/App');
-    AppRegistry.registerComponent(manifest.name, () => App);
-  },
-  [
-    () => require('./src/root/platform'),
-    () => require('@react-navigation/native'),
-    () => require('./src/screens/navigation/AppNavigator'),
-  ],
-);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startAfterWaitingTasks(() => require('./src/root/main'));

@@ -1,6 +1,6 @@
 // Config plugin: the generated native projects start their React view under the app's
-// registered name instead of the template's "main", so the one registration in index.ts is
-// the one that runs.
+// registered name instead of the template's "main", so the one registration in src/root/main.ts
+// is the one that runs.
 import { type ConfigPlugin, withAppDelegate, withMainActivity } from 'expo/config-plugins';
 
 const ANDROID_NAME = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/;

@@ -2,19 +2,7 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { databaseOwnership } from './databaseOpening';
-
-type BackgroundScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
-const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-
-/**
- * Yields the main thread behind every task already waiting. The database's worker only
- * boots once the page has handled two messages from the browser about it, which would
- * otherwise wait behind the whole of the app's code loading.
- */
-function yieldToWaitingTasks(): Promise<void> {
-  if (scheduler) return scheduler.postTask(() => undefined, { priority: 'background' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { yieldToWaitingTasks } from './waitingTasks';
 
 /**
  * Once the tab lock is settled (and so the open handed to SQLite's worker), loads the app's
