@@ -23,12 +23,12 @@ export interface IconProps<Name extends string> extends TextProps {
 
 type IconComponent<Name extends string> = React.ComponentType<IconProps<Name>>;
 
+const fontLoaders: (() => Promise<void>)[] = [];
+
 /**
  * Icons here are drawings beside a text or inside a labelled control, so they stay out of
  * the accessibility tree unless a caller gives one a label of its own.
  */
-const fontLoaders: (() => Promise<void>)[] = [];
-
 function iconSet<Name extends string>(glyphs: Record<string, number>, family: string, font: number): IconComponent<Name> {
   const set = createIconSet(glyphs, family, font);
   fontLoaders.push(() => set.loadFont());
