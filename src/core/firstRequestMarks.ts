@@ -16,18 +16,11 @@ function mark(label: string): void {
 }
 
 export function firstRequestMarks(effect: string): { asked(): void; works(): void } {
-  let asked = false;
-  let works = false;
-  return {
-    asked() {
-      if (asked) return;
-      asked = true;
-      mark(markOf(effect, 'asked'));
-    },
-    works() {
-      if (works) return;
-      works = true;
-      mark(markOf(effect, 'works'));
-    },
+  const marked = new Set<'asked' | 'works'>();
+  const once = (moment: 'asked' | 'works') => () => {
+    if (marked.has(moment)) return;
+    marked.add(moment);
+    mark(markOf(effect, moment));
   };
+  return { asked: once('asked'), works: once('works') };
 }

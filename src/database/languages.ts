@@ -1,7 +1,6 @@
 // Languages and categories, and the reader's choice of them (the local `selected` flags).
 import type { CategoryObject, LanguageObject } from '../api';
 import type { TableContext } from './context';
-import { DatabaseError } from './failures';
 import { keyedStore, readCount, readRows, writeFlag } from './tableKit';
 import type { CategoryRow, Flag, LanguageRow } from './types';
 
@@ -62,14 +61,9 @@ export function languageTables({ db, server, report }: TableContext) {
       readCount(db, report, 'get_selected_language_count', `select count(*) as count from ${SELECTED_LANGUAGES}`),
 
     get_selection_counts: async () => {
-      const sql = `select (select count(*) from ${SELECTED_LANGUAGES}) as languages, (select count(*) from ${SELECTED_CATEGORIES}) as categories`;
-      try {
-        const [row] = (await db.executeSql<{ languages: unknown; categories: unknown }>(sql)).rows;
-        return { languages: countOf(row?.languages), categories: countOf(row?.categories) };
-      } catch (error) {
-        report(new DatabaseError('read', 'get_selection_counts', error));
-        return { languages: 0, categories: 0 };
-      }
+      const [row] = await readRows<{ languages: unknown; categories: unknown }>(db, report, 'get_selection_counts',
+        `select (select count(*) from ${SELECTED_LANGUAGES}) as languages, (select count(*) from ${SELECTED_CATEGORIES}) as categories`);
+      return { languages: countOf(row?.languages), categories: countOf(row?.categories) };
     },
 
     toggle_selected_language: (id: number, value: Flag) =>

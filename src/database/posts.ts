@@ -68,17 +68,12 @@ export interface FeedQuery {
 
 /** Both forms of a feed read: `body` is the query after its columns; `limit` keeps the newest rows only. */
 function feedQuery(body: string, params: SqlValue[], limit?: number): FeedQuery {
-  if (limit === undefined) {
-    return {
-      sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}`,
-      aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed ${body}`,
-      params,
-    };
-  }
+  const limited = limit !== undefined;
   return {
-    sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER} limit ?`,
-    aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed from (select p.* ${body} ${FEED_ORDER} limit ?) p`,
-    params: [...params, limit],
+    sql: `select ${FEED_COLUMNS} ${body} ${FEED_ORDER}${limited ? ' limit ?' : ''}`,
+    // The aggregate orders the rows it gathers, so the limit is on a query of its own.
+    aggregated: `select json_group_array(${FEED_ARRAY} ${FEED_ORDER}) as feed ${limited ? `from (select p.* ${body} ${FEED_ORDER} limit ?) p` : body}`,
+    params: limited ? [...params, limit] : params,
   };
 }
 
